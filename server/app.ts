@@ -1,0 +1,211 @@
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { readBody } from './core/body.ts'
+import { armFault, clearFaults, takeFault, type Fault } from './core/faults.ts'
+import { fail, Refusal, type Reply } from './core/reply.ts'
+import { matchRoute, type Ctx } from './core/router.ts'
+import { resetState } from './core/state.ts'
+import { userOfToken } from './core/users.ts'
+
+export const TOKEN_HEADER = 'authori-zation'
+export const LOGIN_EXPIRED = 401
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp', '.ico': 'image/x-icon',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.mp4': 'video/mp4', '.txt': 'text/plain; charset=utf-8',
+}
+
+export type ExtraHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean
+const extraHandlers: ExtraHandler[] = []
+
+/** Lets a module answer addresses outside /api/ (the map web service the app also talks to). */
+export function addExtraHandler(handler: ExtraHandler): void {
+  extraHandlers.push(handler)
+}
+
+let routesLoaded: Promise<void> | undefined
+
+/** Every file in routes/ registers its endpoints when imported. */
+export function loadRoutes(): Promise<void> {
+  routesLoaded ??= (async () => {
+    const dir = join(here, 'routes')
+    const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
+    for (const file of files) await import(join(dir, file))
+  })()
+  return routesLoaded
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(text)
+}
+
+function headerToken(req: IncomingMessage): string | undefined {
+  const value = req.headers[TOKEN_HEADER]
+  const token = Array.isArray(value) ? value[0] : value
+  return token ? token.replace(/^Bearer\s+/i, '') : undefined
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, testMode: boolean): Promise<void> {
+  const path = decodeURI(url.pathname.slice('/api/'.length)).replace(/\/+$/, '')
+  const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : undefined
+  if (!method) return sendJson(res, 405, fail('不支持的请求方式', 405))
+
+  if (testMode) {
+    const fault: Fault | undefined = takeFault(path)
+    if (fault) {
+      if (fault.kind === 'drop') {
+        req.socket.destroy()
+        return
+      }
+      if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms))
+      if (fault.kind === 'refuse') return sendJson(res, 200, fail(fault.message, fault.code ?? 400))
+      if (fault.kind === 'nonjson') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        res.end('<html><body>502 Bad Gateway</body></html>')
+        return
+      }
+      if (fault.kind === 'http') {
+        res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' })
+        res.end('error')
+        return
+      }
+    }
+  }
+
+  const hit = matchRoute(method, path)
+  if (!hit) return sendJson(res, 404, fail(`接口不存在：${path}`, 404))
+  if ('allowed' in hit) return sendJson(res, 405, fail('不支持的请求方式', 405))
+
+  const token = headerToken(req)
+  const user = userOfToken(token)
+  if (hit.route.access !== 'none') {
+    if (!user) return sendJson(res, 200, fail(token ? '登录已过期，请重新登录' : '请先登录', LOGIN_EXPIRED))
+    if (hit.route.access === 'staff' && !user.isStaff) return sendJson(res, 200, fail('您没有门店管理权限', 403))
+  }
+
+  let reply: Reply
+  try {
+    const { body, files } = await readBody(req)
+    const query: Record<string, string> = {}
+    for (const [k, v] of url.searchParams) query[k] = v
+    const ctx: Ctx = { method, path, params: hit.params, query, body, files, token, user, origin: `http://${req.headers.host ?? 'localhost'}` }
+    reply = await hit.route.handler(ctx)
+  } catch (error) {
+    if (error instanceof Refusal) reply = fail(error.message, error.code)
+    else {
+      console.error(`stand-in server: ${method} ${path} failed`, error instanceof Error ? error.message : error)
+      reply = fail('服务器繁忙，请稍后重试', 500)
+    }
+  }
+  sendJson(res, 200, reply)
+}
+
+async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const { body } = await readBody(req)
+  if (url.pathname === '/__test/reset') {
+    resetState()
+    clearFaults()
+    return sendJson(res, 200, { ok: true })
+  }
+  if (url.pathname === '/__test/fault') {
+    const path = String(body.path ?? '')
+    if (!path) return sendJson(res, 400, { ok: false })
+    armFault(path, body.fault as Fault, body.times === undefined ? undefined : Number(body.times))
+    return sendJson(res, 200, { ok: true })
+  }
+  if (url.pathname === '/__test/clear-faults') {
+    clearFaults()
+    return sendJson(res, 200, { ok: true })
+  }
+  sendJson(res, 404, { ok: false })
+}
+
+function serveFile(res: ServerResponse, file: string, req: IncomingMessage): void {
+  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const hashed = /[.-][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg)$/.test(file) && file.includes(`${sep}assets${sep}`)
+  res.writeHead(200, { 'content-type': type, 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' })
+  if (req.method === 'HEAD') return void res.end()
+  createReadStream(file).pipe(res)
+}
+
+function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): void {
+  let pathname: string
+  try {
+    pathname = decodeURIComponent(url.pathname)
+  } catch {
+    pathname = '/'
+  }
+  const target = normalize(join(distDir, pathname))
+  if (target.startsWith(distDir + sep) || target === distDir) {
+    if (existsSync(target)) {
+      const stat = statSync(target)
+      if (stat.isFile()) return serveFile(res, target, req)
+      const index = join(target, 'index.html')
+      if (stat.isDirectory() && existsSync(index) && target !== distDir) {
+        if (!pathname.endsWith('/')) {
+          res.writeHead(301, { location: `${url.pathname}/${url.search}` })
+          return void res.end()
+        }
+        return serveFile(res, index, req)
+      }
+    }
+  }
+  // Every other address is a page path: the app itself reads it (history mode).
+  if (extname(pathname) && !pathname.startsWith('/pages/')) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    return void res.end('not found')
+  }
+  const app = join(distDir, 'index.html')
+  if (!existsSync(app)) {
+    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
+    return void res.end('The app is not built yet: run npm run build.')
+  }
+  serveFile(res, app, req)
+}
+
+export interface AppOptions {
+  distDir?: string
+  /** Opens the /__test/ control routes (fault switches, reset). */
+  testMode?: boolean
+}
+
+export async function createApp(options: AppOptions = {}): Promise<Server> {
+  await loadRoutes()
+  resetState()
+  clearFaults()
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
+  const testMode = options.testMode ?? false
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    void (async () => {
+      try {
+        if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode)
+        if (testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
+        for (const extra of extraHandlers) if (await extra(req, res, url)) return
+        handleStatic(req, res, url, distDir)
+      } catch (error) {
+        if (error instanceof Refusal) return sendJson(res, 200, fail(error.message, error.code))
+        console.error('stand-in server failed', error instanceof Error ? error.message : error)
+        if (!res.headersSent) sendJson(res, 500, fail('服务器繁忙，请稍后重试', 500))
+        else res.end()
+      }
+    })()
+  })
+}
+
+export async function listen(server: Server, port: number, host = '127.0.0.1'): Promise<number> {
+  await new Promise<void>((ok, ko) => {
+    server.once('error', ko)
+    server.listen(port, host, () => ok())
+  })
+  const address = server.address()
+  return typeof address === 'object' && address ? address.port : port
+}

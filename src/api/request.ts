@@ -1,0 +1,113 @@
+import config from '@/config'
+import { NETWORK_TIMEOUT } from '@/pages'
+import { useAppStore } from '@/store/app'
+import type { ApiResponse, RequestOptions } from './types'
+
+/**
+ * The reply rule, one for every endpoint:
+ * - a reply whose numeric `code` is 400 or more, or an HTTP status outside 2xx, is a refusal and
+ *   rejects with the server's text exactly (`message`, else `msg`);
+ * - every other reply resolves, so callers that test `code` themselves still see it
+ *   (200, the bargain start's "subscribe", or any other non-error code).
+ * `LOGIN_EXPIRED` is the one refusal that says the login is no longer valid: it logs out first, so a
+ * user with a dead token is not stuck logged in for good.
+ */
+export const LOGIN_EXPIRED = 401
+
+export const NO_REPLY_TEXT = '网络连接失败，请检查网络后重试'
+export const TIMEOUT_TEXT = '请求超时，请稍后重试'
+export const BAD_REPLY_TEXT = '服务器返回的数据有误，请稍后重试'
+export const SERVER_ERROR_TEXT = '服务器开小差了，请稍后重试'
+
+type Query = Record<string, unknown> | undefined
+
+function buildUrl(path: string, params?: Query): string {
+  const base = config.HTTP_REQUEST_URL.endsWith('/') ? config.HTTP_REQUEST_URL : `${config.HTTP_REQUEST_URL}/`
+  const url = base + path.replace(/^\//, '')
+  if (!params) return url
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = search.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+function formBody(body: Record<string, unknown> | undefined): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(body ?? {})) {
+    if (value === undefined || value === null) continue
+    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return search.toString()
+}
+
+function replyText(reply: Partial<ApiResponse> | undefined): string {
+  if (!reply) return ''
+  if (typeof reply.message === 'string' && reply.message !== '') return reply.message
+  if (typeof reply.msg === 'string') return reply.msg
+  return reply.message ?? ''
+}
+
+export function isRefusal(reply: Partial<ApiResponse>): boolean {
+  return typeof reply.code === 'number' && reply.code >= 400
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, params: Query, body: unknown, form: boolean): Promise<ApiResponse<T>> {
+  const store = useAppStore()
+  const headers: Record<string, string> = { ...(form ? config.HEADERPARAMS : config.HEADER) }
+  if (store.token) headers[config.TOKENNAME] = store.token
+
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT)
+  let response: Response
+  try {
+    response = await fetch(buildUrl(path, params), {
+      method,
+      headers,
+      body: method === 'POST' ? (form ? formBody(body as Record<string, unknown>) : JSON.stringify(body ?? {})) : undefined,
+      signal: controller.signal,
+    })
+  } catch {
+    clearTimeout(timer)
+    throw controller.signal.aborted ? TIMEOUT_TEXT : NO_REPLY_TEXT
+  }
+
+  let reply: ApiResponse<T> | undefined
+  try {
+    const text = await response.text()
+    const parsed: unknown = JSON.parse(text)
+    if (parsed && typeof parsed === 'object' && 'code' in parsed) reply = parsed as ApiResponse<T>
+  } catch {
+    reply = undefined
+    if (controller.signal.aborted) {
+      clearTimeout(timer)
+      throw TIMEOUT_TEXT
+    }
+  } finally {
+    clearTimeout(timer)
+  }
+
+  if (!reply) throw response.ok ? BAD_REPLY_TEXT : SERVER_ERROR_TEXT
+  if (reply.code === LOGIN_EXPIRED) {
+    store.LOGOUT()
+    throw replyText(reply)
+  }
+  if (isRefusal(reply)) throw replyText(reply)
+  if (!response.ok) throw replyText(reply) || SERVER_ERROR_TEXT
+  return reply
+}
+
+export const apiRequest = {
+  get<T = unknown>(path: string, params?: object, _options?: RequestOptions): Promise<ApiResponse<T>> {
+    return send<T>('GET', path, params as Query, undefined, false)
+  },
+  /** `form` 1 sends the body form-encoded with the `HEADERPARAMS` header set. */
+  post<T = unknown>(path: string, body?: unknown, _options?: RequestOptions, form?: number): Promise<ApiResponse<T>> {
+    return send<T>('POST', path, undefined, body, form === 1)
+  },
+}
+
+export default apiRequest

@@ -1,0 +1,49 @@
+// Host, account and key values come from build-time variables (VITE_*); the defaults are safe for a
+// local build against the stand-in server and hold no real account or key.
+const env = import.meta.env
+
+function setting(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`] as string | undefined
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function sameOrigin(path: string): string {
+  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8080'
+  return origin + path
+}
+
+export interface Settings {
+  readonly HTTP_REQUEST_URL: string
+  readonly HTTP_IP_URL: string
+  readonly HEADER: Readonly<Record<string, string>>
+  readonly HEADERPARAMS: Readonly<Record<string, string>>
+  readonly TOKENNAME: string
+  readonly LIMIT: number
+  readonly EXPIRE: number
+  readonly KEFU_CORPID: string
+  readonly KEFU_URL: string
+  readonly MAP_KEY: string
+  readonly MAP_API_URL: string
+  readonly DEFAULT_CITY: string
+  readonly CAPTCHA_API_URL: string
+}
+
+const HTTP_REQUEST_URL = setting('HTTP_REQUEST_URL', sameOrigin('/api/'))
+
+export const config: Settings = Object.freeze({
+  HTTP_REQUEST_URL,
+  HTTP_IP_URL: setting('HTTP_IP_URL', sameOrigin('')),
+  HEADER: Object.freeze({ 'content-type': 'application/json' }),
+  HEADERPARAMS: Object.freeze({ 'content-type': 'application/x-www-form-urlencoded' }),
+  TOKENNAME: 'Authori-zation',
+  LIMIT: 10,
+  EXPIRE: 0,
+  KEFU_CORPID: setting('KEFU_CORPID', ''),
+  KEFU_URL: setting('KEFU_URL', ''),
+  MAP_KEY: setting('MAP_KEY', 'velmora-local-map-key'),
+  MAP_API_URL: setting('MAP_API_URL', sameOrigin('/mapservice/')),
+  DEFAULT_CITY: setting('DEFAULT_CITY', '上海市'),
+  CAPTCHA_API_URL: setting('CAPTCHA_API_URL', sameOrigin('/api/')),
+})
+
+export default config

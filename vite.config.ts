@@ -1,0 +1,42 @@
+/// <reference types="vitest/config" />
+import { cpSync, existsSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { defineConfig, type Plugin } from 'vite'
+import { rpxToCss } from './scripts/rpx.ts'
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+
+// Pages and links address shipped files as "/static/...", so the folder is copied as it stands.
+function copyStatic(): Plugin {
+  return {
+    name: 'velmora-copy-static',
+    apply: 'build',
+    writeBundle(options) {
+      if (existsSync(staticDir)) cpSync(staticDir, `${options.dir ?? 'dist'}/static`, { recursive: true })
+    },
+  }
+}
+
+export default defineConfig({
+  publicDir: false,
+  plugins: [
+    vue(),
+    // Vant's styles are pulled in per component so each page chunk carries only what it uses.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    copyStatic(),
+  ],
+  css: { postcss: { plugins: [rpxToCss()] } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./src/test-setup.ts'],
+    css: false,
+    testTimeout: 20000,
+  },
+})
