@@ -1,0 +1,86 @@
+// Drives the endpoint functions against a real stand-in server started in this test process.
+// Requests are recorded, so a test can also check what each function sends.
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createPinia, setActivePinia } from 'pinia'
+import config from '@/config'
+import { useAppStore } from '@/store/app'
+import type { ApiResponse } from './types'
+
+export interface SentRequest {
+  method: string
+  /** Path below the API base, without query. */
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+export interface Harness {
+  base: string
+  sent: SentRequest[]
+  /** Logs in through the stand-in's password login and stores the token as the app would. */
+  loginAs(who: 'customer' | 'staff'): Promise<void>
+  logout(): void
+  close(): Promise<void>
+}
+
+export const DEMO = {
+  customer: { account: '13800138000', password: 'velmora123' },
+  staff: { account: '13900139000', password: 'velmora123' },
+} as const
+
+export async function startHarness(): Promise<Harness> {
+  const { createApp } = await import('../../server/app.ts')
+  const server: Server = await createApp({ testMode: true })
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()))
+  const port = (server.address() as AddressInfo).port
+  const base = `http://127.0.0.1:${port}/api/`
+  const realFetch = globalThis.fetch
+  const sent: SentRequest[] = []
+  const apiBase = config.HTTP_REQUEST_URL.endsWith('/') ? config.HTTP_REQUEST_URL : `${config.HTTP_REQUEST_URL}/`
+
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const text = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const target = text.startsWith(apiBase) ? base + text.slice(apiBase.length) : text
+    const url = new URL(target)
+    if (target.startsWith(base)) {
+      const query: Record<string, string> = {}
+      for (const [k, v] of url.searchParams) query[k] = v
+      let body: unknown
+      if (typeof init?.body === 'string') {
+        try {
+          body = JSON.parse(init.body)
+        } catch {
+          body = Object.fromEntries(new URLSearchParams(init.body))
+        }
+      }
+      sent.push({ method: init?.method ?? 'GET', path: url.pathname.slice('/api/'.length), query, body, headers: { ...(init?.headers as Record<string, string>) } })
+    }
+    return realFetch(target, init)
+  }) as typeof fetch
+
+  setActivePinia(createPinia())
+
+  return {
+    base,
+    sent,
+    async loginAs(who) {
+      const res = await realFetch(`${base}login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(DEMO[who]),
+      })
+      const reply = (await res.json()) as ApiResponse<{ token: string }>
+      if (reply.code !== 200) throw new Error(`demo login failed: ${reply.message}`)
+      useAppStore().LOGIN({ token: reply.data.token })
+    },
+    logout() {
+      useAppStore().LOGOUT()
+    },
+    async close() {
+      globalThis.fetch = realFetch
+      await new Promise<void>((ok) => server.close(() => ok()))
+    },
+  }
+}
