@@ -5,7 +5,7 @@ import type { Server } from 'node:http'
 import { createPinia, setActivePinia } from 'pinia'
 import config from '@/config'
 import { useAppStore } from '@/store/app'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from '@/api/types'
 
 export interface SentRequest {
   method: string
@@ -31,7 +31,7 @@ export const DEMO = {
 } as const
 
 export async function startHarness(): Promise<Harness> {
-  const { createApp } = await import('../../server/app.ts')
+  const { createApp } = await import('../app.ts')
   const server: Server = await createApp({ testMode: true })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()))
   const port = (server.address() as AddressInfo).port
