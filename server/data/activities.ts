@@ -205,7 +205,7 @@ function seedPinks(): PinkRow[] {
     // Opened by 周先生, one seat left: the demo customer can join it.
     { id: 1, cid: 1, members: [guest(3, '周先生', 'VM202612300003')], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
     // The demo customer's own open group: the customer may cancel it.
-    { id: 2, cid: 2, members: [guest(1, '林小悦', 'VM202612300011'), guest(101, '陈阿姨')], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
+    { id: 2, cid: 2, members: [guest(1, '林小悦', 'VM202612300011')], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
     // Another stranger's open group on the same product.
     { id: 3, cid: 1, members: [guest(102, '王女士')], people: 2, stopTime: ms(DEMO_DAY + 20 * HOUR), status: 1, addTime: ms(DEMO_DAY - 4 * HOUR) },
     // Completed groups, for the ticker of the details page.
