@@ -118,6 +118,51 @@ export interface ImageFacility {
   chooseImage(options?: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<ChosenImage[]>
 }
 
+export type SignInProvider = 'weixin' | 'apple'
+
+/** The profile a provider hands over after a sign-in; its fields are the provider's own. */
+export interface SignInProfile {
+  openId?: string
+  [field: string]: unknown
+}
+
+/** What an Apple sign-in adds to the profile; e-mail and token may be missing. */
+export interface AppleProfile extends SignInProfile {
+  openId: string
+  email?: string
+  identityToken?: string
+}
+
+/** A failed platform call reports itself the way phone facilities do: a text naming the call. */
+export interface FacilityError {
+  errMsg: string
+}
+
+export interface SignInFacility {
+  /** False where the provider cannot be used (always in a plain browser). */
+  isAvailable(provider: SignInProvider): boolean
+  /** Rejects with a `FacilityError` when the provider is absent, declines or the user cancels. */
+  login(provider: SignInProvider, options?: { timeout?: number }): Promise<void>
+  /** The profile of the account that signed in last; rejects with a `FacilityError`. */
+  getUserInfo(provider: SignInProvider): Promise<SignInProfile>
+}
+
+export type CoordinateType = 'wgs84' | 'gcj02'
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface LocationFacility {
+  /**
+   * The device position in the coordinates asked for. A refusal by the user rejects with a
+   * `FacilityError` whose `errMsg` starts with "getLocation:fail"; a position that cannot be found
+   * for any other reason rejects with an `errMsg` that does not, so callers can tell the two apart.
+   */
+  getLocation(options: { type: CoordinateType }): Promise<Position>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -126,4 +171,6 @@ export interface Platform {
   share: ShareFacility
   wechatWeb: WechatWebFacility
   image: ImageFacility
+  signIn: SignInFacility
+  location: LocationFacility
 }

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import config from '@/config'
+import { GEOCODE_FAILED_TEXT, reverseGeocode } from '@/libs/geocoder'
+
+let server: Server
+let origin: string
+const realFetch = globalThis.fetch
+const asked: string[] = []
+
+beforeAll(async () => {
+  const { createApp } = await import('../app.ts')
+  server = await createApp({ testMode: true })
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const mapBase = new URL(config.MAP_API_URL)
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+    asked.push(url.href)
+    if (url.origin === mapBase.origin) return realFetch(origin + url.pathname + url.search, init)
+    return realFetch(input, init)
+  }) as typeof fetch
+})
+
+afterAll(async () => {
+  globalThis.fetch = realFetch
+  await new Promise<void>((ok) => server.close(() => ok()))
+})
+
+describe('reverse geocoding against the stand-in map service', () => {
+  it.each([
+    [31.19, 121.44, '上海市', '徐汇区', '上海市徐汇区漕溪北路88号'],
+    [31.23, 121.52, '上海市', '浦东新区', '上海市浦东新区张杨路500号'],
+    [30.28, 120.13, '杭州市', '西湖区', '浙江省杭州市西湖区文三路199号'],
+  ])('finds the address at %f, %f', async (latitude, longitude, city, district, address) => {
+    const result = await reverseGeocode({ latitude, longitude })
+    expect(result.address).toBe(address)
+    expect(result.address_component).toMatchObject({ city, district })
+  })
+
+  it('sends the configured key to the configured service', async () => {
+    await reverseGeocode({ latitude: 31.19, longitude: 121.44 })
+    const last = new URL(asked[asked.length - 1])
+    expect(last.href.startsWith(config.MAP_API_URL)).toBe(true)
+    expect(last.searchParams.get('key')).toBe(config.MAP_KEY)
+    expect(last.searchParams.get('location')).toBe('31.19,121.44')
+  })
+
+  it('refuses a request with a wrong key without echoing it', async () => {
+    const res = await realFetch(`${origin}/mapservice/geocoder/reverse?location=31.19,121.44&key=not-the-key`)
+    const body = (await res.json()) as { status: number; message: string }
+    expect(body.status).not.toBe(0)
+    expect(JSON.stringify(body)).not.toContain('not-the-key')
+  })
+
+  it('rejects with its own text, never the key, for a position no address is known for', async () => {
+    const failure = await reverseGeocode({ latitude: 0, longitude: 0 }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(Error)
+    expect((failure as Error).message).toBe(GEOCODE_FAILED_TEXT)
+    expect(String((failure as Error).stack)).not.toContain(config.MAP_KEY)
+  })
+
+  it('rejects with its own text when the service cannot be reached', async () => {
+    const before = globalThis.fetch
+    globalThis.fetch = (() => Promise.reject(new TypeError(`fetch failed: ${config.MAP_API_URL}?key=${config.MAP_KEY}`))) as typeof fetch
+    try {
+      const failure = (await reverseGeocode({ latitude: 31.19, longitude: 121.44 }).catch((e: unknown) => e)) as Error
+      expect(failure.message).not.toContain(config.MAP_KEY)
+      expect(failure.message).toBe('地图服务连接失败')
+    } finally {
+      globalThis.fetch = before
+    }
+  })
+})

@@ -1,0 +1,90 @@
+// The map web service the city page reverse-geocodes with, played by the stand-in so that tests and
+// `npm start` need no outside service. It answers /mapservice/geocoder/reverse for positions in and
+// around the served cities with the nearest known street address.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { addExtraHandler } from '../app.ts'
+
+/** The key the app is built with unless VITE_MAP_KEY says otherwise; a real service keeps its own list. */
+export const MAP_SERVICE_KEY = process.env.MAP_SERVICE_KEY ?? process.env.VITE_MAP_KEY ?? 'velmora-local-map-key'
+
+interface Place {
+  province: string
+  city: string
+  district: string
+  street: string
+  latitude: number
+  longitude: number
+}
+
+// Street addresses near each district's centre. Suzhou lies outside every service region, so a
+// position there geocodes fine but no region answers for its district.
+export const PLACES: readonly Place[] = [
+  { province: '上海市', city: '上海市', district: '徐汇区', street: '漕溪北路88号', latitude: 31.1886, longitude: 121.4365 },
+  { province: '上海市', city: '上海市', district: '浦东新区', street: '张杨路500号', latitude: 31.2304, longitude: 121.5197 },
+  { province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路300号', latitude: 31.2363, longitude: 121.4803 },
+  { province: '上海市', city: '上海市', district: '静安区', street: '南京西路1266号', latitude: 31.2292, longitude: 121.4551 },
+  { province: '上海市', city: '上海市', district: '闵行区', street: '莘庄镇莘松路380号', latitude: 31.1127, longitude: 121.3817 },
+  { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路199号', latitude: 30.2799, longitude: 120.1266 },
+  { province: '浙江省', city: '杭州市', district: '上城区', street: '延安路98号', latitude: 30.2425, longitude: 120.1692 },
+  { province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道3850号', latitude: 30.2084, longitude: 120.2107 },
+  { province: '江苏省', city: '苏州市', district: '姑苏区', street: '人民路1501号', latitude: 31.3119, longitude: 120.6186 },
+]
+
+/** Farther than this from every known place, the service finds no address. */
+const REACH_KM = 80
+
+function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 12742 * Math.asin(Math.sqrt(h))
+}
+
+export function nearestPlace(latitude: number, longitude: number): Place | undefined {
+  let best: Place | undefined
+  let bestKm = Infinity
+  for (const place of PLACES) {
+    const km = distanceKm({ latitude, longitude }, place)
+    if (km < bestKm) {
+      best = place
+      bestKm = km
+    }
+  }
+  return bestKm <= REACH_KM ? best : undefined
+}
+
+function send(res: ServerResponse, body: unknown): true {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'access-control-allow-origin': '*' })
+  res.end(JSON.stringify(body))
+  return true
+}
+
+function reverse(url: URL): unknown {
+  if (url.searchParams.get('key') !== MAP_SERVICE_KEY) return { status: 110, message: '请求来源未被授权' }
+  const [lat, lng] = (url.searchParams.get('location') ?? '').split(',').map((part) => Number(part))
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    return { status: 310, message: '请求参数信息有误' }
+  }
+  const place = nearestPlace(lat, lng)
+  if (!place) return { status: 347, message: '查询无结果' }
+  const cityPart = place.province === place.city ? place.city : place.province + place.city
+  return {
+    status: 0,
+    message: 'query ok',
+    result: {
+      location: { lat, lng },
+      address: cityPart + place.district + place.street,
+      address_component: { province: place.province, city: place.city, district: place.district, street: place.street },
+    },
+  }
+}
+
+export function handleMapService(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  if (!url.pathname.startsWith('/mapservice/')) return false
+  if (req.method !== 'GET') return send(res, { status: 405, message: '不支持的请求方式' })
+  if (url.pathname.replace(/\/+$/, '') === '/mapservice/geocoder/reverse') return send(res, reverse(url))
+  return send(res, { status: 404, message: '服务不存在' })
+}
+
+addExtraHandler(handleMapService)
