@@ -1,0 +1,50 @@
+// Records of the user's own area: login, profile, addresses, bank membership, sign-in and points,
+// member levels, balance and bills, commission and promoters, service staff and heart money.
+
+/** The body of the password login. */
+export interface LoginForm {
+  account: string
+  password: string
+  /** The cached referrer id, or empty. */
+  spread: number | string
+}
+
+/** The body of the SMS-code login. */
+export interface MobileLoginForm {
+  /** Phone number. */
+  account: string
+  /** The SMS code. */
+  captcha: string
+  /** The cached referrer id, or empty. */
+  spread_spid: number | string
+}
+
+export interface RegisterForm {
+  account: string
+  captcha: string
+  password: string
+  spread: number | string
+}
+
+export interface LoginReply {
+  token: string
+}
+
+export interface CodeKey {
+  key: string
+}
+
+export interface ProfileForm {
+  nickname: string
+  phone: string
+  avatar: string
+}
+
+/** Category of the agreement texts: "0" platform service agreements, "1" questions and answers. */
+export type AgreementCategory = '0' | '1'
+
+export interface AgreementEntry {
+  title: string
+  /** HTML. */
+  content: string
+}
