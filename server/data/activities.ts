@@ -2,6 +2,7 @@
 // buys with the groups formed on them, bargains with the customers' own bargains and their helpers,
 // and the special-event pages. Every activity sells a product of the catalogue (`productId`).
 import { defineState } from '../core/state.ts'
+import { findVariant } from './catalog.ts'
 
 /** 2027-01-01 00:00 in Asia/Shanghai, epoch seconds: the demo day of the flash sales. */
 export const DEMO_DAY = Date.UTC(2026, 11, 31, 16, 0, 0) / 1000
@@ -203,9 +204,9 @@ function seedPinks(): PinkRow[] {
   const guest = (uid: number, nickname: string, orderId = ''): PinkMember => ({ uid, nickname, avatar: '/static/images/avatar.png', orderId })
   return [
     // Opened by 周先生, one seat left: the demo customer can join it.
-    { id: 1, cid: 1, members: [guest(3, '周先生', 'VM202612300003')], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
+    { id: 1, cid: 1, members: [guest(3, '周先生')], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
     // The demo customer's own open group: the customer may cancel it.
-    { id: 2, cid: 2, members: [guest(1, '林小悦', 'VM202612300011')], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
+    { id: 2, cid: 2, members: [guest(1, '林小悦')], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
     // Another stranger's open group on the same product.
     { id: 3, cid: 1, members: [guest(102, '王女士')], people: 2, stopTime: ms(DEMO_DAY + 20 * HOUR), status: 1, addTime: ms(DEMO_DAY - 4 * HOUR) },
     // Completed groups, for the ticker of the details page.
@@ -361,4 +362,24 @@ export function enterPink(cid: number, member: PinkMember, pinkId?: number, now 
   const pink: PinkRow = { id, cid, members: [member], people: combination.people, stopTime: now + combination.effectiveHours * HOUR * 1000, status: 1, addTime: now }
   pinkRows().push(pink)
   return pink
+}
+
+/**
+ * The unit price a flash sale or group buy charges for one of its product's variants: the activity
+ * price is that of the product's first variant, and the others keep their ratio to it. Undefined
+ * when the activity is unknown or the variant is not of its product. The activity pages show the same.
+ */
+export function activityPrice(kind: 'seckill' | 'combination', id: number, unique: number): number | undefined {
+  const activity = kind === 'seckill' ? findSeckill(id) : findCombination(id)
+  const hit = findVariant(unique)
+  if (!activity || !hit || hit.product.id !== activity.productId) return undefined
+  const first = hit.product.variants[0]
+  if (!first || first.price <= 0 || first.id === unique) return activity.price
+  return Math.round(hit.variant.price * (activity.price / first.price) * 100) / 100
+}
+
+/** What the customer pays for a bargain under way: the starting price less everything cut so far. */
+export function bargainPriceFor(uid: number, bargainId: number): number | undefined {
+  const row = activeBargainOf(uid, bargainId)
+  return row ? Math.max(row.bargainPriceMin, Math.round((row.bargainPrice - row.alreadyPrice) * 100) / 100) : undefined
 }

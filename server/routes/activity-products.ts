@@ -1,10 +1,12 @@
 // Registers no endpoint: it turns a catalogue product into the attribute model of an activity reply,
 // so the activity pages offer the catalogue's own variants (the ids the cart line sends).
+import { activityPrice } from '../data/activities.ts'
 import { findProduct } from '../data/catalog.ts'
 
 export interface ActivityTerms {
-  /** The activity price of the product's first variant; the others keep their ratio to it. */
-  price: number
+  /** Which activity prices the variants. */
+  kind: 'seckill' | 'combination'
+  id: number
   quota: number
   quotaShow: number
   /** Units the activity still has. */
@@ -25,10 +27,6 @@ export interface ActivityVariant {
   time: number
 }
 
-function round2(n: number): number {
-  return Math.round(n * 100) / 100
-}
-
 export function activityModel(productId: number, terms?: ActivityTerms) {
   const product = findProduct(productId)
   if (!product) {
@@ -38,11 +36,10 @@ export function activityModel(productId: number, terms?: ActivityTerms) {
     }
   }
   const first = product.variants[0]
-  const ratio = terms && first && first.price > 0 ? terms.price / first.price : 1
   const productValue: Record<string, ActivityVariant> = {}
   for (const v of product.variants) {
     productValue[v.suk] = {
-      id: v.id, unique: v.id, suk: v.suk, price: terms ? round2(v.price * ratio) : v.price, otPrice: terms ? v.price : v.otPrice,
+      id: v.id, unique: v.id, suk: v.suk, price: terms ? (activityPrice(terms.kind, terms.id, v.id) ?? v.price) : v.price, otPrice: terms ? v.price : v.otPrice,
       stock: terms ? Math.min(v.stock, terms.stock) : v.stock, quota: terms ? Math.min(terms.quota, v.stock) : v.stock,
       quotaShow: terms ? terms.quotaShow : v.stock, image: v.image, hour: v.hour, time: v.time,
     }

@@ -6,7 +6,7 @@ import { route, type Ctx } from '../core/router.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
   activeBargainOf, bargainHelps, bargains, bargainUsers, combinations, currentSlotIndex, findBargain, findCombination,
-  findPink, findSeckill, pinks, seckills, seckillSlots, specials, type BargainRow, type BargainUserRow, type PinkRow,
+  findPink, findSeckill, pinks, seckills, seckillSlots, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
 } from '../data/activities.ts'
 import { activityModel } from './activity-products.ts'
 
@@ -56,7 +56,7 @@ route('GET', 'seckill/list/:timeId', 'none', (ctx) => {
 route('GET', 'seckill/detail/:id', 'none', (ctx) => {
   const seckill = findSeckill(idOf(ctx.params.id, '秒杀商品'))
   if (!seckill) refuse('秒杀商品不存在或已下架')
-  const model = activityModel(seckill.productId, { price: seckill.price, quota: seckill.quota, quotaShow: seckill.quotaShow, stock: seckill.stock })
+  const model = activityModel(seckill.productId, { kind: 'seckill', id: seckill.id, quota: seckill.quota, quotaShow: seckill.quotaShow, stock: seckill.stock })
   return ok({
     storeInfo: {
       id: seckill.id, productId: seckill.productId, title: seckill.title, storeName: model.storeName, info: seckill.info,
@@ -102,6 +102,10 @@ function memberView(m: PinkRow['members'][number]) {
   return { uid: m.uid, nickname: m.nickname, avatar: m.avatar }
 }
 
+function combinationModel(c: CombinationRow) {
+  return activityModel(c.productId, { kind: 'combination', id: c.id, quota: c.quota, quotaShow: c.quota, stock: c.stock })
+}
+
 function isJoinable(p: PinkRow): boolean {
   return p.status === 1 && p.members.length < p.people
 }
@@ -116,7 +120,7 @@ route('GET', 'combination/list', 'none', (ctx) => {
 route('GET', 'combination/detail/:id', 'none', (ctx) => {
   const combination = findCombination(idOf(ctx.params.id, '拼团商品'))
   if (!combination) refuse('拼团商品不存在或已下架')
-  const model = activityModel(combination.productId, { price: combination.price, quota: combination.quota, quotaShow: combination.quota, stock: combination.stock })
+  const model = combinationModel(combination)
   const open = pinks().filter((p) => p.cid === combination.id && isJoinable(p))
   const uid = ctx.user?.uid
   const pink = open
@@ -147,7 +151,7 @@ route('GET', 'combination/pink/:pinkId', 'user', (ctx) => {
   if (!pink) refuse('拼团不存在')
   const combination = findCombination(pink.cid)
   if (!combination) refuse('拼团商品不存在或已下架')
-  const model = activityModel(combination.productId, { price: combination.price, quota: combination.quota, quotaShow: combination.quota, stock: combination.stock })
+  const model = combinationModel(combination)
   const [leader, ...rest] = pink.members
   const mine = pink.members.find((m) => m.uid === ctx.user.uid)
   return ok({
