@@ -145,6 +145,14 @@ describe('the stand-in keeps the activity rules', () => {
     expect(progress.data.alreadyPrice + progress.data.price).toBeCloseTo(168 - 39, 2)
   })
 
+  it('answers a promotion code that is a picture the stand-in itself serves', async () => {
+    await h.loginAs('customer')
+    const { data } = await activityApi.seckillCode(1, { stop_time: 1798797600 })
+    expect(new URL(data.code).origin).toBe(new URL(h.base).origin)
+    const picture = await fetch(data.code)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+  })
+
   it('refuses a second bargain on the same product while one is under way', async () => {
     await h.loginAs('customer')
     await expect(activityApi.postBargainStart(1)).rejects.toBe('您已发起过此砍价，快去邀请好友帮砍吧')
