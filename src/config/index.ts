@@ -26,6 +26,8 @@ export interface Settings {
   readonly MAP_API_URL: string
   readonly DEFAULT_CITY: string
   readonly CAPTCHA_API_URL: string
+  /** App id of the WeChat official account used for web authorisation; empty: none. */
+  readonly WECHAT_APPID: string
 }
 
 const HTTP_REQUEST_URL = setting('HTTP_REQUEST_URL', sameOrigin('/api/'))
@@ -44,6 +46,7 @@ export const config: Settings = Object.freeze({
   MAP_API_URL: setting('MAP_API_URL', sameOrigin('/mapservice/')),
   DEFAULT_CITY: setting('DEFAULT_CITY', '上海市'),
   CAPTCHA_API_URL: setting('CAPTCHA_API_URL', sameOrigin('/api/')),
+  WECHAT_APPID: setting('WECHAT_APPID', ''),
 })
 
 export default config

@@ -1,18 +1,117 @@
-// Page lifecycle hooks, called from a page component's setup.
-// (Signatures fixed; the page host fills in the bodies.)
-export type Query = Record<string, string>
+// Page lifecycle hooks, called from a page component's setup (or a component inside the page).
+import { getCurrentInstance, inject, onBeforeMount } from 'vue'
+import { PAGE_ID, ownerOfCaller, runAsPage, whenPageEnds } from './host/owner'
+import { findInstance, topPage, type PageInstance, type ShareInfo } from './host/stack'
 
-export function onLoad(_fn: (query: Query) => void): void {}
-export function onShow(_fn: () => void): void {}
-export function onHide(_fn: () => void): void {}
-export function onUnload(_fn: () => void): void {}
-export function onReachBottom(_fn: () => void): void {}
-export function onPullDownRefresh(_fn: () => void | Promise<void>): void {}
-export function stopPullDownRefresh(): void {}
-export interface ShareInfo {
-  title?: string
-  path?: string
-  imageUrl?: string
+export type Query = Record<string, string>
+export type { ShareInfo }
+
+function callerPage(): PageInstance | undefined {
+  const id = getCurrentInstance() ? inject(PAGE_ID, undefined) : ownerOfCaller()
+  return (id !== undefined ? findInstance(id) : undefined) ?? topPage()
 }
-export function onShareAppMessage(_fn: () => ShareInfo): void {}
-export function setNavigationBarTitle(_title: string): void {}
+
+/** Once per page, before its first render, with the query values as decoded texts. */
+export function onLoad(fn: (query: Query) => void): void {
+  const page = callerPage()
+  if (!page) return
+  const run = () => runAsPage(page.id, () => fn({ ...page.query }))
+  if (getCurrentInstance()) onBeforeMount(run)
+  else run()
+}
+
+/** After load, whenever the page comes back on top, and when the document becomes visible. */
+export function onShow(fn: () => void): void {
+  callerPage()?.hooks.show.push(fn)
+}
+
+export function onHide(fn: () => void): void {
+  callerPage()?.hooks.hide.push(fn)
+}
+
+/** When the page closes; its timers and event subscriptions end right after. */
+export function onUnload(fn: () => void): void {
+  callerPage()?.hooks.unload.push(fn)
+}
+
+/** Once per arrival at the foot of the page's own scroll. */
+export function onReachBottom(fn: () => void): void {
+  callerPage()?.hooks.reachBottom.push(fn)
+}
+
+/** Turns on the pull-down gesture for this page; a returned promise ends the refresh when it settles. */
+export function onPullDownRefresh(fn: () => void | Promise<void>): void {
+  callerPage()?.hooks.pullDown.push(fn)
+}
+
+/** Ends the pull-down refresh of the calling page (the page on top when called from elsewhere). */
+export function stopPullDownRefresh(): void {
+  const page = callerPage()
+  if (page) page.refreshing = false
+}
+
+export function onShareAppMessage(fn: () => ShareInfo): void {
+  const page = callerPage()
+  if (page) page.hooks.share = fn
+}
+
+/** What the page on top would share, when it has a share handler. */
+export function currentShareMessage(): ShareInfo | undefined {
+  const page = topPage()
+  return page?.hooks.share ? runAsPage(page.id, page.hooks.share) : undefined
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const page = callerPage()
+  if (page) page.title = String(title ?? '')
+}
+
+export interface PageTimers {
+  setTimeout(fn: () => void, ms: number): number
+  setInterval(fn: () => void, ms: number): number
+  clearTimeout(id: number | undefined): void
+  clearInterval(id: number | undefined): void
+  /** Stops every timer this page started through these functions. */
+  clearAll(): void
+}
+
+/** Timers that end with the page: a closed page never ticks on. */
+export function usePageTimer(): PageTimers {
+  const page = callerPage()
+  const timeouts = new Set<number>()
+  const intervals = new Set<number>()
+  const timers: PageTimers = {
+    setTimeout(fn, ms) {
+      const id = globalThis.setTimeout(() => {
+        timeouts.delete(id)
+        if (page) runAsPage(page.id, fn)
+        else fn()
+      }, ms) as unknown as number
+      timeouts.add(id)
+      return id
+    },
+    setInterval(fn, ms) {
+      const id = globalThis.setInterval(() => (page ? runAsPage(page.id, fn) : fn()), ms) as unknown as number
+      intervals.add(id)
+      return id
+    },
+    clearTimeout(id) {
+      if (id === undefined) return
+      globalThis.clearTimeout(id)
+      timeouts.delete(id)
+    },
+    clearInterval(id) {
+      if (id === undefined) return
+      globalThis.clearInterval(id)
+      intervals.delete(id)
+    },
+    clearAll() {
+      for (const id of timeouts) globalThis.clearTimeout(id)
+      for (const id of intervals) globalThis.clearInterval(id)
+      timeouts.clear()
+      intervals.clear()
+    },
+  }
+  if (page) whenPageEnds(page.id, timers.clearAll)
+  return timers
+}

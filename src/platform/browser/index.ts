@@ -1,0 +1,24 @@
+import type { Platform } from '../types'
+import { createBrowserImage } from './image'
+import { createBrowserPush } from './push'
+import { createBrowserShare } from './share'
+import { createBrowserStorage } from './storage'
+import { createBrowserSystem } from './system'
+import { createBrowserUi } from './ui'
+import { createBrowserWechatWeb } from './wechatWeb'
+import { createBrowserSignIn } from './signIn'
+import { createBrowserLocation } from './location'
+
+export function createBrowserPlatform(): Platform {
+  return {
+    storage: createBrowserStorage(),
+    ui: createBrowserUi(),
+    system: createBrowserSystem(),
+    push: createBrowserPush(),
+    share: createBrowserShare(),
+    wechatWeb: createBrowserWechatWeb(),
+    image: createBrowserImage(),
+    signIn: createBrowserSignIn(),
+    location: createBrowserLocation(),
+  }
+}

@@ -1,0 +1,47 @@
+import { getPlatform, type Platform } from '../index'
+import { createFakeImage, type FakeImage } from './image'
+import { createFakePush, type FakePush } from './push'
+import { createFakeShare, type FakeShare } from './share'
+import { createFakeStorage, type FakeStorage } from './storage'
+import { createFakeSystem, type FakeSystem } from './system'
+import { createFakeUi, type FakeUi } from './ui'
+import { createFakeWechatWeb, type FakeWechatWeb } from './wechatWeb'
+import { createFakeSignIn, type FakeSignIn } from './signIn'
+import { createFakeLocation, type FakeLocation } from './location'
+
+export { aSystemInfo } from './system'
+export { aChosenImage } from './image'
+export type { FakeSignIn, FakeLocation }
+export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
+
+/** A recording stand-in for every facility: tests read what was asked and steer the answers. */
+export interface FakePlatform extends Platform {
+  storage: FakeStorage
+  ui: FakeUi
+  system: FakeSystem
+  push: FakePush
+  share: FakeShare
+  wechatWeb: FakeWechatWeb
+  image: FakeImage
+  signIn: FakeSignIn
+  location: FakeLocation
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    storage: createFakeStorage(),
+    ui: createFakeUi(),
+    system: createFakeSystem(),
+    push: createFakePush(),
+    share: createFakeShare(),
+    wechatWeb: createFakeWechatWeb(),
+    image: createFakeImage(),
+    signIn: createFakeSignIn(),
+    location: createFakeLocation(),
+  }
+}
+
+/** The fake the test set-up installed for the running test. */
+export function fake(): FakePlatform {
+  return getPlatform() as FakePlatform
+}

@@ -1,0 +1,18 @@
+import { createBrowserHistory, readHistoryState } from './history'
+import { followHistory, openInitial, setDocumentVisible, useHistory } from './stack'
+
+function here(): string {
+  return window.location.pathname + window.location.search
+}
+
+/** Ties the page stack to the browser tab and opens the page the address names ("/": the entry page). */
+export function startBrowserHost(): void {
+  const history = createBrowserHistory(window)
+  useHistory(history)
+  window.addEventListener('popstate', (event) => {
+    if (history.consumePop()) return
+    followHistory(here(), readHistoryState(event.state))
+  })
+  document.addEventListener('visibilitychange', () => setDocumentVisible(document.visibilityState === 'visible'))
+  openInitial(here(), readHistoryState(window.history.state))
+}

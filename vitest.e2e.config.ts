@@ -1,0 +1,16 @@
+// Browser journeys against the stand-in server: one server for the run, one Chromium per file.
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['./e2e/global-setup.ts'],
+    testTimeout: 30000,
+    hookTimeout: 30000,
+    // The server is shared and reset per test, so files that change it must not interleave.
+    fileParallelism: false,
+  },
+})
