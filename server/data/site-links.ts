@@ -1,0 +1,75 @@
+// What the site endpoints show of the orders and visits: the home reminder, the invoiceable
+// orders and the visits open to a complaint. The records themselves belong to the order data.
+import dayjs from 'dayjs'
+import { messageRows } from './catalog.ts'
+import { allVisits, opinionRows, ordersOfUser, type OrderLine, type StoreOrderRow, type VisitRow } from './orders.ts'
+
+/** The next visit the customer waits for (booked or waiting for service), or null. */
+export function latestBookedVisit(uid: number, now = dayjs()) {
+  const waiting = allVisits()
+    .filter((v) => v.uid === uid && (v.status === 1 || v.status === 2) && !dayjs(v.bookTime, 'YYYY-MM-DD HH:mm').isBefore(now.startOf('day')))
+    .sort((a, b) => a.bookTime.localeCompare(b.bookTime))
+  const next = waiting[0]
+  if (!next) return null
+  return { id: next.id, orderId: next.orderId, productName: next.productName, productImage: next.productImage, bookTime: `${next.bookTime} (${next.period})` }
+}
+
+/** A line of an order as a cart line of the shop's answers. */
+export function cartInfoOf(line: OrderLine) {
+  return {
+    productId: line.productId,
+    productAttrUnique: String(line.productAttrUnique),
+    cartNum: line.cartNum,
+    isServe: line.isServe,
+    isReply: line.isReply,
+    bargainId: line.bargainId,
+    combinationId: line.combinationId,
+    seckillId: line.seckillId,
+    truePrice: line.price,
+    productInfo: {
+      image: line.image,
+      storeName: line.storeName,
+      price: line.price,
+      attrInfo: { image: line.attrImage || line.image, suk: line.suk, price: line.price, hour: line.hour, time: line.time },
+    },
+  }
+}
+
+/** An order as the invoice lists show it. */
+export function invoiceRow(order: StoreOrderRow, withPicture: boolean) {
+  return {
+    id: order.id,
+    orderId: order.orderId,
+    createTime: order.createTime,
+    payPrice: order.payPrice,
+    userAddress: order.userAddress,
+    orderInfoList: order.lines.map((line) => ({ orderId: order.orderId, info: cartInfoOf(line) })),
+    ...(withPicture ? { invoiceImg: order.invoiceIssued ? order.invoiceImg : '' } : {}),
+  }
+}
+
+/** Paid orders without a refund and without an invoice asked for, newest first. */
+export function invoiceableOrders(uid: number): StoreOrderRow[] {
+  return ordersOfUser(uid)
+    .filter((o) => o.paid && o.refundStatus === 0 && !o.isInvoice)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+export function invoicedOrders(uid: number): StoreOrderRow[] {
+  return ordersOfUser(uid)
+    .filter((o) => o.isInvoice)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+/** Done visits of the customer without a complaint filed yet, latest first. */
+export function complainableVisits(uid: number): VisitRow[] {
+  const filed = new Set(opinionRows().filter((o) => o.uid === uid).map((o) => o.sid))
+  return allVisits()
+    .filter((v) => v.uid === uid && v.status === 5 && !filed.has(v.id))
+    .sort((a, b) => b.bookTime.localeCompare(a.bookTime))
+}
+
+/** Whether the customer has an unread message (the home bell's dot). */
+export function hasUnreadMessages(uid: number): boolean {
+  return messageRows().some((m) => m.uid === uid && m.unread)
+}
