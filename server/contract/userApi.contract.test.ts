@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as userApi from '@/api/userApi'
+import type { AddressForm } from '@/api/types/user'
 import { useAppStore } from '@/store/app'
 import { DEMO, startHarness, type Harness } from './harness'
 
@@ -68,5 +69,66 @@ describe('login', () => {
     await h.loginAs('customer')
     await userApi.getLogout()
     await expect(userApi.getUserInfo()).rejects.toBe('登录已过期，请重新登录')
+  })
+})
+
+const newAddress = (over: Partial<AddressForm> = {}): AddressForm => ({
+  id: 0, realName: '林小悦', phone: '13800138000', detail: '田林路200号8幢',
+  address: { province: '上海市', city: '上海市', district: '徐汇区', cityId: 310104 },
+  latitude: 31.17, longitude: 121.43, keyZone: '客厅,厨房', pet: '猫', area: '60-90㎡', isDefault: false, ...over,
+})
+
+describe('addresses', () => {
+  beforeEach(async () => {
+    await h.loginAs('customer')
+  })
+
+  it('lists the customer\'s addresses in both regions with the service attributes, the default first', async () => {
+    const { data } = await userApi.getAddressList()
+    expect(data.list.map((a) => a.id)).toEqual([1, 3, 2])
+    expect(data.list[0]).toMatchObject({ isDefault: true, regionId: 1, cityId: 310104, keyZone: '客厅,主卧,厨房', pet: '无宠物', area: '90-120㎡' })
+    expect(new Set(data.list.map((a) => a.regionId))).toEqual(new Set([1, 2]))
+  })
+
+  it('adds an address that then shows in the list and its details, in the region of its district', async () => {
+    const { data } = await userApi.editAddress(newAddress({ address: { province: '浙江省', city: '杭州市', district: '滨江区', cityId: 330108 } }))
+    const detail = await userApi.getAddressDetail(data.id)
+    expect(detail.data).toMatchObject({ id: data.id, regionId: 2, cityId: 330108, detail: '田林路200号8幢', keyZone: '客厅,厨房' })
+    expect((await userApi.getAddressList({ page: 1, limit: 20 })).data.list).toHaveLength(4)
+  })
+
+  it('moves the default, and hands it on when the default is deleted', async () => {
+    await userApi.setAddressDefault(2)
+    expect((await userApi.getAddressDefault()).data?.id).toBe(2)
+    await userApi.delAddress(2)
+    const rows = (await userApi.getAddressList()).data.list
+    expect(rows.map((a) => a.id)).not.toContain(2)
+    expect(rows.filter((a) => a.isDefault)).toHaveLength(1)
+  })
+
+  it('answers empty data when no address is left', async () => {
+    for (const id of [1, 2, 3]) await userApi.delAddress(id)
+    expect((await userApi.getAddressDefault()).data).toBeNull()
+  })
+
+  it.each([
+    ['no name', newAddress({ realName: '' }), '请填写联系人姓名'],
+    ['a malformed phone', newAddress({ phone: '12345' }), '请填写正确的手机号码'],
+    ['no region', newAddress({ address: { province: '', city: '', district: '', cityId: 0 } }), '请选择所在地区'],
+    ['a district outside its city', newAddress({ address: { province: '上海市', city: '上海市', district: '西湖区', cityId: 330106 } }), '所选地区有误，请重新选择'],
+    ['no street address', newAddress({ detail: ' ' }), '请填写详细地址'],
+    ['an unknown zone', newAddress({ keyZone: '客厅,<b>地下室</b>' }), '重点区域有误，请重新选择'],
+    ['another customer\'s address id', newAddress({ id: 11 }), '地址不存在'],
+  ])('refuses an address with %s', async (_, form, text) => {
+    await expect(userApi.editAddress(form)).rejects.toBe(text)
+  })
+
+  it.each([
+    ['another customer\'s address', () => userApi.getAddressDetail(11), '地址不存在'],
+    ['a malformed id', () => userApi.getAddressDetail('abc'), '地址参数有误'],
+    ['deleting another customer\'s address', () => userApi.delAddress(11), '地址不存在'],
+    ['making another customer\'s address the default', () => userApi.setAddressDefault(11), '地址不存在'],
+  ])('refuses %s', async (_, call, text) => {
+    await expect(call()).rejects.toBe(text)
   })
 })

@@ -6,12 +6,9 @@ import { route, type UserCtx } from '../core/router.ts'
 import { defineState } from '../core/state.ts'
 import { addUser, DEMO_SMS_CODE, findUser, findUserByPhone, issueToken, revokeToken, type ServerUser } from '../core/users.ts'
 import { userSummary } from '../data/user-profile.ts'
+import { text } from './user-input.ts'
 
 const PHONE = /^1\d{10}$/
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
 
 function phoneOf(value: unknown): string {
   const phone = text(value)

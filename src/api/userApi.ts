@@ -2,10 +2,13 @@
 // membership, sign-in and points, member levels, balance and recharge, commission and referral,
 // service staff and heart money.
 import { apiRequest } from './request'
-import type { ApiResponse, UserInfo } from './types'
+import type { ApiResponse, PageData, PageQuery, UserInfo } from './types'
 import type {
-  AgreementCategory, AgreementEntry, CodeKey, LoginForm, LoginReply, MobileLoginForm, ProfileForm, RegisterForm,
+  Address, AddressForm, AddressInitInfo, AddressSaved, AgreementCategory, AgreementEntry, CodeKey, LoginForm, LoginReply,
+  MobileLoginForm, ProfileForm, RegisterForm,
 } from './types/user'
+
+type Id = number | string
 
 const open = { noAuth: true }
 
@@ -52,4 +55,39 @@ export function getLogout(): Promise<ApiResponse<null>> {
 /** The agreement texts of one category. */
 export function getAgreement(category: AgreementCategory): Promise<ApiResponse<AgreementEntry[]>> {
   return apiRequest.get(`agreement/${category}`, undefined, open)
+}
+
+/** One page of the user's addresses (all of them, when no paging is given). */
+export function getAddressList(params?: PageQuery): Promise<ApiResponse<PageData<Address>>> {
+  return apiRequest.get('user/address/list', params)
+}
+
+/** One address of the user. */
+export function getAddressDetail(id: Id): Promise<ApiResponse<Address>> {
+  return apiRequest.get(`user/address/detail/${id}`)
+}
+
+/** The user's default address; empty when there is none. */
+export function getAddressDefault(): Promise<ApiResponse<Address | null>> {
+  return apiRequest.get('user/address/default')
+}
+
+/** Adds (`id` 0) or changes an address. */
+export function editAddress(data: AddressForm): Promise<ApiResponse<AddressSaved>> {
+  return apiRequest.post('user/address/edit', data)
+}
+
+/** Makes an address the default. */
+export function setAddressDefault(id: Id): Promise<ApiResponse<null>> {
+  return apiRequest.post('user/address/default/set', { id })
+}
+
+/** Deletes an address. */
+export function delAddress(id: Id): Promise<ApiResponse<null>> {
+  return apiRequest.post('user/address/del', { id })
+}
+
+/** The zone, pet and home-size choices of the address form. */
+export function getInitInfo(): Promise<ApiResponse<AddressInitInfo>> {
+  return apiRequest.get('user/address/init')
 }

@@ -48,3 +48,52 @@ export interface AgreementEntry {
   /** HTML. */
   content: string
 }
+
+/** A stored service address. */
+export interface Address {
+  id: number
+  realName: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detail: string
+  /** true/false, or 1/0 from some replies. */
+  isDefault: boolean | number
+  /** The district's id in the region tree. */
+  cityId: number
+  /** The service region of the address. */
+  regionId: number
+  /** Zone names joined by ",". */
+  keyZone: string
+  pet: string
+  area: string
+  latitude?: number | string
+  longitude?: number | string
+}
+
+/** The body of `editAddress`; `id` 0 adds a new address. */
+export interface AddressForm {
+  id: number
+  realName: string
+  phone: string
+  detail: string
+  address: { province: string; city: string; district: string; cityId: number }
+  latitude: number | string
+  longitude: number | string
+  keyZone: string
+  pet: string
+  area: string
+  isDefault: boolean
+}
+
+export interface AddressSaved {
+  id: number
+}
+
+/** The choice lists of the address form. */
+export interface AddressInitInfo {
+  zoneList: Array<{ serviceZone: string }>
+  petList: Array<{ pet: string }>
+  areaList: Array<{ familySize: string }>
+}
