@@ -3,6 +3,8 @@
 
 export interface HistoryState {
   velmora: 1
+  /** Which load of the app wrote the entry: page ids start afresh after a reload. */
+  launch: string
   /** The page instance this entry shows; 0 for the home entry put below a deep link. */
   key: number
   depth: number
@@ -19,7 +21,7 @@ export const noHistory: HostHistory = { push() {}, replace() {}, go() {} }
 export function readHistoryState(value: unknown): HistoryState | null {
   if (!value || typeof value !== 'object') return null
   const v = value as Partial<HistoryState>
-  return v.velmora === 1 && typeof v.key === 'number' && typeof v.depth === 'number' ? (v as HistoryState) : null
+  return v.velmora === 1 && typeof v.launch === 'string' && typeof v.key === 'number' && typeof v.depth === 'number' ? (v as HistoryState) : null
 }
 
 export interface BrowserHistory extends HostHistory {

@@ -54,6 +54,7 @@ const state = reactive({
 })
 
 let nextId = 1
+const launch = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
 let history: HostHistory = noHistory
 
 setTopPageProvider(() => topPage()?.id)
@@ -147,7 +148,7 @@ export function setDocumentVisible(visible: boolean): void {
 }
 
 function historyState(page: PageInstance | undefined, depth: number): HistoryState {
-  return { velmora: 1, key: page?.id ?? 0, depth }
+  return { velmora: 1, launch, key: page?.id ?? 0, depth }
 }
 
 /** Puts a root page at the bottom of the history; below a non-tab root lies the home tab. */
@@ -258,7 +259,7 @@ export function setTitle(page: PageInstance, title: string): void {
 
 /** The browser moved through its history (Back, Forward) to an entry with this state. */
 export function followHistory(address: string, entry: HistoryState | null): void {
-  const index = entry ? state.stack.findIndex((p) => p.id === entry.key) : -1
+  const index = entry && entry.launch === launch ? state.stack.findIndex((p) => p.id === entry.key) : -1
   if (index >= 0) {
     if (index < state.stack.length - 1) closeAbove(index + 1)
     settle()

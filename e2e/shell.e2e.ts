@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, waitForPage } from './browser'
+
+const app = useApp()
+
+async function barTitle(page: Page): Promise<string> {
+  return (await page.locator('section.vm-page:visible .vm-nav__title').first().textContent()) ?? ''
+}
+
+function visiblePage(page: Page): Promise<string | null> {
+  return page.locator('section.vm-page:visible').first().getAttribute('data-page')
+}
+
+describe('the shell', () => {
+  it('opens each tab with its page and title, and no request leaves the origin', async () => {
+    const page = await app.open('/')
+    expect(await visiblePage(page)).toBe('pages/index/index')
+    expect(await page.title()).toBe('首页')
+    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+
+    const tabs = page.locator('.vm-tabbar__item')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '服务日历', '我的'])
+
+    const cases: Array<[string, string, string]> = [
+      ['分类', 'pages/goods_cate/goods_cate', '商品分类'],
+      ['服务日历', 'pages/serviceCalendar/index', '服务日历'],
+      ['我的', 'pages/user/index', '个人中心'],
+      ['首页', 'pages/index/index', '首页'],
+    ]
+    for (const [text, path, title] of cases) {
+      await tabs.filter({ hasText: text }).click()
+      await waitForPage(page, path)
+      expect(await visiblePage(page)).toBe(path)
+      await expect.poll(() => page.title()).toBe(title)
+      expect(new URL(page.url()).pathname).toBe(`/${path}`)
+    }
+    // The home page draws its own bar.
+    expect(await page.locator('section.vm-page:visible .vm-nav').count()).toBe(0)
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('colours the selected tab and uses the blue bar on the user centre', async () => {
+    const page = await app.open('/pages/user/index')
+    const selected = page.locator('.vm-tabbar__item--active')
+    await expect.poll(() => selected.textContent()).toBe('我的')
+    expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(21, 169, 252)')
+    const bar = page.locator('section.vm-page:visible .vm-nav')
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 152, 253)')
+  })
+
+  it('opens a deep link with its title, and Back lands on the home tab', async () => {
+    const page = await app.open('/pages/users/order_list/index?type=1')
+    expect(await visiblePage(page)).toBe('pages/users/order_list/index')
+    expect(await page.title()).toBe('我的订单')
+    expect(await barTitle(page)).toBe('我的订单')
+    expect(page.url()).toContain('/pages/users/order_list/index?type=1')
+
+    await page.goBack()
+    await waitForPage(page, 'pages/index/index')
+    expect(await visiblePage(page)).toBe('pages/index/index')
+    await expect.poll(() => page.title()).toBe('首页')
+  })
+
+  it('keeps a deep-linked page over a reload, and Back still lands on the home tab', async () => {
+    const page = await app.open('/pages/users/order_list/index?type=2')
+    await page.reload()
+    await waitForPage(page, 'pages/users/order_list/index')
+    expect(await page.title()).toBe('我的订单')
+    expect(page.url()).toContain('/pages/users/order_list/index?type=2')
+
+    await page.goBack()
+    await waitForPage(page, 'pages/index/index')
+    await expect.poll(() => page.title()).toBe('首页')
+  })
+
+  it('follows the browser history through a reload: Back returns to the page below', async () => {
+    const page = await app.open('/pages/goods_cate/goods_cate')
+    await page.evaluate(() => {
+      history.pushState(null, '', '/pages/users/order_list/index?type=2')
+      dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    })
+    await waitForPage(page, 'pages/users/order_list/index')
+    await page.reload()
+    await waitForPage(page, 'pages/users/order_list/index')
+    expect(await page.title()).toBe('我的订单')
+    expect(page.url()).toContain('type=2')
+
+    await page.goBack()
+    await waitForPage(page, 'pages/goods_cate/goods_cate')
+    await expect.poll(() => page.title()).toBe('商品分类')
+  })
+
+  it('shows a toast and the home page for an address that names no page', async () => {
+    const page = await app.open('/pages/nowhere/index')
+    await page.getByText('页面不存在').waitFor()
+    expect(await visiblePage(page)).toBe('pages/index/index')
+    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+  })
+})
+
+describe('the desktop frame page', () => {
+  async function frameBox(page: Page) {
+    return page.locator('#frame').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const s = getComputedStyle(el)
+      return { x: r.x, y: r.y, width: r.width, height: r.height, position: s.position, radius: s.borderTopLeftRadius }
+    })
+  }
+
+  it.each([1280, 450])('centres the 375 × 667 frame at %i px', async (width) => {
+    const page = app.page
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto(app.url('/static/html/pc/'))
+    const box = await frameBox(page)
+    expect(box.position).toBe('fixed')
+    expect(box.radius).toBe('4px')
+    expect(Math.round(box.x + box.width / 2)).toBe(width / 2)
+    expect(Math.round(box.width)).toBe(377) // 375 plus the 1 px border on each side
+    expect(await page.title()).toBe('Velmora')
+  })
+
+  it('does not centre the frame at 449 px', async () => {
+    const page = app.page
+    await page.setViewportSize({ width: 449, height: 800 })
+    await page.goto(app.url('/static/html/pc/'))
+    const box = await frameBox(page)
+    expect(box.position).toBe('static')
+    expect(Math.round(box.width)).toBe(375)
+  })
+
+  it('stays at 421 px and goes to the app itself at 420 px', async () => {
+    const page = app.page
+    await page.setViewportSize({ width: 800, height: 800 })
+    await page.goto(app.url('/static/html/pc/'), { waitUntil: 'load' })
+    await page.setViewportSize({ width: 421, height: 800 })
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).pathname).toBe('/static/html/pc/')
+
+    await page.setViewportSize({ width: 420, height: 800 })
+    await page.waitForURL((url) => !url.pathname.startsWith('/static/'))
+    await waitForPage(page, 'pages/index/index')
+    expect(app.foreignRequests()).toEqual([])
+  })
+})
