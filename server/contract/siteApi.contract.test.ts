@@ -129,7 +129,7 @@ describe('the stand-in keeps the site rules', () => {
   })
 
   it.each([
-    ['a malformed region', { regionId: 'abc' }, '服务区域不正确'],
+    ['a malformed region', { regionId: 'abc' }, '服务区域有误'],
     ['an unknown region', { regionId: 9 }, '该区域暂未开通服务'],
   ])('refuses the home data of %s with a clear text', async (_what, params, text) => {
     await expect(siteApi.getIndexData(params)).rejects.toBe(text)
@@ -187,7 +187,7 @@ describe('the stand-in keeps the site rules', () => {
   it('deletes only the customer\'s own coupons', async () => {
     await h.loginAs('customer')
     await expect(siteApi.couponsDelete({ id: 7 })).rejects.toBe('优惠券不存在')
-    await expect(siteApi.couponsDelete({ id: 'x' })).rejects.toBe('优惠券编号不正确')
+    await expect(siteApi.couponsDelete({ id: 'x' })).rejects.toBe('优惠券编号有误')
     await siteApi.couponsDelete({ id: 6 })
     const ids = (await siteApi.getUserCoupons({ page: 1, limit: 20 })).data.list.map((c) => c.id)
     expect(ids).not.toContain(6)

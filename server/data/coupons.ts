@@ -14,7 +14,7 @@ export interface CouponTemplate {
   money: number
   minPrice: number
   useType: CouponUseType
-  /** Product id (useType 2) or category id (useType 3); 0 for a general coupon. */
+  /** Product id (useType 2) or second-level category id of the catalogue (useType 3); 0 for a general coupon. */
   primaryKey: number
   /** Days of validity after receipt; 0 = the fixed dates below. */
   day: number

@@ -2,50 +2,16 @@
 // orders and the visits open to a complaint. The records themselves belong to the order data.
 import dayjs from 'dayjs'
 import { messageRows } from './catalog.ts'
-import { allVisits, opinionRows, ordersOfUser, type OrderLine, type StoreOrderRow, type VisitRow } from './orders.ts'
+import { allVisits, opinionRows, ordersOfUser, type StoreOrderRow, type VisitRow } from './orders.ts'
 
 /** The next visit the customer waits for (booked or waiting for service), or null. */
 export function latestBookedVisit(uid: number, now = dayjs()) {
   const waiting = allVisits()
-    .filter((v) => v.uid === uid && (v.status === 1 || v.status === 2) && !dayjs(v.bookTime, 'YYYY-MM-DD HH:mm').isBefore(now.startOf('day')))
+    .filter((v) => v.uid === uid && (v.status === 1 || v.status === 2) && !dayjs(v.bookTime).isBefore(now.startOf('day')))
     .sort((a, b) => a.bookTime.localeCompare(b.bookTime))
   const next = waiting[0]
   if (!next) return null
   return { id: next.id, orderId: next.orderId, productName: next.productName, productImage: next.productImage, bookTime: `${next.bookTime} (${next.period})` }
-}
-
-/** A line of an order as a cart line of the shop's answers. */
-export function cartInfoOf(line: OrderLine) {
-  return {
-    productId: line.productId,
-    productAttrUnique: String(line.productAttrUnique),
-    cartNum: line.cartNum,
-    isServe: line.isServe,
-    isReply: line.isReply,
-    bargainId: line.bargainId,
-    combinationId: line.combinationId,
-    seckillId: line.seckillId,
-    truePrice: line.price,
-    productInfo: {
-      image: line.image,
-      storeName: line.storeName,
-      price: line.price,
-      attrInfo: { image: line.attrImage || line.image, suk: line.suk, price: line.price, hour: line.hour, time: line.time },
-    },
-  }
-}
-
-/** An order as the invoice lists show it. */
-export function invoiceRow(order: StoreOrderRow, withPicture: boolean) {
-  return {
-    id: order.id,
-    orderId: order.orderId,
-    createTime: order.createTime,
-    payPrice: order.payPrice,
-    userAddress: order.userAddress,
-    orderInfoList: order.lines.map((line) => ({ orderId: order.orderId, info: cartInfoOf(line) })),
-    ...(withPicture ? { invoiceImg: order.invoiceIssued ? order.invoiceImg : '' } : {}),
-  }
 }
 
 /** Paid orders without a refund and without an invoice asked for, newest first. */

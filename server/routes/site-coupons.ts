@@ -7,7 +7,7 @@ import {
   couponTemplates, couponsOfUser, findCouponTemplate, findRedeemCode, findUserCoupon, grantCoupon, receivedCount, receiveState,
   removeUserCoupon, validityOf, type CouponTemplate,
 } from '../data/coupons.ts'
-import { positiveId } from './site.ts'
+import { idOf } from './shop-views.ts'
 
 /** The second-level categories a product is listed under. */
 function categoriesOfProduct(productId: number): number[] {
@@ -30,14 +30,14 @@ function offered(t: CouponTemplate, uid: number | undefined) {
 route('GET', 'coupons', 'none', (ctx: Ctx) => {
   let rows = couponTemplates().filter((t) => !t.redeemOnly)
   if (ctx.query.productId !== undefined) {
-    const productId = positiveId(ctx.query.productId, '商品编号')
+    const productId = idOf(ctx.query.productId, '商品编号')
     rows = rows.filter((t) => appliesTo(t, productId))
   }
   return ok(pageRows(rows, ctx.query, 20).map((t) => offered(t, ctx.user?.uid)))
 })
 
 route('POST', 'coupons/receive', 'user', (ctx) => {
-  const template = findCouponTemplate(positiveId(ctx.body.couponId, '优惠券编号'))
+  const template = findCouponTemplate(idOf(ctx.body.couponId, '优惠券编号'))
   if (!template || template.redeemOnly) refuse('优惠券不存在')
   if (receivedCount(ctx.user.uid, template.id) >= template.limitPerUser) refuse('您已领取过该优惠券')
   grantCoupon(ctx.user.uid, template)
@@ -54,7 +54,7 @@ route('GET', 'coupons/user', 'user', (ctx) => {
 })
 
 route('POST', 'coupons/delete', 'user', (ctx) => {
-  const id = positiveId(ctx.body.id, '优惠券编号')
+  const id = idOf(ctx.body.id, '优惠券编号')
   if (!findUserCoupon(ctx.user.uid, id)) refuse('优惠券不存在')
   removeUserCoupon(ctx.user.uid, id)
   return ok(null, '删除成功')

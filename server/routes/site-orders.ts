@@ -3,7 +3,22 @@
 import { ok, paginate } from '../core/reply.ts'
 import { route } from '../core/router.ts'
 import { complaintTypes } from '../data/site.ts'
-import { complainableVisits, invoiceableOrders, invoicedOrders, invoiceRow } from '../data/site-links.ts'
+import type { StoreOrderRow } from '../data/orders.ts'
+import { complainableVisits, invoiceableOrders, invoicedOrders } from '../data/site-links.ts'
+import { cartInfoOf, visitView } from './shop-views.ts'
+
+/** An order as the invoice lists show it; the history adds the issued invoice's picture. */
+function invoiceRow(order: StoreOrderRow, withPicture: boolean) {
+  return {
+    id: order.id,
+    orderId: order.orderId,
+    createTime: order.createTime,
+    payPrice: order.payPrice,
+    userAddress: order.userAddress,
+    orderInfoList: order.lines.map((line) => ({ orderId: order.orderId, info: cartInfoOf(line) })),
+    ...(withPicture ? { invoiceImg: order.invoiceIssued ? order.invoiceImg : '' } : {}),
+  }
+}
 
 route('GET', 'invoice/usable/list', 'user', (ctx) => {
   const page = paginate(invoiceableOrders(ctx.user.uid), ctx.query, 10)
@@ -17,11 +32,7 @@ route('GET', 'invoice/history/list', 'user', (ctx) => {
 
 route('GET', 'opinion/usable/list', 'user', (ctx) => {
   const page = paginate(complainableVisits(ctx.user.uid), ctx.query, 10)
-  const list = page.list.map((v) => ({
-    id: v.id, orderId: v.orderId, storeOrderId: v.storeOrderId, productId: v.productId, cityId: v.cityId, productName: v.productName,
-    productImage: v.productImage, info: '', keyZone: v.keyZone, address: v.address, bookTime: v.bookTime, userRemark: v.userRemark,
-    employeeList: v.employeeList, evaluate: v.evaluate, status: v.status, createTime: v.createTime, hour: v.hour,
-  }))
+  const list = page.list.map(visitView)
   return ok({ ...page, list })
 })
 

@@ -3,41 +3,16 @@ import { ok, refuse } from '../core/reply.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findRegion, areaTree, countiesByLabel, findCounty } from '../data/regions.ts'
 import { specials } from '../data/activities.ts'
-import { shelfProducts, type ProductRow } from '../data/catalog.ts'
+import { shelfProducts } from '../data/catalog.ts'
 import {
   bannersOf, bestBanners, columnPictures, homeMenus, homeVideos, siteSettings, specialTiles, templateIds, TEMPLATE_TYPES,
   type TemplateType,
 } from '../data/site.ts'
 import { latestBookedVisit, hasUnreadMessages } from '../data/site-links.ts'
-
-/** A whole positive number from a query or body value, or a refusal naming the argument. */
-export function positiveId(value: unknown, what: string): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+$/.test(text) || Number(text) <= 0) refuse(`${what}不正确`)
-  return Number(text)
-}
-
-function productItem(p: ProductRow) {
-  return {
-    id: p.id,
-    storeName: p.storeName,
-    image: p.image,
-    price: p.price,
-    otPrice: p.otPrice,
-    vipPrice: p.vipPrice,
-    vip_price: p.vipPrice,
-    bankPrice: p.bankPrice,
-    checkCoupon: p.checkCoupon,
-    isServe: p.isServe,
-    sales: p.sales,
-    ficti: p.ficti,
-    stock: p.stock,
-    unitName: p.unitName,
-  }
-}
+import { idOf, productItem } from './shop-views.ts'
 
 route('GET', 'index', 'none', (ctx: Ctx) => {
-  const regionId = positiveId(ctx.query.regionId, '服务区域')
+  const regionId = idOf(ctx.query.regionId, '服务区域')
   if (!findRegion(regionId)) refuse('该区域暂未开通服务')
   const settings = siteSettings()
   const inRegion = shelfProducts().filter((p) => p.regionIds.includes(regionId))
