@@ -298,3 +298,56 @@ export function takeStock(unique: number, count: number): boolean {
   hit.product.sales += count
   return true
 }
+
+/** The top and sub category ids a product sits in (of every region). */
+export function categoryIdsOf(productId: number): number[] {
+  const ids = new Set<number>()
+  for (const top of categories()) {
+    for (const sub of top.child) {
+      if (sub.productIds.includes(productId)) {
+        ids.add(top.id)
+        ids.add(sub.id)
+      }
+    }
+  }
+  return [...ids]
+}
+
+export interface CollectRow {
+  uid: number
+  productId: number
+  addTime: number
+}
+
+const collections = defineState((): CollectRow[] => [
+  { uid: 1, productId: 2, addTime: 3 },
+  { uid: 1, productId: 7, addTime: 2 },
+  { uid: 1, productId: 9, addTime: 1 },
+])
+
+/** Every user's collected products, latest last. */
+export function collectRows(): CollectRow[] {
+  return collections()
+}
+
+export interface MessageRowData {
+  id: number
+  uid: number
+  title: string
+  banner: string
+  content: string
+  updateTime: string
+  unread: boolean
+}
+
+const messages = defineState((): MessageRowData[] => [
+  { id: 1, uid: 1, title: '您的保洁服务已安排保洁师', banner: img('clean-daily.svg'), content: '<p>张阿姨将按时上门为您服务，请保持电话畅通。</p>', updateTime: '2026-12-31 18:20', unread: true },
+  { id: 2, uid: 1, title: '元旦福利：保洁套餐满500减50', banner: img('clean-monthly.svg'), content: '<p>活动期间购买任意保洁套餐满500元立减50元。</p><p><a href="/pages/index/index">去看看</a></p>', updateTime: '2026-12-30 09:00', unread: true },
+  { id: 3, uid: 1, title: '订单已发货', banner: img('goods-vacuum.svg'), content: '<p>您购买的手持除螨吸尘器已由顺丰速运发出。</p>', updateTime: '2026-12-30 10:02', unread: false },
+  { id: 4, uid: 3, title: '欢迎加入 Velmora', banner: img('clean-deep.svg'), content: '<p>新人专享优惠券已放入您的账户。</p>', updateTime: '2026-12-01 10:00', unread: false },
+])
+
+/** The users' messages, newest first. */
+export function messageRows(): MessageRowData[] {
+  return messages()
+}

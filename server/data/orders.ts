@@ -170,6 +170,10 @@ export interface VisitRow {
   hour: number
   /** A late change or cancellation whose fee was paid, so the change may go ahead. */
   lateAllowed: boolean
+  /** Removed from the customer's lists. */
+  deleted: boolean
+  /** The reason given with the last change or the cancellation. */
+  changeReason?: string
 }
 
 /** A penalty fee for a late change or cancellation of a visit. */
@@ -339,11 +343,11 @@ function seedVisits(): VisitRow[] {
   // The staff of this visit left within the last hour.
   const setOff = dayjs().subtract(1, 'hour').startOf('hour')
   const pkg = { uid: 1, storeOrderId: 'VM2026121510008', qid: 8001, productId: 1, productName: '日常保洁4小时', productImage: JSON.stringify(['/static/images/catalog/clean-daily.svg']),
-    cityId: 1, address: ADDRESS_HOME, keyZone: '客厅,主卧,厨房', userRemark: '', hour: 4, lateAllowed: false }
+    cityId: 1, address: ADDRESS_HOME, keyZone: '客厅,主卧,厨房', userRemark: '', hour: 4, lateAllowed: false, deleted: false }
   const deep = { uid: 1, storeOrderId: 'VM2026122010009', qid: 9001, productId: 2, productName: '深度保洁套餐', productImage: '/static/images/catalog/clean-deep.svg',
-    cityId: 1, address: ADDRESS_PARENTS, keyZone: '厨房,卫生间', userRemark: '家里有猫，请随手关门', hour: 6, lateAllowed: false }
+    cityId: 1, address: ADDRESS_PARENTS, keyZone: '厨房,卫生间', userRemark: '家里有猫，请随手关门', hour: 6, lateAllowed: false, deleted: false }
   const monthly = { uid: 1, storeOrderId: 'VM2026110110012', qid: 12001, productId: 6, productName: '每周保洁月卡', productImage: '/static/images/catalog/clean-monthly.svg',
-    cityId: 1, address: ADDRESS_HOME, keyZone: '客厅,主卧', userRemark: '', hour: 3, lateAllowed: false }
+    cityId: 1, address: ADDRESS_HOME, keyZone: '客厅,主卧', userRemark: '', hour: 3, lateAllowed: false, deleted: false }
   const v = (id: number, base: typeof pkg, when: Dayjs, period: string, status: VisitRow['status'], evaluate: 0 | 1, staff: Employee[]): VisitRow => ({
     ...base, id, orderId: `SV${when.format('YYYYMMDD')}${String(id).padStart(4, '0')}`, bookTime: fmt(when), period, status, evaluate,
     employeeList: staff, createTime: fmt(when.subtract(3, 'day')),
