@@ -183,6 +183,8 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
   clearFaults()
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
   const testMode = options.testMode ?? false
+  // Modules that accept test-only values (the sign-in stand-ins) read the mode from the environment.
+  if (testMode) process.env.VELMORA_TEST_MODE = '1'
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     void (async () => {
