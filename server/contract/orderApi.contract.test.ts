@@ -1,0 +1,231 @@
+// @vitest-environment node
+import dayjs from 'dayjs'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import * as orderApi from '@/api/orderApi'
+import { postCartAdd } from '@/api/shopApi'
+import type { ApiResponse } from '@/api/types'
+import { startHarness, type Harness } from './harness'
+
+let h: Harness
+
+beforeAll(async () => {
+  h = await startHarness()
+})
+
+afterAll(async () => {
+  await h.close()
+})
+
+beforeEach(async () => {
+  await fetch(new URL('/__test/reset', h.base), { method: 'POST' })
+  h.logout()
+  h.sent.length = 0
+})
+
+type Rows = 'data.list' | 'data' | 'record'
+
+interface Case {
+  call: () => Promise<ApiResponse<unknown>>
+  rows: Rows
+  /** Fields the callers read from `data` (or from each row). */
+  fields: string[]
+}
+
+const pay = { payChannel: 'weixinAppAndroid', payType: 'yue' }
+
+/** A fresh confirmation of one immediate-purchase line. */
+async function confirmed(productId = 7, unique = 701) {
+  const cart = await postCartAdd({ productId, cartNum: 1, isNew: true, productAttrUnique: unique })
+  const cartId = String(cart.data.cartId)
+  const confirm = await orderApi.orderConfirm(cartId, true, false, false, false, false)
+  return { cartId, key: confirm.data.orderKey, confirm: confirm.data }
+}
+
+const createBody = {
+  realName: '', phone: '', addressId: 1, formId: '', couponId: 0, payType: 'yue', useIntegral: false, useBankIntegral: false, useMindMoney: false,
+  bargainId: 0, combinationId: 0, pinkId: 0, seckillId: 0, mark: '', storeId: 0, shippingType: 1, isNew: true, payChannel: 'weixinAppAndroid',
+}
+
+const computeBody = { addressId: 1, useIntegral: 0 as const, useMindMoney: 0 as const, useBankIntegral: 0 as const, couponId: 0, shippingType: 1, payType: 'yue' }
+
+const cases: Record<keyof typeof orderApi, Case> = {
+  getCartList: { call: () => orderApi.getCartList({ page: 1, limit: 20, isValid: true }), rows: 'data.list', fields: ['id', 'productId', 'cartNum', 'truePrice', 'attrStatus', 'productInfo'] },
+  getCartCounts: { call: () => orderApi.getCartCounts(), rows: 'record', fields: ['count'] },
+  changeCartNum: { call: () => orderApi.changeCartNum(1, 3), rows: 'record', fields: [] },
+  cartDel: { call: () => orderApi.cartDel([1, 2]), rows: 'record', fields: [] },
+  getResetCart: { call: () => orderApi.getResetCart({ id: 1, productId: 7, num: 1, unique: 702 }), rows: 'record', fields: [] },
+  orderConfirm: {
+    call: () => orderApi.orderConfirm('1,2', false, false, false, false, false), rows: 'record',
+    fields: ['cartInfo', 'serveTimeList', 'userInfo', 'integralRatio', 'offlinePostage', 'orderKey', 'isSet', 'priceGroup', 'secKillId', 'storeSelfMention', 'payWeixinOpen', 'yuePayStatus', 'offlinePayStatus'],
+  },
+  getCouponsOrderPrice: { call: () => orderApi.getCouponsOrderPrice({ cartId: '1,2' }), rows: 'data', fields: [] },
+  postOrderComputed: { call: async () => orderApi.postOrderComputed((await confirmed()).key, computeBody), rows: 'record', fields: ['result'] },
+  orderCreate: { call: async () => orderApi.orderCreate((await confirmed()).key, createBody), rows: 'record', fields: ['orderNo'] },
+  wechatOrderPay: { call: () => orderApi.wechatOrderPay({ orderNo: 'VM2026123110001', ...pay, bookTime: '' }), rows: 'record', fields: ['payType', 'jsConfig'] },
+  getOrderList: { call: () => orderApi.getOrderList({ type: 200, page: 1, limit: 20, orderType: 0 }), rows: 'data', fields: ['storeOrder', 'status', 'serveStatus', 'cartInfo'] },
+  orderData: { call: () => orderApi.orderData({ orderType: 0 }), rows: 'record', fields: ['orderCount', 'sumPrice', 'unPaidCount', 'unShippedCount', 'receivedCount', 'evaluatedCount', 'refundCount'] },
+  getOrderDetail: {
+    call: () => orderApi.getOrderDetail('VM2026121510008'), rows: 'record',
+    fields: ['id', 'orderId', 'paid', 'pstatus', 'status', 'refundStatus', 'cartInfo', 'qid', 'usedNum', 'awaitNum', 'surplusNum', 'cycleEnable', 'cityId', 'userAddress', 'systemStore', 'invoice'],
+  },
+  orderCancel: { call: () => orderApi.orderCancel(1), rows: 'record', fields: [] },
+  orderDel: { call: () => orderApi.orderDel(5), rows: 'record', fields: [] },
+  orderTake: { call: () => orderApi.orderTake(3), rows: 'record', fields: [] },
+  orderAgain: { call: () => orderApi.orderAgain('VM2026122010005'), rows: 'record', fields: ['cateId'] },
+  qrcodeApi: { call: () => orderApi.qrcodeApi({ text: '202701010011', width: '145', height: '145' }), rows: 'record', fields: ['code'] },
+  express: { call: () => orderApi.express('VM2026122910003'), rows: 'record', fields: ['express', 'order'] },
+  ordeRefundReason: { call: () => orderApi.ordeRefundReason(), rows: 'data', fields: [] },
+  orderRefundVerify: { call: () => orderApi.orderRefundVerify({ text: '不想要了', refund_reason_wap_explain: '', refund_reason_wap_img: '', uni: 'VM2026123010002' }), rows: 'record', fields: [] },
+  orderInvoice: { call: () => orderApi.orderInvoice({ oid: 12, taxNo: '', title: '林小悦', isCompany: false, email: 'lin@example.com' }), rows: 'record', fields: [] },
+  getBookingCalendar: { call: () => orderApi.getBookingCalendar({ productId: 1, cityId: 1 }), rows: 'record', fields: ['startDate', 'endDate', 'bookingDayVos'] },
+  orderProduct: { call: () => orderApi.orderProduct({ orderId: 2, uni: '' }), rows: 'record', fields: ['productInfo', 'cartNum', 'productId'] },
+  feedbackEmployee: { call: () => orderApi.feedbackEmployee(), rows: 'data', fields: [] },
+  serveOrderEvaluate: {
+    call: () => orderApi.serveOrderEvaluate({ evaluatePics: '', feedbackEmployee: '准时上门', evaluateContent: '很好', orderId: 2, isEnjoy: true, isProfession: true, isManner: true, isEffect: true, isTimeSatisfy: true, score: 5 }),
+    rows: 'record', fields: [],
+  },
+  serveOrderDamageList: { call: () => orderApi.serveOrderDamageList({ page: 1, limit: 8 }), rows: 'data', fields: ['id', 'bookTime', 'productName', 'address', 'price', 'productImage', 'info', 'keyZone'] },
+  damageCreate: { call: () => orderApi.damageCreate({ ...pay, sid: 7 }), rows: 'record', fields: ['orderNo', 'payPrice'] },
+  damagePayment: {
+    call: async () => orderApi.damagePayment({ orderNo: (await orderApi.damageCreate({ ...pay, sid: 7 })).data.orderNo, ...pay }), rows: 'record', fields: ['payType', 'jsConfig'],
+  },
+}
+
+function rowsOf(reply: ApiResponse<unknown>, rows: Rows): unknown[] {
+  const data = reply.data as Record<string, unknown> | unknown[] | null
+  if (rows === 'data') return data as unknown[]
+  if (rows === 'data.list') return (data as Record<string, unknown>).list as unknown[]
+  return data && typeof data === 'object' && !Array.isArray(data) ? [data] : []
+}
+
+describe('orderApi against the stand-in', () => {
+  it('covers every exported function', async () => {
+    expect(Object.keys(await import('@/api/orderApi')).sort()).toEqual(Object.keys(cases).sort())
+  })
+
+  it.each(Object.entries(cases))('%s answers with its rows where the callers read them', async (_name, c) => {
+    await h.loginAs('customer')
+    const reply = await c.call()
+    expect(reply.code).toBe(200)
+    expect(reply.message).toBe(reply.msg)
+    const rows = rowsOf(reply, c.rows)
+    if (c.rows !== 'record') expect(Array.isArray(rows)).toBe(true)
+    if (c.fields.length) {
+      expect(rows.length).toBeGreaterThan(0)
+      for (const field of c.fields) expect(rows[0]).toHaveProperty(field)
+    }
+  })
+
+  it.each(Object.keys(cases))('%s is refused without a login', async (name) => {
+    await expect(cases[name as keyof typeof orderApi].call()).rejects.toBe('请先登录')
+  })
+})
+
+describe('requests as the callers rely on them', () => {
+  it.each([
+    ['orderConfirm sends its six values by name', () => orderApi.orderConfirm('1,2', 'false', 'false', 'false', 'false', 'false'), 'GET', 'order/confirm',
+      { query: { cartId: '1,2', isNew: 'false', addAgain: 'false', secKill: 'false', combination: 'false', bargain: 'false' } }],
+    ['getOrderDetail puts the order number into the path', () => orderApi.getOrderDetail('VM2026121510008'), 'GET', 'order/detail/VM2026121510008', { query: {} }],
+    ['orderCancel sends the numeric id', () => orderApi.orderCancel(1), 'POST', 'order/cancel', { body: { id: 1 } }],
+    ['orderAgain sends the order number', () => orderApi.orderAgain('VM2026122010005'), 'POST', 'order/again', { body: { orderId: 'VM2026122010005' } }],
+    ['wechatOrderPay carries an empty bookTime when no time was chosen', () => orderApi.wechatOrderPay({ orderNo: 'VM2026123110001', ...pay, bookTime: '' }), 'POST', 'order/pay',
+      { body: { orderNo: 'VM2026123110001', payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: '' } }],
+    ['orderRefundVerify', () => orderApi.orderRefundVerify({ text: 'a', refund_reason_wap_explain: 'b', refund_reason_wap_img: 'c', uni: 'VM1' }), 'POST', 'order/refund',
+      { body: { text: 'a', refund_reason_wap_explain: 'b', refund_reason_wap_img: 'c', uni: 'VM1' } }],
+    ['orderInvoice sends the numeric id as oid', () => orderApi.orderInvoice({ oid: 12, taxNo: '', title: 't', isCompany: false, email: 'e@x.cn' }), 'POST', 'order/invoice',
+      { body: { oid: 12, taxNo: '', title: 't', isCompany: false, email: 'e@x.cn' } }],
+    ['getBookingCalendar', () => orderApi.getBookingCalendar({ productId: 1, cityId: 1 }), 'GET', 'order/bookingCalendar', { query: { productId: '1', cityId: '1' } }],
+  ] as const)('%s', async (_name, call, method, path, part) => {
+    await h.loginAs('customer')
+    h.sent.length = 0
+    await call().catch(() => undefined)
+    expect(h.sent[0]).toMatchObject({ method, path, ...part })
+  })
+})
+
+describe('order rules of the stand-in', () => {
+  it('lists orders in data itself and ends the list with a short page', async () => {
+    await h.loginAs('customer')
+    const first = await orderApi.getOrderList({ type: 200, page: 1, limit: 4, orderType: 0 })
+    const all = await orderApi.getOrderList({ type: 200, page: 1, limit: 50, orderType: 0 })
+    expect(first.data).toHaveLength(4)
+    expect(all.data.length).toBeLessThan(50)
+    expect(all.data.every((row) => typeof row.storeOrder.id === 'number' && typeof row.storeOrder.orderId === 'string')).toBe(true)
+  })
+
+  it.each([
+    [0, [0, 9]], [1, [1]], [2, [2]], [3, [3]], [4, [4]], [-3, [-1, -2, -3]],
+  ])('filter %i lists the orders of status %j', async (type, statuses) => {
+    await h.loginAs('customer')
+    const goods = await orderApi.getOrderList({ type, page: 1, limit: 50, orderType: 0 })
+    const service = await orderApi.getOrderList({ type, page: 1, limit: 50, orderType: 1 })
+    const rows = [...goods.data, ...service.data]
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(statuses).toContain(row.status.type)
+  })
+
+  it('pays by balance: the order turns paid, the balance drops and the first visit is booked', async () => {
+    await h.loginAs('customer')
+    const { key } = await confirmed(1, 101)
+    const created = await orderApi.orderCreate(key, createBody)
+    let day = dayjs().startOf('day').add(6, 'day')
+    while (day.date() % 7 === 0) day = day.add(1, 'day')
+    const paid = await orderApi.wechatOrderPay({ orderNo: created.data.orderNo, ...pay, bookTime: day.hour(14).valueOf() })
+    expect(paid.data.payType).toBe('yue')
+    const detail = (await orderApi.getOrderDetail(created.data.orderNo)).data
+    expect([detail.paid, detail.awaitNum, detail.surplusNum]).toEqual([true, 1, 0])
+    expect(detail.qid).toBeGreaterThan(0)
+  })
+
+  it('answers WeChat Pay parameters without marking the order paid', async () => {
+    await h.loginAs('customer')
+    const reply = await orderApi.wechatOrderPay({ orderNo: 'VM2026123110001', payChannel: 'weixinAppIos', payType: 'weixin', bookTime: '' })
+    expect(reply.data.payType).toBe('weixin')
+    expect(Object.keys(reply.data.jsConfig)).toEqual(expect.arrayContaining(['appId', 'nonceStr', 'partnerid', 'packages', 'timeStamp', 'paySign']))
+    expect((await orderApi.getOrderDetail('VM2026123110001')).data.paid).toBe(false)
+  })
+
+  it('makes one order per confirmation key', async () => {
+    await h.loginAs('customer')
+    const { key } = await confirmed()
+    await orderApi.orderCreate(key, createBody)
+    await expect(orderApi.orderCreate(key, createBody)).rejects.toBe('订单已生成，请勿重复提交')
+  })
+
+  it("refuses another customer's order by number and by id", async () => {
+    await h.loginAs('customer')
+    await expect(orderApi.getOrderDetail('VM2026123110015')).rejects.toBe('订单不存在')
+    await expect(orderApi.orderCancel(15)).rejects.toBe('订单不存在')
+  })
+
+  it('a paid late-cancellation fee cancels the visit and gives its count back to the package', async () => {
+    await h.loginAs('customer')
+    const { postServeOrderCancel } = await import('@/api/shopApi')
+    await expect(postServeOrderCancel({ id: 7, reason: '不需要了' })).rejects.toBe('超时不能取消，支付违约金可保留次数')
+    const before = (await orderApi.getOrderDetail('VM2026121510008')).data
+    const fees = await orderApi.serveOrderDamageList({ page: 1, limit: 8 })
+    expect(fees.data.filter((r) => r.id === 7).length).toBeGreaterThan(0)
+    // The seeded fee of the late change is paid first, then the cancellation's own.
+    for (let i = 0; i < 2; i += 1) {
+      const fee = await orderApi.damageCreate({ ...pay, sid: 7 })
+      await orderApi.damagePayment({ orderNo: fee.data.orderNo, ...pay })
+    }
+    const after = (await orderApi.getOrderDetail('VM2026121510008')).data
+    expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum - 1, before.surplusNum + 1])
+  })
+
+  it.each([
+    ['an order number that does not exist', () => orderApi.getOrderDetail('nope'), '订单不存在'],
+    ['a numeric id that is not a number', () => orderApi.orderCancel('x'), '订单编号有误'],
+    ['a paid order to cancel', () => orderApi.orderCancel(2), '已支付的订单不能取消，请申请退款'],
+    ['a cart line of another customer', () => orderApi.orderConfirm('7', true, false, false, false, false), '购物车商品不存在，请返回重新选择'],
+    ['a balance payment above the balance', async () => {
+      const created = await orderApi.orderCreate((await confirmed(9, 902)).key, createBody)
+      return orderApi.wechatOrderPay({ orderNo: created.data.orderNo, ...pay, bookTime: '' })
+    }, '余额不足'],
+    ['an invoice of an order that is not done', () => orderApi.orderInvoice({ oid: 2, taxNo: '', title: 't', isCompany: false, email: 'e@x.cn' }), '订单完成后才能申请发票'],
+  ])('refuses %s with a Chinese text', async (_name, call, text) => {
+    await h.loginAs('customer')
+    await expect(call()).rejects.toBe(text)
+  })
+})
