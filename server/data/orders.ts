@@ -71,7 +71,7 @@ export interface StoreOrderRow {
   userPhone: string
   userAddress: string
   addressId: number
-  /** Region of the service address; the booking calendar is asked with it. */
+  /** The service address's district id (`cityId` of the address); the booking calendar is asked with it. */
   cityId: number
   /** Pickup store (`StoreRow.id`), 0 for none. */
   storeId: number
@@ -261,7 +261,7 @@ function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId
   const base: StoreOrderRow = {
     payTime: '', paid: false, payType: 'weixin', status: 0, refundStatus: 0, refundReasonWap: '', refundReasonWapExplain: '', refundReasonWapImg: '',
     refundReason: '', refundPrice: 0, shippingType: 1, deliveryType: '', deliveryName: '', deliveryId: '', express: [], realName: '林小悦',
-    userPhone: '13800138000', userAddress: ADDRESS_HOME, addressId: 1, cityId: 1, storeId: 0, verifyCode: '', mark: '', remark: '',
+    userPhone: '13800138000', userAddress: ADDRESS_HOME, addressId: 1, cityId: 310104, storeId: 0, verifyCode: '', mark: '', remark: '',
     totalNum: row.lines.reduce((s, l) => s + l.cartNum, 0), totalPrice, payPostage: 0, couponId: 0, couponPrice: 0, useIntegral: 0,
     integralSubPrice: 0, useMindMoney: 0, mindMoneySubPrice: 0, useBankIntegral: 0, payPrice: totalPrice, isServe, qid: 0,
     cycleEnable: false, seckillId: 0, bargainId: 0, combinationId: 0, pinkId: 0, isInvoice: false, invoiceIssued: false, invoiceImg: '',
@@ -308,7 +308,7 @@ function seedOrders(): StoreOrderRow[] {
     }),
     order({
       id: 9, orderId: 'VM2026122010009', uid: 1, createTime: '2026-12-20 10:00', payTime: '2026-12-20 10:05', paid: true, status: 2, lines: [line(202, 1)],
-      qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, deliveryType: 'fictitious',
+      qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, cityId: 310115, realName: '林建国', userPhone: '13611112222', deliveryType: 'fictitious',
     }),
     order({ id: 10, orderId: 'VM2026123110010', uid: 1, createTime: '2026-12-31 18:00', lines: [line(301, 1)] }),
     order({
@@ -326,7 +326,7 @@ function seedOrders(): StoreOrderRow[] {
     order({ id: 14, orderId: 'VM2026123010014', uid: 1, createTime: '2026-12-30 19:00', payType: 'offline', lines: [line(801, 3)] }),
     order({
       id: 15, orderId: 'VM2026123110015', uid: 3, createTime: '2026-12-31 09:00', payTime: '2026-12-31 09:01', paid: true, lines: [line(702, 1)],
-      realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 2,
+      realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
     }),
   ]
 }
@@ -343,11 +343,11 @@ function seedVisits(): VisitRow[] {
   // The staff of this visit left within the last hour.
   const setOff = dayjs().subtract(1, 'hour').startOf('hour')
   const pkg = { uid: 1, storeOrderId: 'VM2026121510008', qid: 8001, productId: 1, productName: '日常保洁4小时', productImage: JSON.stringify(['/static/images/catalog/clean-daily.svg']),
-    cityId: 1, address: ADDRESS_HOME, keyZone: '客厅,主卧,厨房', userRemark: '', hour: 4, lateAllowed: false, deleted: false }
+    cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧,厨房', userRemark: '', hour: 4, lateAllowed: false, deleted: false }
   const deep = { uid: 1, storeOrderId: 'VM2026122010009', qid: 9001, productId: 2, productName: '深度保洁套餐', productImage: '/static/images/catalog/clean-deep.svg',
-    cityId: 1, address: ADDRESS_PARENTS, keyZone: '厨房,卫生间', userRemark: '家里有猫，请随手关门', hour: 6, lateAllowed: false, deleted: false }
+    cityId: 310115, address: ADDRESS_PARENTS, keyZone: '厨房,卫生间', userRemark: '家里有猫，请随手关门', hour: 6, lateAllowed: false, deleted: false }
   const monthly = { uid: 1, storeOrderId: 'VM2026110110012', qid: 12001, productId: 6, productName: '每周保洁月卡', productImage: '/static/images/catalog/clean-monthly.svg',
-    cityId: 1, address: ADDRESS_HOME, keyZone: '客厅,主卧', userRemark: '', hour: 3, lateAllowed: false, deleted: false }
+    cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧', userRemark: '', hour: 3, lateAllowed: false, deleted: false }
   const v = (id: number, base: typeof pkg, when: Dayjs, period: string, status: VisitRow['status'], evaluate: 0 | 1, staff: Employee[]): VisitRow => ({
     ...base, id, orderId: `SV${when.format('YYYYMMDD')}${String(id).padStart(4, '0')}`, bookTime: fmt(when), period, status, evaluate,
     employeeList: staff, createTime: fmt(when.subtract(3, 'day')),

@@ -30,10 +30,7 @@ route('GET', 'order/bookingCalendar', 'user', (ctx) => {
     const p = findProduct(idOf(ctx.query.productId, '商品编号'))
     if (!p || !p.isServe) refuse('该商品无需预约服务时间')
   }
-  if (ctx.query.cityId) {
-    const cityId = idOf(ctx.query.cityId, '城市')
-    if (cityId !== 1 && cityId !== 2) refuse('该城市暂未开通服务')
-  }
+  if (ctx.query.cityId) idOf(ctx.query.cityId, '城市')
   const days = bookingDays()
   return ok({ startDate: days[0].bookTime, endDate: days[days.length - 1].bookTime, bookingDayVos: days })
 })

@@ -8,6 +8,7 @@ import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import { categoryIdsOf, findProduct, findStore, findVariant, takeStock } from '../data/catalog.ts'
+import { addressText, findAddress } from '../data/addresses.ts'
 import { couponFits, couponsOfUser, findUserCoupon, markCouponUsed, releaseCoupon } from '../data/coupons.ts'
 import {
   type OrderLine, type PayType, type StoreOrderRow, addCartRow, addOrder, addVisit, bookablePeriod, cartRows, checkoutRows, nextOrderNo,
@@ -23,14 +24,6 @@ export const FREE_POSTAGE_FROM = 99
 export const POSTAGE = 8
 export const PAY_CHANNELS = ['weixinAppIos', 'weixinAppAndroid'] as const
 export const REFUND_REASONS = ['不想要了', '拍错了/订单信息有误', '商品质量问题', '服务时间安排不开', '其他']
-
-// The stand-in keeps no address book of its own: these are the demo customers' addresses that the
-// seeded orders use, by address id.
-const KNOWN_ADDRESSES: Record<number, { uid: number; realName: string; phone: string; text: string; cityId: number }> = {
-  1: { uid: 1, realName: '林小悦', phone: '13800138000', text: '上海市徐汇区漕溪北路100弄3号1201室', cityId: 1 },
-  2: { uid: 1, realName: '林小悦', phone: '13800138000', text: '上海市浦东新区张杨路800弄12号602室', cityId: 1 },
-  11: { uid: 3, realName: '周先生', phone: '13700137000', text: '浙江省杭州市西湖区文三路300号5幢201室', cityId: 2 },
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
@@ -207,9 +200,10 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
     receiver = { realName, phone, text: '', cityId: 0, addressId: 0 }
   } else {
     const addressId = intOf(b.addressId, 0, '地址')
-    const address = KNOWN_ADDRESSES[addressId]
-    if (!addressId || !address || address.uid !== ctx.user.uid) refuse('请选择收货地址')
-    receiver = { realName: address.realName, phone: address.phone, text: address.text, cityId: address.cityId, addressId }
+    const address = addressId ? findAddress(ctx.user.uid, addressId) : undefined
+    if (!address || address.isDel) refuse(lines.some((l) => l.isServe) ? '请选择服务地址' : '请选择收货地址')
+    if (lines.some((l) => l.isServe) && !address.regionId) refuse('该地址不在服务范围内')
+    receiver = { realName: address.realName, phone: address.phone, text: addressText(address), cityId: address.cityId, addressId }
     storeId = 0
   }
   const price = priceOf(ctx.user, lines, choice)
