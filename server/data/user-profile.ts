@@ -21,6 +21,8 @@ export interface StaffLinkRow {
   uid: number
   eid: number
   kind: 'bind' | 'enjoy'
+  /** Bound staff only: the fixed service they come for. */
+  service?: { address: string; productName: string; cycleWeek: number; dayOfWeek: string }
 }
 
 const STAFF_DETAILS: Record<number, { age: number; wkno: string }> = {
@@ -33,7 +35,7 @@ export function staffRows(): StaffRow[] {
 }
 
 const staffLinks = defineState<StaffLinkRow[]>(() => [
-  { uid: 1, eid: 1, kind: 'bind' },
+  { uid: 1, eid: 1, kind: 'bind', service: { address: '上海市徐汇区漕溪北路100弄3号1201室', productName: '每周保洁月卡', cycleWeek: 1, dayOfWeek: '周三' } },
   { uid: 1, eid: 1, kind: 'enjoy' },
   { uid: 1, eid: 2, kind: 'enjoy' },
 ])

@@ -1,0 +1,45 @@
+// Partner-bank membership (red beans). Customer 1 is bound and active; customer 3 takes part but
+// has not bound yet, so binding and activation can be walked through with that account.
+import { defineState } from '../core/state.ts'
+
+export interface BankMemberRow {
+  uid: number
+  isMember: boolean
+  /** The id at the bank; empty until bound. */
+  bankUid: string
+  bankActive: boolean
+  /** Red-bean points. */
+  balance: number
+  /** Last 4 characters of the ID card used to bind. */
+  idcardTail: string
+  /** Epoch ms when the last activation code was sent; 0 when none is outstanding. */
+  codeSentAt: number
+}
+
+/** The activation code the stand-in's bank accepts (its SMS never leaves the machine). */
+export const BANK_ACTIVE_CODE = '123456'
+export const BANK_OK = '10000'
+
+const members = defineState<BankMemberRow[]>(() => [
+  { uid: 1, isMember: true, bankUid: 'NSH20260001', bankActive: true, balance: 1280, idcardTail: '0021', codeSentAt: 0 },
+  { uid: 3, isMember: true, bankUid: '', bankActive: false, balance: 0, idcardTail: '', codeSentAt: 0 },
+])
+
+/** The membership of a user, made (not taking part) on first ask. */
+export function bankMemberOf(uid: number): BankMemberRow {
+  let row = members().find((m) => m.uid === uid)
+  if (!row) {
+    row = { uid, isMember: false, bankUid: '', bankActive: false, balance: 0, idcardTail: '', codeSentAt: 0 }
+    members().push(row)
+  }
+  return row
+}
+
+/** Whether an ID-card number is well formed: 18 characters with a valid check digit. */
+export function validIdCard(value: string): boolean {
+  if (!/^\d{17}[\dX]$/i.test(value)) return false
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const checks = '10X98765432'
+  const sum = weights.reduce((s, w, i) => s + w * Number(value[i]), 0)
+  return checks[sum % 11] === value[17].toUpperCase()
+}
