@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import * as userApi from '@/api/userApi'
+import type { ApiResponse } from '@/api/types'
 import type { AddressForm } from '@/api/types/user'
 import { useAppStore } from '@/store/app'
 import { DEMO, startHarness, type Harness } from './harness'
@@ -130,5 +131,143 @@ describe('addresses', () => {
     ['making another customer\'s address the default', () => userApi.setAddressDefault(11), '地址不存在'],
   ])('refuses %s', async (_, call, text) => {
     await expect(call()).rejects.toBe(text)
+  })
+})
+
+type Rows = 'data.list' | 'data' | 'record' | 'message'
+
+interface Case {
+  /** 'none' calls go out without a login; 'customer' ones need it. */
+  who: 'none' | 'customer'
+  call: () => Promise<ApiResponse<unknown>>
+  rows: Rows
+  /** Fields the callers read from `data` (or from each row). */
+  fields: string[]
+  /** Fields of the rows inside each dated group. */
+  inner?: string[]
+}
+
+const page = { page: 1, limit: 10 }
+
+const cases: Record<keyof typeof userApi, Case> = {
+  loginH5: { who: 'none', call: () => userApi.loginH5({ ...DEMO.customer, spread: '' }), rows: 'record', fields: ['token'] },
+  loginMobile: { who: 'none', call: () => userApi.loginMobile({ account: '13800138000', captcha: '123456', spread_spid: '' }), rows: 'record', fields: ['token'] },
+  registerVerify: { who: 'none', call: () => userApi.registerVerify('13800138000'), rows: 'message', fields: [] },
+  getCodeApi: { who: 'none', call: () => userApi.getCodeApi(), rows: 'record', fields: ['key'] },
+  register: { who: 'none', call: () => userApi.register({ account: '13122223333', captcha: '123456', password: 'abc12345', spread: '' }), rows: 'record', fields: ['token'] },
+  getUserInfo: { who: 'customer', call: () => userApi.getUserInfo(), rows: 'record', fields: ['uid', 'nickname', 'avatar', 'phone', 'nowMoney', 'mindMoney', 'couponCount', 'canOrder', 'employeeNum', 'rechargeSwitch', 'experience'] },
+  userEdit: { who: 'customer', call: () => userApi.userEdit({ nickname: '小悦', phone: '138****8000', avatar: '/static/images/avatar.png' }), rows: 'record', fields: [] },
+  getLogout: { who: 'customer', call: () => userApi.getLogout(), rows: 'record', fields: [] },
+  getAgreement: { who: 'none', call: () => userApi.getAgreement('0'), rows: 'data', fields: ['title', 'content'] },
+  getAddressList: { who: 'customer', call: () => userApi.getAddressList({ page: 1, limit: 20 }), rows: 'data.list', fields: ['id', 'realName', 'phone', 'province', 'city', 'district', 'detail', 'isDefault', 'cityId', 'regionId', 'keyZone', 'pet', 'area'] },
+  getAddressDetail: { who: 'customer', call: () => userApi.getAddressDetail(1), rows: 'record', fields: ['id', 'realName', 'cityId', 'regionId', 'keyZone', 'pet', 'area', 'latitude', 'longitude'] },
+  getAddressDefault: { who: 'customer', call: () => userApi.getAddressDefault(), rows: 'record', fields: ['id', 'isDefault'] },
+  editAddress: { who: 'customer', call: () => userApi.editAddress(newAddress()), rows: 'record', fields: ['id'] },
+  setAddressDefault: { who: 'customer', call: () => userApi.setAddressDefault(2), rows: 'record', fields: [] },
+  delAddress: { who: 'customer', call: () => userApi.delAddress(3), rows: 'record', fields: [] },
+  getInitInfo: { who: 'customer', call: () => userApi.getInitInfo(), rows: 'record', fields: ['zoneList', 'petList', 'areaList'] },
+  bankInfo: { who: 'customer', call: () => userApi.bankInfo(), rows: 'record', fields: ['result_code', 'result_msg', 'isMember', 'isActive', 'balance', 'bankActive', 'bankUid'] },
+  bankBind: { who: 'customer', call: () => userApi.bankBind({ idcard: '11010519491231002X' }), rows: 'record', fields: ['result_code', 'result_msg'] },
+  bankActiveCode: { who: 'customer', call: () => userApi.bankActiveCode(), rows: 'record', fields: ['result_code', 'result_msg'] },
+  bankActive: { who: 'customer', call: () => userApi.bankActive({ validateCode: '123456' }), rows: 'record', fields: ['result_code', 'result_msg'] },
+  postSignUser: { who: 'customer', call: () => userApi.postSignUser({ sign: 1, integral: 1, all: 1 }), rows: 'record', fields: ['integral', 'sumSignDay', 'signNum', 'isDaySign', 'nickname', 'avatar', 'sumIntegral', 'deductionIntegral', 'frozenIntegral'] },
+  getSignConfig: { who: 'customer', call: () => userApi.getSignConfig(), rows: 'data.list', fields: ['title', 'integral', 'is_sgin'] },
+  getSignList: { who: 'customer', call: () => userApi.getSignList(), rows: 'data.list', fields: ['title', 'add_time', 'number'] },
+  setSignIntegral: { who: 'customer', call: () => userApi.setSignIntegral(), rows: 'record', fields: ['integral'] },
+  getSignMonthList: { who: 'customer', call: () => userApi.getSignMonthList({ page: 1, limit: 8 }), rows: 'data.list', fields: ['month', 'list'], inner: ['title', 'addTime', 'number'] },
+  getIntegralList: { who: 'customer', call: () => userApi.getIntegralList(page), rows: 'data.list', fields: ['title', 'updateTime', 'type', 'integral'] },
+  getlevelInfo: { who: 'customer', call: () => userApi.getlevelInfo(), rows: 'data.list', fields: ['experience', 'name'] },
+  getlevelExpList: { who: 'customer', call: () => userApi.getlevelExpList({ page: 1, limit: 20 }), rows: 'data.list', fields: ['title', 'experience', 'type', 'addTime'] },
+  getuserDalance: { who: 'customer', call: () => userApi.getuserDalance(), rows: 'record', fields: ['nowMoney', 'recharge', 'orderStatusSum'] },
+  getBillList: { who: 'customer', call: () => userApi.getBillList({ ...page, type: 'all' }), rows: 'data.list', fields: ['date', 'list'], inner: ['title', 'add_time', 'number', 'pm'] },
+  getRechargeApi: { who: 'customer', call: () => userApi.getRechargeApi(), rows: 'record', fields: ['rechargeQuota', 'rechargeAttention'] },
+  appWechat: { who: 'customer', call: () => userApi.appWechat({ from: 'weixinAppAndroid', price: 100, type: 0, rechar_id: 1 }), rows: 'record', fields: ['jsConfig'] },
+  transferIn: { who: 'customer', call: () => userApi.transferIn({ price: 10 }), rows: 'record', fields: [] },
+  extractBank: { who: 'customer', call: () => userApi.extractBank(), rows: 'record', fields: ['extractBank', 'minPrice', 'commissionCount'] },
+  brokerageCommission: { who: 'customer', call: () => userApi.brokerageCommission(), rows: 'record', fields: ['commissionCount', 'lastDayCount', 'extractCount'] },
+  extractCash: { who: 'customer', call: () => userApi.extractCash({ extractType: 'weixin', name: 'lin_xy', cardum: '', wechat: 'lin_xy', qrcodeUrl: '', money: 20 }), rows: 'record', fields: [] },
+  getSpreadInfo: { who: 'customer', call: () => userApi.getSpreadInfo(), rows: 'record', fields: ['commissionCount', 'extractCount', 'lastDayCount'] },
+  getRecordApi: { who: 'customer', call: () => userApi.getRecordApi(page), rows: 'data.list', fields: ['date', 'list'], inner: ['status', 'failMsg', 'createTime', 'extractPrice'] },
+  getCountApi: { who: 'customer', call: () => userApi.getCountApi(), rows: 'record', fields: ['count'] },
+  getCommissionInfo: { who: 'customer', call: () => userApi.getCommissionInfo(page), rows: 'data.list', fields: ['date', 'list'], inner: ['title', 'updateTime', 'type', 'price'] },
+  spreadPeople: { who: 'customer', call: () => userApi.spreadPeople({ page: 1, limit: 20, keyword: '', grade: 0, sortKey: '', isAsc: '' }), rows: 'record', fields: ['spreadPeopleList', 'total', 'totalLevel', 'count'] },
+  getRankList: { who: 'customer', call: () => userApi.getRankList({ ...page, type: 'week' }), rows: 'data', fields: ['avatar', 'nickname'] },
+  getBrokerageRank: { who: 'customer', call: () => userApi.getBrokerageRank({ page: 1, limit: 20, type: 'month' }), rows: 'data', fields: ['avatar', 'nickname', 'brokeragePrice'] },
+  brokerageRankNumber: { who: 'customer', call: () => userApi.brokerageRankNumber({ type: 'week' }), rows: 'record', fields: [] },
+  spreadBanner: { who: 'customer', call: () => userApi.spreadBanner(), rows: 'data', fields: ['pic'] },
+  myServiceStaff: { who: 'customer', call: () => userApi.myServiceStaff(), rows: 'record', fields: ['bindStaffList', 'enjoyStaffList'] },
+  cancelEnjoyStaff: { who: 'customer', call: () => userApi.cancelEnjoyStaff(2), rows: 'record', fields: [] },
+  serveOrderEmployeeExplain: { who: 'customer', call: () => userApi.serveOrderEmployeeExplain(), rows: 'message', fields: [] },
+  getUserMindMoney: { who: 'customer', call: () => userApi.getUserMindMoney(), rows: 'record', fields: ['mindMoney'] },
+  getMindMoneyList: { who: 'customer', call: () => userApi.getMindMoneyList(page), rows: 'data.list', fields: ['title', 'updateTime', 'type', 'mindMoney'] },
+  getMenuList: { who: 'customer', call: () => userApi.getMenuList(), rows: 'record', fields: ['routine_my_menus', 'routine_my_banner'] },
+}
+
+describe('userApi against the stand-in', () => {
+  it('covers every exported function', async () => {
+    expect(Object.keys(cases).sort()).toEqual(Object.keys(await import('@/api/userApi')).sort())
+  })
+
+  it.each(Object.entries(cases))('%s answers where its callers read', async (name, c) => {
+    if (c.who === 'customer') await h.loginAs('customer')
+    // Binding and activating are walked by the customer who is not bound yet.
+    if (name === 'bankBind') await loginAsPhone('13700137000')
+    if (name === 'bankActiveCode' || name === 'bankActive') {
+      await loginAsPhone('13700137000')
+      await userApi.bankBind({ idcard: '11010519491231002X' })
+      if (name === 'bankActive') await userApi.bankActiveCode()
+    }
+    const reply = await c.call()
+    expect(reply.code).toBe(200)
+    expect(reply.message).toBe(reply.msg)
+    if (c.rows === 'message') {
+      expect(reply.message).not.toBe('')
+      return
+    }
+    if (c.rows === 'record') {
+      for (const field of c.fields) expect(reply.data).toHaveProperty(field)
+      if (c.fields.includes('result_code')) expect((reply.data as { result_code: string }).result_code).toBe('10000')
+      return
+    }
+    const rows = c.rows === 'data' ? (reply.data as unknown[]) : (reply.data as { list: unknown[] }).list
+    expect(Array.isArray(rows)).toBe(true)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const field of c.fields) expect(rows[0]).toHaveProperty(field)
+    const inner = (rows[0] as { list?: unknown[] }).list
+    for (const field of c.inner ?? []) expect(inner?.[0]).toHaveProperty(field)
+  })
+
+  it.each(Object.entries(cases).filter(([, c]) => c.who === 'customer'))('%s is refused without a login', async (_name, c) => {
+    await expect(c.call()).rejects.toBe('请先登录')
+  })
+})
+
+async function loginAsPhone(phone: string): Promise<void> {
+  const reply = await userApi.loginMobile({ account: phone, captcha: '123456', spread_spid: '' })
+  useAppStore().LOGIN({ token: reply.data.token })
+}
+
+describe('what the user functions send', () => {
+  it.each([
+    ['loginH5', () => userApi.loginH5({ account: '13800138000', password: 'velmora123', spread: 7 }), 'POST', 'login', {}, { account: '13800138000', password: 'velmora123', spread: 7 }],
+    ['loginMobile', () => userApi.loginMobile({ account: '13800138000', captcha: '123456', spread_spid: 7 }), 'POST', 'login/mobile', {}, { account: '13800138000', captcha: '123456', spread_spid: 7 }],
+    ['getAgreement', () => userApi.getAgreement('1'), 'GET', 'agreement/1', {}, undefined],
+    ['getAddressList without paging', () => userApi.getAddressList(), 'GET', 'user/address/list', {}, undefined],
+    ['getAddressDetail', () => userApi.getAddressDetail(2), 'GET', 'user/address/detail/2', {}, undefined],
+    ['postSignUser', () => userApi.postSignUser({ sign: 1, integral: 0, all: 0 }), 'POST', 'user/sign/user', {}, { sign: 1, integral: 0, all: 0 }],
+    ['getSignList with its default', () => userApi.getSignList(), 'GET', 'user/sign/list', { page: '1', limit: '3' }, undefined],
+    ['getBillList', () => userApi.getBillList({ page: 2, limit: 10, type: 'income' }), 'GET', 'user/bill/list', { page: '2', limit: '10', type: 'income' }, undefined],
+    ['appWechat', () => userApi.appWechat({ from: 'weixinAppIos', price: '8.8', type: 0, rechar_id: 0 }), 'POST', 'user/recharge/wechat', {}, { from: 'weixinAppIos', price: '8.8', type: 0, rechar_id: 0 }],
+    ['extractCash', () => userApi.extractCash({ extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', bankName: '招商银行', money: 10 }), 'POST', 'user/extract/cash', {}, { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', bankName: '招商银行', money: 10 }],
+    ['spreadPeople', () => userApi.spreadPeople({ page: 1, limit: 20, keyword: '王', grade: 1, sortKey: 'orderCount', isAsc: 'DESC' }), 'GET', 'user/spread/people', { page: '1', limit: '20', keyword: '王', grade: '1', sortKey: 'orderCount', isAsc: 'DESC' }, undefined],
+    ['brokerageRankNumber', () => userApi.brokerageRankNumber({ type: 'month' }), 'GET', 'user/rank/brokerage/number', { type: 'month' }, undefined],
+    ['spreadBanner with its default', () => userApi.spreadBanner(), 'GET', 'user/spread/banner', { page: '1', limit: '5' }, undefined],
+    ['cancelEnjoyStaff', () => userApi.cancelEnjoyStaff(1), 'POST', 'user/staff/enjoy/cancel', {}, { eid: 1 }],
+  ] as const)('%s', async (_name, call, method, path, query, body) => {
+    await h.loginAs('customer')
+    h.sent.length = 0
+    await call()
+    expect(h.sent[0]).toMatchObject({ method, path, query })
+    if (body) expect(h.sent[0].body).toEqual(body)
   })
 })
