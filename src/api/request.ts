@@ -55,9 +55,15 @@ export function isRefusal(reply: Partial<ApiResponse>): boolean {
   return typeof reply.code === 'number' && reply.code >= 400
 }
 
+function requestBody(body: unknown, form: boolean): BodyInit {
+  if (body instanceof FormData) return body
+  return form ? formBody(body as Record<string, unknown>) : JSON.stringify(body ?? {})
+}
+
 async function send<T>(method: 'GET' | 'POST', path: string, params: Query, body: unknown, form: boolean): Promise<ApiResponse<T>> {
   const store = useAppStore()
-  const headers: Record<string, string> = { ...(form ? config.HEADERPARAMS : config.HEADER) }
+  // A multipart body sets its own content type with the boundary.
+  const headers: Record<string, string> = body instanceof FormData ? {} : { ...(form ? config.HEADERPARAMS : config.HEADER) }
   if (store.token) headers[config.TOKENNAME] = store.token
 
   const controller = new AbortController()
@@ -67,7 +73,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Query, body
     response = await fetch(buildUrl(path, params), {
       method,
       headers,
-      body: method === 'POST' ? (form ? formBody(body as Record<string, unknown>) : JSON.stringify(body ?? {})) : undefined,
+      body: method === 'POST' ? requestBody(body, form) : undefined,
       signal: controller.signal,
     })
   } catch {
@@ -107,6 +113,13 @@ export const apiRequest = {
   /** `form` 1 sends the body form-encoded with the `HEADERPARAMS` header set. */
   post<T = unknown>(path: string, body?: unknown, _options?: RequestOptions, form?: number): Promise<ApiResponse<T>> {
     return send<T>('POST', path, undefined, body, form === 1)
+  },
+  /** A multipart upload of one file in the form field `name`, with `fields` beside it; same reply rule. */
+  upload<T = unknown>(path: string, file: { data: Blob; fileName: string; name: string }, fields: Record<string, string | number> = {}): Promise<ApiResponse<T>> {
+    const body = new FormData()
+    for (const [key, value] of Object.entries(fields)) body.append(key, String(value))
+    body.append(file.name, file.data, file.fileName)
+    return send<T>('POST', path, undefined, body, false)
   },
 }
 

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import config from '@/config'
+import { useAppStore } from '@/store/app'
+import { BAD_REPLY_TEXT, NO_REPLY_TEXT, TIMEOUT_TEXT, apiRequest } from './request'
+
+const API = config.HTTP_REQUEST_URL.replace(/\/?$/, '/')
+
+type Reply = { body: string; status?: number }
+const json = (value: unknown, status = 200): Reply => ({ body: JSON.stringify(value), status })
+
+function serve(reply: Reply) {
+  const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(reply.body, { status: reply.status ?? 200 }))
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+
+const headersOf = (fetch: ReturnType<typeof serve>) => fetch.mock.calls[0][1].headers as Record<string, string>
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('apiRequest sends', () => {
+  it('the token in the "Authori-zation" header with the JSON header set', async () => {
+    useAppStore().LOGIN({ token: 'tok-9' })
+    const fetch = serve(json({ code: 200, data: null }))
+    await apiRequest.post('order/create', { key: 'k1' })
+    expect(headersOf(fetch)).toEqual({ 'content-type': 'application/json', 'Authori-zation': 'tok-9' })
+    expect(fetch.mock.calls[0][1].body).toBe('{"key":"k1"}')
+  })
+
+  it('no token header without a login', async () => {
+    const fetch = serve(json({ code: 200, data: null }))
+    await apiRequest.get('index', undefined, { noAuth: true })
+    expect(headersOf(fetch)).not.toHaveProperty('Authori-zation')
+  })
+
+  it('the params of a GET as its query, leaving out missing values', async () => {
+    const fetch = serve(json({ code: 200, data: [] }))
+    await apiRequest.get('products', { page: 1, limit: 10, keyword: '保洁', cid: undefined })
+    expect(fetch.mock.calls[0][0]).toBe(`${API}products?page=1&limit=10&keyword=%E4%BF%9D%E6%B4%81`)
+  })
+
+  it('a form-encoded body with the second header set when `form` is 1', async () => {
+    const fetch = serve(json({ code: 200, data: null }))
+    await apiRequest.post('serveOrder/del', { id: 5 }, undefined, 1)
+    expect(headersOf(fetch)['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(fetch.mock.calls[0][1].body).toBe('id=5')
+  })
+})
+
+describe('apiRequest answers', () => {
+  it.each([
+    ['code 200', { code: 200, data: { id: 1 }, message: 'success' }],
+    ['the bargain start\'s "subscribe"', { code: 'subscribe', data: null, message: '' }],
+    ['another non-error code', { code: 201, data: null, message: '' }],
+  ])('resolves with the whole reply for %s', async (_case, reply) => {
+    serve(json(reply))
+    await expect(apiRequest.get('x')).resolves.toEqual(reply)
+  })
+
+  it.each([
+    ['a refusal code, with `message`', json({ code: 400, message: '超时不能修改，支付违约金可保留次数', data: null }), '超时不能修改，支付违约金可保留次数'],
+    ['a refusal code, with `msg`', json({ code: 500, msg: '库存不足', data: null }), '库存不足'],
+    ['an HTTP error with a JSON reply', json({ code: 200, message: '服务维护中', data: null }, 503), '服务维护中'],
+    ['a body that is no JSON', { body: '<html>502 Bad Gateway</html>', status: 200 }, BAD_REPLY_TEXT],
+  ])('rejects with the server\'s exact text for %s', async (_case, reply, text) => {
+    serve(reply)
+    await expect(apiRequest.get('x')).rejects.toBe(text)
+  })
+
+  it('rejects with a Chinese text when no reply comes', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(apiRequest.get('x')).rejects.toBe(NO_REPLY_TEXT)
+  })
+
+  it('gives up after 60000 ms with the time-out text', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))))),
+    )
+    const outcome = apiRequest.get('slow').catch((text: unknown) => text)
+    await vi.advanceTimersByTimeAsync(59_999)
+    let settled = false
+    void outcome.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toBe(TIMEOUT_TEXT)
+  })
+
+  it('logs out on the expired-login refusal and still rejects with its text', async () => {
+    const store = useAppStore()
+    store.LOGIN({ token: 'dead' })
+    store.SETUID(3)
+    serve(json({ code: 401, message: '登录已过期，请重新登录', data: null }))
+    await expect(apiRequest.get('user')).rejects.toBe('登录已过期，请重新登录')
+    expect(store.isLogin).toBe(false)
+    expect(store.uid).toBe(0)
+  })
+
+  it('keeps the login on any other refusal', async () => {
+    const store = useAppStore()
+    store.LOGIN({ token: 'live' })
+    serve(json({ code: 403, message: '无权访问', data: null }))
+    await expect(apiRequest.get('admin/order')).rejects.toBe('无权访问')
+    expect(store.isLogin).toBe(true)
+  })
+
+  it('writes no body, token or password to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
+    useAppStore().LOGIN({ token: 'secret-token' })
+    serve(json({ code: 400, message: '账号或密码错误', data: null }))
+    await apiRequest.post('login', { account: '13800138000', password: 'velmora123' }).catch(() => undefined)
+    const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls))
+    expect(logged).not.toMatch(/secret-token|velmora123/)
+    spies.forEach((s) => s.mockRestore())
+  })
+})

@@ -1,0 +1,45 @@
+// Every key the app keeps in persistent storage, in one place. The page that writes a key decides
+// its value; readers take it unchanged.
+
+/** Cache: the page to come back to after a login ("/" + path and query). */
+export const LOGIN_BACK_URL = 'login_back_url'
+/** Cache: "/pages/user/index" here keeps the login guard from opening the login page. */
+export const BACK_URL = 'BACK_URL'
+/** Cache: user id of the referrer, sent with the logins and the silent spread binding. */
+export const SPREAD = 'spread'
+/** Cache: left by a WeChat web authorisation; its presence sends the guard to the WeChat login page. */
+export const SNSAPI_KEY = 'snsapiKey'
+/** Cache: the customer-service web chat address. */
+export const CHAT_URL = 'chatUrl'
+
+/** The current service region (`CityInfo`). */
+export const CITY_INFO = 'cityInfo'
+/** The address chosen for checkout. */
+export const DEFAULT_ADDRESS = 'defaultAddress'
+/** Whether the user is a partner-bank member. */
+export const IS_MEMBER = 'isMember'
+/** The chosen entry of the service-address list. */
+export const SERVICE_ADDRESS = 'serviceAddress'
+export const USER_LATITUDE = 'user_latitude'
+export const USER_LONGITUDE = 'user_longitude'
+/** True once the privacy notice was accepted. */
+export const PRIVACY_STATUS = 'privacyStatus'
+/** Titles of the three home strips. */
+export const SECKILL_TITLE = 'seckillTitle'
+export const COMBINATION_TITLE = 'combinationTitle'
+export const BARGAIN_TITLE = 'bargainTitle'
+/** The group buy shown when no login was present. */
+export const COM_GOODS_ID = 'comGoodsId'
+/** Page to return to in the WeChat browser. */
+export const SN_ROUTER = 'snRouter'
+
+/** Notice types whose message-template ids the home page keeps under "tempID" + type. */
+export const TEMP_ID_TYPES = ['beforePay', 'afterPay', 'refundApply', 'beforeRecharge', 'createBargain', 'pink'] as const
+export type TempIdType = (typeof TEMP_ID_TYPES)[number]
+export const TEMP_ID_PREFIX = 'tempID'
+export function tempIdKey(type: TempIdType): string {
+  return TEMP_ID_PREFIX + type
+}
+
+/** What the profile's logout removes; everything else, the cache keys included, stays. */
+export const LOGOUT_REMOVED_KEYS: readonly string[] = [DEFAULT_ADDRESS, CITY_INFO, IS_MEMBER]

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fake } from '@/platform/fake'
+import { openInitial } from '@/platform/host/stack'
+import { getCurrentPages, navigateTo } from '@/platform/router'
+import { useAppStore } from '@/store/app'
+import { Cache } from '@/utils/cache'
+import { toLogin } from './login'
+
+const paths = () => getCurrentPages().map((p) => p.path)
+const loginPushes = () => paths().filter((p) => p === 'pages/users/login/index').length
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  openInitial('/', null)
+  navigateTo('/pages/users/order_list/index?type=1')
+  useAppStore().LOGIN({ token: 'old-token' })
+})
+afterEach(() => {
+  // lets the next test start a fresh burst
+  vi.advanceTimersByTime(1000)
+  vi.useRealTimers()
+})
+
+describe('toLogin in the app', () => {
+  it('pushes the login page once for three calls within 800 ms', () => {
+    let logouts = 0
+    useAppStore().$onAction(({ name }) => {
+      if (name === 'LOGOUT') logouts += 1
+    })
+    toLogin()
+    vi.advanceTimersByTime(300)
+    toLogin()
+    vi.advanceTimersByTime(400)
+    toLogin()
+    vi.advanceTimersByTime(2000)
+    expect(loginPushes()).toBe(1)
+    expect(logouts).toBe(1)
+  })
+
+  it('logs out and keeps the page on top, query included, to come back to', () => {
+    toLogin()
+    expect(useAppStore().isLogin).toBe(false)
+    expect(paths().at(-1)).toBe('pages/users/login/index')
+    expect(Cache.get('login_back_url')).toBe('/pages/users/order_list/index?type=1')
+  })
+
+  it('runs again for a call that comes after the burst has ended', () => {
+    toLogin()
+    vi.advanceTimersByTime(801)
+    navigateTo('/pages/users/user_coupon/index')
+    toLogin()
+    expect(loginPushes()).toBe(2)
+    expect(Cache.get('login_back_url')).toBe('/pages/users/user_coupon/index')
+  })
+
+  it('opens no login page while the user centre is stored under BACK_URL, but still logs out and records the page', () => {
+    Cache.set('BACK_URL', '/pages/user/index')
+    toLogin()
+    expect(loginPushes()).toBe(0)
+    expect(useAppStore().isLogin).toBe(false)
+    expect(Cache.get('login_back_url')).toBe('/pages/users/order_list/index?type=1')
+  })
+
+  it('reaches the login page when the user centre stored the empty text under BACK_URL', () => {
+    Cache.set('BACK_URL', '')
+    toLogin()
+    expect(loginPushes()).toBe(1)
+  })
+
+  it('keeps the address a page stored just before calling it', () => {
+    navigateTo('/pages/activity/goods_bargain_details/index?id=5')
+    Cache.set('login_back_url', '/pages/activity/goods_bargain_details/index?id=5&bargain=1')
+    toLogin()
+    expect(Cache.get('login_back_url')).toBe('/pages/activity/goods_bargain_details/index?id=5&bargain=1')
+  })
+
+  it('replaces an address that a page stored long before', () => {
+    Cache.set('login_back_url', '/pages/activity/goods_combination_details/index?id=3&spid=0')
+    vi.advanceTimersByTime(5000)
+    toLogin()
+    expect(Cache.get('login_back_url')).toBe('/pages/users/order_list/index?type=1')
+  })
+
+  it('removes no storage key beyond the login itself', () => {
+    Cache.set('cityInfo', { regionId: 1, city: '上海市' })
+    Cache.set('defaultAddress', { id: 3 })
+    Cache.set('isMember', true)
+    toLogin()
+    expect(Cache.get('cityInfo')).toEqual({ regionId: 1, city: '上海市' })
+    expect(Cache.has('defaultAddress')).toBe(true)
+    expect(Cache.has('isMember')).toBe(true)
+  })
+})
+
+describe('toLogin in the WeChat browser', () => {
+  beforeEach(() => {
+    fake().wechatWeb.weixinBrowser = true
+  })
+
+  it.each([
+    ['with a query', '/pages/users/order_list/index?type=1', '/pages/users/order_list/index?type=1&go_longin=1'],
+    ['without a query', '/pages/user/index', '/pages/user/index?go_longin=1'],
+  ])('authorises and returns to the current address %s', (_case, address, redirectUri) => {
+    fake().wechatWeb.address = address
+    toLogin()
+    expect(fake().wechatWeb.authorizations).toEqual([{ scope: 'snsapi_base', redirectUri }])
+    expect(loginPushes()).toBe(0)
+  })
+
+  it('opens the WeChat login page when an authorisation key is kept', () => {
+    Cache.set('snsapiKey', 'key-1')
+    toLogin()
+    expect(paths().at(-1)).toBe('pages/users/wechat_login/index')
+    expect(fake().wechatWeb.authorizations).toEqual([])
+  })
+
+  it('opens no WeChat login page while the user centre is stored under BACK_URL', () => {
+    Cache.set('snsapiKey', 'key-1')
+    Cache.set('BACK_URL', '/pages/user/index')
+    toLogin()
+    expect(paths().at(-1)).toBe('pages/users/order_list/index')
+  })
+})

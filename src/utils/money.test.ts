@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { Add, Mul, Sub } from './money'
+
+describe('money arithmetic', () => {
+  it.each([
+    ['Add', Add, 0.1, 0.2, 0.3],
+    ['Add', Add, '19.9', '0.1', 20],
+    ['Add', Add, 1.005, '', 1.005],
+    ['Sub', Sub, 100, 100.5, -0.5],
+    ['Sub', Sub, '0.3', 0.1, 0.2],
+    ['Mul', Mul, '0.85', 10, 8.5],
+    ['Mul', Mul, 3, '19.99', 59.97],
+    ['Mul', Mul, 1.1, 1.1, 1.21],
+  ] as const)('%s(%s, %s) is exactly %s', (_name, fn, a, b, result) => {
+    expect(fn(a, b)).toBe(result)
+  })
+
+  it('counts a missing or unreadable amount as 0 instead of throwing', () => {
+    expect(Add(5, 'abc')).toBe(5)
+    expect(Mul(undefined as unknown as number, 3)).toBe(0)
+  })
+})
