@@ -12,21 +12,23 @@ import config from '@/config'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { startBrowserHost } from '@/platform/host/start'
-// @host-pending import Header from '@/components/Header/index.vue'
-// @host-pending import util from '@/utils/util'
-// @host-pending import { Cache } from '@/utils/cache'
-// @host-pending import dialog from '@/utils/dialog'
+import Header from '@/components/Header/index.vue'
+import util from '@/utils/util'
+import { Cache } from '@/utils/cache'
+import dialog from '@/utils/dialog'
 
 installPlatform(createBrowserPlatform())
 
 const app = createApp(App)
-// @host-pending app.component('Header', Header)
+// Pages place the shared bar as <Header>, the name it has always had.
+// eslint-disable-next-line vue/no-reserved-component-names
+app.component('Header', Header)
 dayjs.locale('zh-cn')
 app.config.globalProperties.$dayjs = dayjs
-// @host-pending app.config.globalProperties.util = util
+app.config.globalProperties.util = util
 app.config.globalProperties.config = config
-// @host-pending app.config.globalProperties.Cache = Cache
-// @host-pending app.config.globalProperties.dialog = dialog
+app.config.globalProperties.Cache = Cache
+app.config.globalProperties.dialog = dialog
 
 const pinia = createPinia()
 app.use(pinia)
@@ -36,6 +38,9 @@ startBrowserHost()
 declare module 'vue' {
   interface ComponentCustomProperties {
     $dayjs: typeof dayjs
+    util: typeof util
     config: typeof config
+    Cache: typeof Cache
+    dialog: typeof dialog
   }
 }
