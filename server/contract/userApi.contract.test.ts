@@ -271,3 +271,140 @@ describe('what the user functions send', () => {
     if (body) expect(h.sent[0].body).toEqual(body)
   })
 })
+
+describe('the stand-in keeps the money and reward rules', () => {
+  beforeEach(async () => {
+    await h.loginAs('customer')
+  })
+
+  it('signs in once a day, adding the day\'s reward to the points and the cycle', async () => {
+    const before = (await userApi.postSignUser({ sign: 1, integral: 0, all: 0 })).data
+    expect(before).toMatchObject({ isDaySign: false, signNum: 2 })
+    expect(before.sumIntegral).toBeUndefined()
+    const { data } = await userApi.setSignIntegral()
+    const cycle = (await userApi.getSignConfig()).data.list
+    expect(data.integral).toBe(cycle[2].integral)
+    const after = (await userApi.postSignUser({ sign: 1, integral: 1, all: 1 })).data
+    expect(after).toMatchObject({ isDaySign: true, signNum: 3, integral: before.integral + data.integral, sumSignDay: (before.sumSignDay ?? 0) + 1 })
+    await expect(userApi.setSignIntegral()).rejects.toMatch(/今日已签到/)
+  })
+
+  it('ends the dated lists with a page shorter than the limit, counted in groups', async () => {
+    const first = await userApi.getSignMonthList({ page: 1, limit: 8 })
+    expect(first.data.list.length).toBeLessThan(8)
+    expect((await userApi.getSignMonthList({ page: 2, limit: 8 })).data.list).toEqual([])
+    const bills = await userApi.getBillList({ page: 1, limit: 3, type: 'all' })
+    expect(bills.data.list).toHaveLength(3)
+    expect(bills.data.limit).toBe(3)
+  })
+
+  it.each([
+    ['income', true],
+    ['expenditure', false],
+  ] as const)('lists only the %s bills', async (type, pm) => {
+    const { data } = await userApi.getBillList({ page: 1, limit: 50, type })
+    const lines = data.list.flatMap((g) => g.list)
+    expect(lines.length).toBeGreaterThan(0)
+    expect(lines.every((l) => l.pm === pm)).toBe(true)
+  })
+
+  it('moves commission into the balance and takes it off the commission held', async () => {
+    const held = (await userApi.getSpreadInfo()).data.commissionCount
+    const money = (await userApi.getUserInfo()).data.nowMoney
+    await userApi.transferIn({ price: '10.10' })
+    expect((await userApi.getSpreadInfo()).data.commissionCount).toBeCloseTo(held - 10.1, 2)
+    expect((await userApi.getUserInfo()).data.nowMoney).toBeCloseTo(Number(money) + 10.1, 2)
+    await expect(userApi.transferIn({ price: held })).rejects.toBe('转入金额不能大于可用佣金')
+  })
+
+  it('takes a withdrawal off the commission and lists it, and refuses more than is held', async () => {
+    const { data: opts } = await userApi.extractBank()
+    await userApi.extractCash({ extractType: 'alipay', name: 'lin@example.com', cardum: '', alipayCode: 'lin@example.com', qrcodeUrl: '', money: opts.minPrice })
+    expect((await userApi.getSpreadInfo()).data.commissionCount).toBeCloseTo(opts.commissionCount - opts.minPrice, 2)
+    const groups = (await userApi.getRecordApi(page)).data.list
+    expect(groups[0].list[0]).toMatchObject({ extractPrice: opts.minPrice, status: 0 })
+    await expect(userApi.extractCash({ extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', money: 100000 })).rejects.toBe('提现金额不能大于可提现佣金')
+  })
+
+  it.each([
+    ['below the smallest amount', { extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', money: 1 }, '提现金额不能低于10'],
+    ['an amount that is not a number', { extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', money: '1e3' }, '请填写正确的提现金额'],
+    ['an unknown bank', { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', bankName: '某某银行', money: 20 }, '请选择银行'],
+    ['a malformed card number', { extractType: 'bank', name: '林小悦', cardum: '62220', bankName: '招商银行', money: 20 }, '请填写正确的银行卡号'],
+    ['an unknown method', { extractType: 'cash', name: 'lin', cardum: '', money: 20 }, '请选择提现方式'],
+    ['a payment-code address that is not a picture address', { extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', qrcodeUrl: 'javascript:alert(1)', money: 20 }, '收款码图片地址有误'],
+  ])('refuses a withdrawal with %s', async (_, body, text) => {
+    await expect(userApi.extractCash(body as Parameters<typeof userApi.extractCash>[0])).rejects.toBe(text)
+  })
+
+  it.each([
+    ['a price that does not match the package', { from: 'weixinAppAndroid', price: 1, type: 0, rechar_id: 1 }, '充值金额与套餐不符'],
+    ['an unknown package', { from: 'weixinAppAndroid', price: 100, type: 0, rechar_id: 99 }, '充值套餐不存在'],
+    ['a typed amount of nothing', { from: 'weixinAppAndroid', price: '0', type: 0, rechar_id: 0 }, '充值金额不能低于0.01元'],
+    ['an unknown channel', { from: 'alipay', price: 100, type: 0, rechar_id: 1 }, '支付渠道有误'],
+  ])('refuses a recharge with %s', async (_, body, text) => {
+    await expect(userApi.appWechat(body as Parameters<typeof userApi.appWechat>[0])).rejects.toBe(text)
+  })
+
+  it('does not credit a recharge before its payment is confirmed', async () => {
+    const before = (await userApi.getuserDalance()).data
+    await userApi.appWechat({ from: 'weixinAppAndroid', price: 100, type: 0, rechar_id: 1 })
+    expect((await userApi.getuserDalance()).data).toEqual(before)
+  })
+
+  it('sorts and filters the promoters and counts both levels', async () => {
+    const q = { page: 1, limit: 20, keyword: '', grade: 0 as const, sortKey: 'orderCount' as const, isAsc: 'DESC' as const }
+    const { data } = await userApi.spreadPeople(q)
+    expect(data.spreadPeopleList.map((p) => p.orderCount)).toEqual([4, 3, 2, 1, 0])
+    expect(data).toMatchObject({ total: 5, totalLevel: 3, count: 8 })
+    expect((await userApi.spreadPeople({ ...q, keyword: '王' })).data.spreadPeopleList.map((p) => p.nickname)).toEqual(['王女士'])
+  })
+
+  it('gives the user\'s place in the commission ranking', async () => {
+    expect((await userApi.brokerageRankNumber({ type: 'week' })).data).toBe(3)
+    await loginAsPhone('13012345678')
+    expect((await userApi.brokerageRankNumber({ type: 'week' })).data).toBe(0)
+  })
+
+  it('takes a staff member off the satisfied list, once', async () => {
+    await userApi.cancelEnjoyStaff(2)
+    expect((await userApi.myServiceStaff()).data.enjoyStaffList.map((s) => s.eid)).toEqual([1])
+    expect((await userApi.getUserInfo()).data.employeeNum).toEqual({ bindNum: 1, enjoyNum: 1 })
+    await expect(userApi.cancelEnjoyStaff(2)).rejects.toBe('该服务人员不在您的满意列表中')
+  })
+
+  it('answers the bank\'s refusal in result_code with its reason, and walks binding to activation', async () => {
+    await loginAsPhone('13700137000')
+    const bad = await userApi.bankBind({ idcard: '110105194912310021' })
+    expect(bad.data).toMatchObject({ result_msg: '身份证号码格式有误' })
+    expect(bad.data.result_code).not.toBe('10000')
+    expect((await userApi.bankBind({ idcard: '11010519491231002x' })).data.result_code).toBe('10000')
+    expect((await userApi.bankActive({ validateCode: '123456' })).data.result_msg).toBe('验证码已失效，请重新获取')
+    await userApi.bankActiveCode()
+    expect((await userApi.bankActive({ validateCode: '000000' })).data.result_msg).toBe('验证码错误')
+    expect((await userApi.bankActive({ validateCode: '123456' })).data.result_code).toBe('10000')
+    expect((await userApi.bankInfo()).data).toMatchObject({ bankActive: true, isMember: true })
+  })
+
+  it('saves the profile, and refuses an unchanged one with an empty text for the page to fill in', async () => {
+    await userApi.userEdit({ nickname: '悦悦', phone: '', avatar: '/static/images/user/avatar-3.svg' })
+    expect((await userApi.getUserInfo()).data).toMatchObject({ nickname: '悦悦', avatar: '/static/images/user/avatar-3.svg' })
+    await expect(userApi.userEdit({ nickname: '悦悦', phone: '', avatar: '/static/images/user/avatar-3.svg' })).rejects.toBe('')
+    await expect(userApi.userEdit({ nickname: ' ', phone: '', avatar: '' })).rejects.toBe('请输入昵称')
+  })
+
+  it('keeps the two agreement categories apart', async () => {
+    const [a, b] = await Promise.all([userApi.getAgreement('0'), userApi.getAgreement('1')])
+    expect(a.data.map((e) => e.title)).not.toEqual(b.data.map((e) => e.title))
+    await expect(userApi.getAgreement('9' as '0')).rejects.toBe('协议分类不存在')
+  })
+
+  it.each([
+    ['a malformed page', () => userApi.getIntegralList({ page: -1, limit: 10 }), '分页参数有误'],
+    ['an unknown bill type', () => userApi.getBillList({ page: 1, limit: 10, type: 'x' as 'all' }), '账单类型有误'],
+    ['an unknown ranking', () => userApi.getRankList({ page: 1, limit: 10, type: 'year' as 'week' }), '排行类型有误'],
+    ['a sign-in flag that is not 0 or 1', () => userApi.postSignUser({ sign: 2 as 1, integral: 0, all: 0 }), '签到参数有误'],
+  ])('refuses %s with a clear text', async (_, call, text) => {
+    await expect(call()).rejects.toBe(text)
+  })
+})
