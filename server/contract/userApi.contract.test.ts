@@ -391,6 +391,7 @@ describe('the stand-in keeps the money and reward rules', () => {
     expect((await userApi.getUserInfo()).data).toMatchObject({ nickname: '悦悦', avatar: '/static/images/user/avatar-3.svg' })
     await expect(userApi.userEdit({ nickname: '悦悦', phone: '', avatar: '/static/images/user/avatar-3.svg' })).rejects.toBe('')
     await expect(userApi.userEdit({ nickname: ' ', phone: '', avatar: '' })).rejects.toBe('请输入昵称')
+    await expect(userApi.userEdit({ nickname: '小悦', phone: '', avatar: '//elsewhere.example/a.png" onerror="x' })).rejects.toBe('头像地址有误')
   })
 
   it('keeps the two agreement categories apart', async () => {

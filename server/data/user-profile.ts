@@ -71,7 +71,5 @@ export function userSummary(user: ServerUser) {
     employeeNum: { bindNum: staffLinksOf(user.uid, 'bind').length, enjoyNum: staffLinksOf(user.uid, 'enjoy').length },
     rechargeSwitch: true,
     spreadUid: user.spreadUid,
-    isPromoter: !user.isStaff,
-    isStaff: user.isStaff,
   }
 }

@@ -89,7 +89,7 @@ route('POST', 'user/edit', 'user', (ctx: UserCtx) => {
   if (!nickname) refuse('请输入昵称')
   if (nickname.length > 20) refuse('昵称不能超过20个字')
   const avatar = text(ctx.body.avatar)
-  if (avatar && !/^(https?:\/\/|\/)/.test(avatar)) refuse('头像地址有误')
+  if (avatar && !/^(https?:\/\/[^\s"'<>]+|\/(?!\/)[^\s"'<>]*)$/.test(avatar)) refuse('头像地址有误')
   if (nickname === ctx.user.nickname && (!avatar || avatar === ctx.user.avatar)) refuse('')
   ctx.user.nickname = nickname
   if (avatar) ctx.user.avatar = avatar
