@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
 import { rpxToCss } from './scripts/rpx.ts'
+import { dropVantFontFace } from './scripts/drop-vant-font.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -28,7 +29,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
   ],
-  css: { postcss: { plugins: [rpxToCss()] } },
+  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   test: {
@@ -38,5 +39,7 @@ export default defineConfig({
     setupFiles: ['./src/test-setup.ts'],
     css: false,
     testTimeout: 20000,
+    // Vant's modules import their stylesheets; inlining lets component tests use Vant under Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })
