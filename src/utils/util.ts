@@ -14,6 +14,7 @@ export { Tips, TIPS_DURATION, type TipsOptions, type TipsFollowUp } from './tips
 export { uploadImageOne, type UploadOptions, type UploadReply } from './upload'
 export { PosterCanvas } from './poster'
 export { openServiceChat } from './service-chat'
+export { silenceBindingSpread } from './spread'
 export { openOrderRefundSubscribe } from './refund-subscribe'
 export { noticeText } from './notice-text'
 
