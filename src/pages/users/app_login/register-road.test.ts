@@ -1,11 +1,9 @@
 // The first WeChat or Apple sign-in, from the page that asked for a login to the relaunch after the
 // phone binding, with the real pages in the page host, the stand-in server and the recording
 // sign-in fake (a browser cannot produce either provider).
-import { spawn, type ChildProcess } from 'node:child_process'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import config from '@/config'
-import { TEST_SIGN_IN } from '../../../../server/data/site-auth'
 import { fake } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/router'
 import PageHost from '@/platform/host/PageHost.vue'
@@ -20,28 +18,47 @@ import BalancePage from '../balance/index.vue'
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 
-// The stand-in runs as its own process: its modules find their files through file addresses,
-// which the DOM environment of this test cannot resolve.
-let server: ChildProcess
+// The stand-in's fixed test identities (server/data/site-auth.ts), accepted only in its test mode.
+const TEST_SIGN_IN = { wechatNew: 'velmora-test-wx-new', appleNew: 'velmora-test-apple-new' } as const
+
+// The stand-in runs as its own process: its modules find their files through file addresses, which
+// the DOM environment of this test cannot resolve. Node's own modules are reached by name at run
+// time, so the app's type set stays free of Node's.
+interface ServerProcess {
+  stdout: { on(event: 'data', fn: (chunk: { toString(): string }) => void): void } | null
+  once(event: 'exit', fn: (code: number | null) => void): void
+  kill(): void
+}
+interface NodeProcess {
+  execPath: string
+  env: Record<string, string | undefined>
+  cwd(): string
+}
+type Spawn = (command: string, args: string[], options: Record<string, unknown>) => ServerProcess
+
+let server: ServerProcess | undefined
 let origin = ''
 const sent: Array<{ path: string; body: unknown }> = []
 const realFetch = globalThis.fetch
 
 async function startServer(): Promise<string> {
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: process.cwd(),
-    // The stand-in accepts its fixed test identities only in test mode.
-    env: { ...process.env, PORT: '0', VELMORA_TEST_MODE: '1' },
+  const childProcess = 'node:child_process'
+  const { spawn } = (await import(/* @vite-ignore */ childProcess)) as { spawn: Spawn }
+  const node = (globalThis as unknown as { process: NodeProcess }).process
+  const child = spawn(node.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: node.cwd(),
+    env: { ...node.env, PORT: '0', VELMORA_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  server = child
   return new Promise((resolve, reject) => {
     let out = ''
-    server.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout!.on('data', (chunk) => {
       out += chunk.toString()
       const found = /running at (http:\/\/[^/\s]+)/.exec(out)
       if (found) resolve(found[1].replace('localhost', '127.0.0.1'))
     })
-    server.once('exit', (code) => reject(new Error(`stand-in server ended early (${code})`)))
+    child.once('exit', (code) => reject(new Error(`stand-in server ended early (${code})`)))
   })
 }
 
