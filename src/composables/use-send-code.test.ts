@@ -1,6 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages for the page host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from '@/platform/host/PageHost.vue'
+import { setPageLoaders } from '@/platform/host/pageLoaders'
+import { openInitial } from '@/platform/host/stack'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { RESEND_CODE_TEXT, SEND_CODE_TEXT, useSendCode, type SendCode } from './use-send-code'
 
 function mountButton(): { code: SendCode; unmount: () => void } {
@@ -58,5 +63,30 @@ describe('useSendCode', () => {
     code.sendCode()
     expect(code.text.value).toBe('剩余 50s')
     expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('stops ticking when its page closes', async () => {
+    let code!: SendCode
+    setPageLoaders({
+      'pages/index/index': defineComponent({ setup: () => () => h('div') }),
+      'pages/users/login/index': defineComponent({
+        setup() {
+          code = useSendCode()
+          return () => h('button', code.text.value)
+        },
+      }),
+    })
+    const host = mount(PageHost)
+    openInitial('/', null)
+    navigateTo('/pages/users/login/index')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    code.sendCode()
+    vi.advanceTimersByTime(2000)
+    navigateBack()
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(code.text.value).toBe('剩余 58s')
+    host.unmount()
   })
 })

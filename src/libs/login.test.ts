@@ -1,4 +1,10 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages for the page host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from '@/platform/host/PageHost.vue'
+import { setPageLoaders } from '@/platform/host/pageLoaders'
+import { onLoad } from '@/platform/lifecycle'
 import { fake } from '@/platform/fake'
 import { openInitial } from '@/platform/host/stack'
 import { getCurrentPages, navigateTo } from '@/platform/router'
@@ -17,7 +23,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   // lets the next test start a fresh burst
-  vi.advanceTimersByTime(1000)
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(1000)
   vi.useRealTimers()
 })
 
@@ -119,5 +125,35 @@ describe('toLogin in the WeChat browser', () => {
     Cache.set('BACK_URL', '/pages/user/index')
     toLogin()
     expect(paths().at(-1)).toBe('pages/users/order_list/index')
+  })
+})
+
+describe('toLogin from a page that needs a user', () => {
+  it('leaves the page empty under the login page and keeps its address', async () => {
+    vi.useRealTimers()
+    const loads: string[] = []
+    setPageLoaders({
+      'pages/index/index': defineComponent({ setup: () => () => h('div') }),
+      'pages/users/login/index': defineComponent({ setup: () => () => h('div', '登录') }),
+      'pages/users/user_coupon/index': defineComponent({
+        setup() {
+          onLoad(() => {
+            if (useAppStore().isLogin) loads.push('coupons')
+            else toLogin()
+          })
+          return () => h('div')
+        },
+      }),
+    })
+    useAppStore().LOGOUT()
+    const wrapper = mount(PageHost)
+    openInitial('/', null)
+    navigateTo('/pages/users/user_coupon/index?type=1')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(paths().slice(-2)).toEqual(['pages/users/user_coupon/index', 'pages/users/login/index'])
+    expect(Cache.get('login_back_url')).toBe('/pages/users/user_coupon/index?type=1')
+    expect(loads).toEqual([])
+    wrapper.unmount()
   })
 })
