@@ -199,14 +199,17 @@ function seedCombinations(): CombinationRow[] {
   ]
 }
 
+/** The store order numbers of the seeded groups' members, by group id (the orders sit with the shop's orders). */
+export const GROUP_ORDER_NOS = { 1: 'VM2026123110016', 2: 'VM2026123110017' } as const
+
 function seedPinks(): PinkRow[] {
   const ms = (s: number) => s * 1000
   const guest = (uid: number, nickname: string, orderId = ''): PinkMember => ({ uid, nickname, avatar: '/static/images/avatar.png', orderId })
   return [
     // Opened by 周先生, one seat left: the demo customer can join it.
-    { id: 1, cid: 1, members: [guest(3, '周先生')], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
+    { id: 1, cid: 1, members: [guest(3, '周先生', GROUP_ORDER_NOS[1])], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
     // The demo customer's own open group: the customer may cancel it.
-    { id: 2, cid: 2, members: [guest(1, '林小悦')], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
+    { id: 2, cid: 2, members: [guest(1, '林小悦', GROUP_ORDER_NOS[2])], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
     // Another stranger's open group on the same product.
     { id: 3, cid: 1, members: [guest(102, '王女士')], people: 2, stopTime: ms(DEMO_DAY + 20 * HOUR), status: 1, addTime: ms(DEMO_DAY - 4 * HOUR) },
     // Completed groups, for the ticker of the details page.

@@ -4,6 +4,7 @@
 // the day the stand-in is (re)started, so "booked", "late" and "done" stay true whenever it runs.
 import dayjs, { type Dayjs } from 'dayjs'
 import { defineState } from '../core/state.ts'
+import { GROUP_ORDER_NOS, activityPrice } from './activities.ts'
 import { findVariant } from './catalog.ts'
 
 /** One line of a store order: a snapshot of the product and variant at the time of the order. */
@@ -328,7 +329,23 @@ function seedOrders(): StoreOrderRow[] {
       id: 15, orderId: 'VM2026123110015', uid: 3, createTime: '2026-12-31 09:00', payTime: '2026-12-31 09:01', paid: true, lines: [line(702, 1)],
       realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
     }),
+    // The paid orders of the open groups' leaders; the groups name them as their members' orders.
+    order({
+      id: 16, orderId: GROUP_ORDER_NOS[1], uid: 3, createTime: '2026-12-31 12:00', payTime: '2026-12-31 12:01', paid: true, status: 2,
+      lines: [groupLine(1, 101)], combinationId: 1, pinkId: 1, qid: 16001, deliveryType: 'fictitious',
+      realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
+    }),
+    order({
+      id: 17, orderId: GROUP_ORDER_NOS[2], uid: 1, createTime: '2026-12-31 06:00', payTime: '2026-12-31 06:01', paid: true, payType: 'yue', status: 2,
+      lines: [groupLine(2, 201)], combinationId: 2, pinkId: 2, qid: 17001, deliveryType: 'fictitious',
+    }),
   ]
+}
+
+function groupLine(combinationId: number, unique: number): OrderLine {
+  const price = activityPrice('combination', combinationId, unique)
+  if (price === undefined) throw new Error(`variant ${unique} is not of group buy ${combinationId}`)
+  return line(unique, 1, { price, combinationId })
 }
 
 function seedVisits(): VisitRow[] {
