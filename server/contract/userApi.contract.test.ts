@@ -195,6 +195,7 @@ const cases: Record<keyof typeof userApi, Case> = {
   getBrokerageRank: { who: 'customer', call: () => userApi.getBrokerageRank({ page: 1, limit: 20, type: 'month' }), rows: 'data', fields: ['avatar', 'nickname', 'brokeragePrice'] },
   brokerageRankNumber: { who: 'customer', call: () => userApi.brokerageRankNumber({ type: 'week' }), rows: 'record', fields: [] },
   spreadBanner: { who: 'customer', call: () => userApi.spreadBanner(), rows: 'data', fields: ['pic'] },
+  spreadBind: { who: 'customer', call: () => userApi.spreadBind({ spread: 3 }), rows: 'message', fields: [] },
   myServiceStaff: { who: 'customer', call: () => userApi.myServiceStaff(), rows: 'record', fields: ['bindStaffList', 'enjoyStaffList'] },
   cancelEnjoyStaff: { who: 'customer', call: () => userApi.cancelEnjoyStaff(2), rows: 'record', fields: [] },
   serveOrderEmployeeExplain: { who: 'customer', call: () => userApi.serveOrderEmployeeExplain(), rows: 'message', fields: [] },

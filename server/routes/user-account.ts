@@ -100,3 +100,10 @@ route('POST', 'logout', 'user', (ctx: UserCtx) => {
   if (ctx.token) revokeToken(ctx.token)
   return ok(null, '已退出登录')
 })
+
+// The quiet referral binding: a referrer counts only once, and only when none is bound yet.
+route('POST', 'user/spread/bind', 'user', (ctx: UserCtx) => {
+  if (ctx.body.spread === undefined || ctx.body.spread === '') refuse('缺少推广人')
+  if (!ctx.user.spreadUid) ctx.user.spreadUid = referrerOf(ctx.body.spread, ctx.user)
+  return ok(null, '绑定成功')
+})

@@ -237,6 +237,11 @@ export function brokerageRankNumber(params: { type: RankType }): Promise<ApiResp
   return apiRequest.get('user/rank/brokerage/number', params)
 }
 
+/** Binds the logged-in user to a referrer, quietly; the server keeps a referrer already bound. */
+export function spreadBind(data: { spread: number }): Promise<ApiResponse<null>> {
+  return apiRequest.post('user/spread/bind', data)
+}
+
 /** The backgrounds of the referral poster. */
 export function spreadBanner(params: PageQuery = { page: 1, limit: 5 }): Promise<ApiResponse<PosterBackground[]>> {
   return apiRequest.get('user/spread/banner', params)

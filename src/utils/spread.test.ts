@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import { Cache } from './cache'
-import { SPREAD_BIND_PATH, silenceBindingSpread } from './spread'
+import { silenceBindingSpread } from './spread'
 
 function serve(body: unknown) {
   const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(body)))
@@ -24,7 +24,7 @@ describe('silenceBindingSpread', () => {
     Cache.set('spread', 12)
     const fetch = serve({ code: 200, data: null })
     await silenceBindingSpread()
-    expect(String(fetch.mock.calls[0][0])).toContain(SPREAD_BIND_PATH)
+    expect(String(fetch.mock.calls[0][0])).toContain('user/spread/bind')
     expect(JSON.parse(fetch.mock.calls[0][1].body as string)).toEqual({ spread: 12 })
   })
 

@@ -1,13 +1,6 @@
-import { apiRequest } from '@/api/request'
-import type { ApiResponse } from '@/api/types'
+import { spreadBind } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
 import { Cache, SPREAD } from './cache'
-
-export const SPREAD_BIND_PATH = 'user/spread/bind'
-
-function bindSpread(spread: number): Promise<ApiResponse<unknown>> {
-  return apiRequest.post(SPREAD_BIND_PATH, { spread })
-}
 
 /**
  * Binds the logged-in user to the referrer the app knows (cache `spread`), without asking the user.
@@ -19,7 +12,7 @@ export async function silenceBindingSpread(): Promise<void> {
   const spread = Number(Cache.get(SPREAD))
   if (!Number.isInteger(spread) || spread <= 0 || spread === store.uid) return
   try {
-    await bindSpread(spread)
+    await spreadBind({ spread })
   } catch {
     // silent by design
   }
