@@ -16,6 +16,8 @@ import Header from '@/components/Header/index.vue'
 import util from '@/utils/util'
 import { Cache } from '@/utils/cache'
 import dialog from '@/utils/dialog'
+import { rememberReferrer } from '@/libs/referrer'
+import { getCurrentPages } from '@/platform/router'
 
 installPlatform(createBrowserPlatform())
 
@@ -34,6 +36,7 @@ const pinia = createPinia()
 app.use(pinia)
 app.mount('#app')
 startBrowserHost()
+rememberReferrer(getCurrentPages().at(-1)?.query)
 
 declare module 'vue' {
   interface ComponentCustomProperties {
