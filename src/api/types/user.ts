@@ -17,8 +17,8 @@ export interface MobileLoginForm {
   account: string
   /** The SMS code. */
   captcha: string
-  /** The cached referrer id, or empty. */
-  spread_spid: number | string
+  /** The cached referrer id; left out when none is cached. */
+  spread_spid?: number | string
 }
 
 export interface RegisterForm {

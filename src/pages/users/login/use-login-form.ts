@@ -140,7 +140,7 @@ export function useLoginForm() {
     if (refused(checkCodeLogin({ consent: consent.value, account: account.value, captcha: captcha.value }))) return
     const spread = Cache.get<number | string>(SPREAD)
     // Without a cached referrer the field is left out, not sent empty.
-    const body = { account: account.value, captcha: captcha.value, ...(Cache.has(SPREAD) ? { spread_spid: spread } : {}) } as MobileLoginForm
+    const body = { account: account.value, captcha: captcha.value, ...(Cache.has(SPREAD) ? { spread_spid: spread } : {}) } satisfies MobileLoginForm
     await runLogin(async () => (await loginMobile(body)).data.token)
   }
 
