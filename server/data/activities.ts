@@ -343,6 +343,15 @@ export function markBargainBought(uid: number, bargainId: number): boolean {
   return true
 }
 
+/** Gives a bought bargain back to the customer when its order is cancelled before payment. */
+export function reopenBargain(uid: number, bargainId: number): boolean {
+  if (activeBargainOf(uid, bargainId)) return false
+  const row = bargainUserRows().filter((r) => r.uid === uid && r.bargainId === bargainId && r.status === 3).at(-1)
+  if (!row) return false
+  row.status = 1
+  return true
+}
+
 /**
  * Puts a buyer into a group: into group `pinkId` when given (joining), else into a new group on the
  * group buy (opening). Returns the group, or undefined when the group is not open or full.

@@ -245,7 +245,8 @@ const STAFF: Employee[] = [
 
 const fmt = (d: Dayjs) => d.format('YYYY-MM-DD HH:mm')
 
-function line(unique: number, cartNum: number, extra: Partial<OrderLine> = {}): OrderLine {
+/** The order line of `cartNum` units of a variant at its shelf price; `extra` overrides (review flag, activity ids and price). */
+export function orderLine(unique: number, cartNum: number, extra: Partial<OrderLine> = {}): OrderLine {
   const hit = findVariant(unique)
   if (!hit) throw new Error(`unknown variant ${unique}`)
   const { product, variant } = hit
@@ -280,53 +281,53 @@ const SHIPPED: ExpressStep[] = [
 
 function seedOrders(): StoreOrderRow[] {
   return [
-    order({ id: 1, orderId: 'VM2026123110001', uid: 1, createTime: '2026-12-31 10:00', lines: [line(701, 2)], mark: '请尽快发货' }),
-    order({ id: 2, orderId: 'VM2026123010002', uid: 1, createTime: '2026-12-30 09:12', payTime: '2026-12-30 09:13', paid: true, payType: 'yue', lines: [line(801, 1), line(1001, 1)] }),
+    order({ id: 1, orderId: 'VM2026123110001', uid: 1, createTime: '2026-12-31 10:00', lines: [orderLine(701, 2)], mark: '请尽快发货' }),
+    order({ id: 2, orderId: 'VM2026123010002', uid: 1, createTime: '2026-12-30 09:12', payTime: '2026-12-30 09:13', paid: true, payType: 'yue', lines: [orderLine(801, 1), orderLine(1001, 1)] }),
     order({
-      id: 3, orderId: 'VM2026122910003', uid: 1, createTime: '2026-12-29 20:30', payTime: '2026-12-29 20:31', paid: true, status: 1, lines: [line(901, 1)],
+      id: 3, orderId: 'VM2026122910003', uid: 1, createTime: '2026-12-29 20:30', payTime: '2026-12-29 20:31', paid: true, status: 1, lines: [orderLine(901, 1)],
       deliveryType: 'express', deliveryName: '顺丰速运', deliveryId: 'SF1234567890123', express: SHIPPED, payPostage: 8,
     }),
     order({
-      id: 4, orderId: 'VM2026122510004', uid: 1, createTime: '2026-12-25 11:00', payTime: '2026-12-25 11:01', paid: true, status: 2, lines: [line(702, 1)],
+      id: 4, orderId: 'VM2026122510004', uid: 1, createTime: '2026-12-25 11:00', payTime: '2026-12-25 11:01', paid: true, status: 2, lines: [orderLine(702, 1)],
       deliveryType: 'express', deliveryName: '中通快递', deliveryId: 'ZT7788990011', express: SHIPPED,
     }),
     order({
-      id: 5, orderId: 'VM2026122010005', uid: 1, createTime: '2026-12-20 16:45', payTime: '2026-12-20 16:46', paid: true, status: 3, lines: [line(1101, 1, { isReply: 1 })],
+      id: 5, orderId: 'VM2026122010005', uid: 1, createTime: '2026-12-20 16:45', payTime: '2026-12-20 16:46', paid: true, status: 3, lines: [orderLine(1101, 1, { isReply: 1 })],
       deliveryType: 'express', deliveryName: '中通快递', deliveryId: 'ZT5566778899', express: SHIPPED, isInvoice: true, invoiceIssued: true,
       invoiceImg: '/static/images/catalog/invoice.svg',
     }),
     order({
-      id: 6, orderId: 'VM2026122810006', uid: 1, createTime: '2026-12-28 14:20', payTime: '2026-12-28 14:21', paid: true, lines: [line(802, 2)],
+      id: 6, orderId: 'VM2026122810006', uid: 1, createTime: '2026-12-28 14:20', payTime: '2026-12-28 14:21', paid: true, lines: [orderLine(802, 2)],
       refundStatus: 1, refundReasonWap: '不想要了', refundReasonWapExplain: '拍错颜色了', refundPrice: 59.8,
     }),
     order({
-      id: 7, orderId: 'VM2026121810007', uid: 1, createTime: '2026-12-18 09:30', payTime: '2026-12-18 09:31', paid: true, lines: [line(902, 1)],
+      id: 7, orderId: 'VM2026121810007', uid: 1, createTime: '2026-12-18 09:30', payTime: '2026-12-18 09:31', paid: true, lines: [orderLine(902, 1)],
       refundStatus: 2, refundReasonWap: '商品质量问题', refundPrice: 459,
     }),
     order({
-      id: 8, orderId: 'VM2026121510008', uid: 1, createTime: '2026-12-15 10:00', payTime: '2026-12-15 10:02', paid: true, status: 2, lines: [line(103, 1)],
+      id: 8, orderId: 'VM2026121510008', uid: 1, createTime: '2026-12-15 10:00', payTime: '2026-12-15 10:02', paid: true, status: 2, lines: [orderLine(103, 1)],
       qid: 8001, cycleEnable: true, deliveryType: 'fictitious',
     }),
     order({
-      id: 9, orderId: 'VM2026122010009', uid: 1, createTime: '2026-12-20 10:00', payTime: '2026-12-20 10:05', paid: true, status: 2, lines: [line(202, 1)],
+      id: 9, orderId: 'VM2026122010009', uid: 1, createTime: '2026-12-20 10:00', payTime: '2026-12-20 10:05', paid: true, status: 2, lines: [orderLine(202, 1)],
       qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, cityId: 310115, realName: '林建国', userPhone: '13611112222', deliveryType: 'fictitious',
     }),
-    order({ id: 10, orderId: 'VM2026123110010', uid: 1, createTime: '2026-12-31 18:00', lines: [line(301, 1)] }),
+    order({ id: 10, orderId: 'VM2026123110010', uid: 1, createTime: '2026-12-31 18:00', lines: [orderLine(301, 1)] }),
     order({
-      id: 11, orderId: 'VM2026123010011', uid: 1, createTime: '2026-12-30 15:00', payTime: '2026-12-30 15:01', paid: true, lines: [line(1001, 2)],
+      id: 11, orderId: 'VM2026123010011', uid: 1, createTime: '2026-12-30 15:00', payTime: '2026-12-30 15:01', paid: true, lines: [orderLine(1001, 2)],
       shippingType: 2, storeId: 1, verifyCode: '202701010011', userAddress: '', realName: '林小悦',
     }),
     order({
-      id: 12, orderId: 'VM2026110110012', uid: 1, createTime: '2026-11-01 09:00', payTime: '2026-11-01 09:01', paid: true, status: 3, lines: [line(601, 1, { isReply: 1 })],
+      id: 12, orderId: 'VM2026110110012', uid: 1, createTime: '2026-11-01 09:00', payTime: '2026-11-01 09:01', paid: true, status: 3, lines: [orderLine(601, 1, { isReply: 1 })],
       qid: 12001, cycleEnable: true, deliveryType: 'fictitious',
     }),
     order({
-      id: 13, orderId: 'VM2026122610013', uid: 1, createTime: '2026-12-26 13:00', payTime: '2026-12-26 13:01', paid: true, lines: [line(401, 1)],
+      id: 13, orderId: 'VM2026122610013', uid: 1, createTime: '2026-12-26 13:00', payTime: '2026-12-26 13:01', paid: true, lines: [orderLine(401, 1)],
       refundStatus: 3, refundReasonWap: '时间安排不开', refundPrice: 199, qid: 13001, deliveryType: 'fictitious',
     }),
-    order({ id: 14, orderId: 'VM2026123010014', uid: 1, createTime: '2026-12-30 19:00', payType: 'offline', lines: [line(801, 3)] }),
+    order({ id: 14, orderId: 'VM2026123010014', uid: 1, createTime: '2026-12-30 19:00', payType: 'offline', lines: [orderLine(801, 3)] }),
     order({
-      id: 15, orderId: 'VM2026123110015', uid: 3, createTime: '2026-12-31 09:00', payTime: '2026-12-31 09:01', paid: true, lines: [line(702, 1)],
+      id: 15, orderId: 'VM2026123110015', uid: 3, createTime: '2026-12-31 09:00', payTime: '2026-12-31 09:01', paid: true, lines: [orderLine(702, 1)],
       realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
     }),
     // The paid orders of the open groups' leaders; the groups name them as their members' orders.
@@ -345,7 +346,7 @@ function seedOrders(): StoreOrderRow[] {
 function groupLine(combinationId: number, unique: number): OrderLine {
   const price = activityPrice('combination', combinationId, unique)
   if (price === undefined) throw new Error(`variant ${unique} is not of group buy ${combinationId}`)
-  return line(unique, 1, { price, combinationId })
+  return orderLine(unique, 1, { price, combinationId })
 }
 
 function seedVisits(): VisitRow[] {

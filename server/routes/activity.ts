@@ -8,7 +8,9 @@ import {
   activeBargainOf, bargainHelps, bargains, bargainUsers, combinations, currentSlotIndex, findBargain, findCombination,
   findPink, findSeckill, pinks, seckills, seckillSlots, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
 } from '../data/activities.ts'
+import { storeOrders } from '../data/orders.ts'
 import { activityModel } from './activity-products.ts'
+import { refundGroupOrder } from './order-activity.ts'
 
 const SHANGHAI_OFFSET = 8 * 3600 * 1000
 
@@ -188,6 +190,9 @@ route('POST', 'combination/remove', 'user', (ctx) => {
   if (pink.status !== 1) refuse('拼团已结束，无法取消')
   if (pink.members.length > 1) refuse('已有好友参团，无法取消')
   pink.status = 3
+  const order = storeOrders().find((o) => o.orderId === pink.members[0].orderId && o.uid === ctx.user.uid)
+  // The leader's paid order is refunded with the group, so the money does not wait for a refund request.
+  if (order) refundGroupOrder(order)
   return ok(null, '拼团已取消')
 })
 

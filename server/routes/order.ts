@@ -6,14 +6,15 @@ import dayjs from 'dayjs'
 import QRCode from 'qrcode'
 import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
-import { findUser, type ServerUser } from '../core/users.ts'
+import { type ServerUser } from '../core/users.ts'
 import { categoryIdsOf, findProduct, findStore, findVariant, takeStock } from '../data/catalog.ts'
 import { addressText, findAddress } from '../data/addresses.ts'
-import { couponFits, couponsOfUser, findUserCoupon, markCouponUsed, releaseCoupon } from '../data/coupons.ts'
+import { couponFits, couponsOfUser, findUserCoupon, markCouponUsed } from '../data/coupons.ts'
 import {
   type OrderLine, type PayType, type StoreOrderRow, addCartRow, addOrder, addVisit, bookablePeriod, cartRows, checkoutRows, nextOrderNo,
   ordersOfUser, removeCartRows, statusType,
 } from '../data/orders.ts'
+import { checkGroupOpen, enterGroup, holdActivities, pricedLine, releaseOrder } from './order-activity.ts'
 import { cartLineState } from './order-cart.ts'
 import { cartInfoOf, flagOf, idOf, intOf, orderDetail, orderListItem } from './shop-views.ts'
 
@@ -42,7 +43,7 @@ function ownOrderById(ctx: UserCtx, value: unknown): StoreOrderRow {
   return o
 }
 
-/** The user's cart lines named by "1,2,3", each still valid and with its variant on sale. */
+/** The user's cart lines named by "1,2,3", each still valid, with its variant on sale and priced by its activity. */
 function checkoutLines(ctx: UserCtx, value: unknown) {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
   const ids = text.split(',').map((x) => x.trim()).filter(Boolean)
@@ -55,12 +56,7 @@ function checkoutLines(ctx: UserCtx, value: unknown) {
     if (!state.valid || !state.attrStatus) refuse('部分商品已失效或库存不足，请返回重新选择')
     const hit = findVariant(row.productAttrUnique)!
     if (hit.variant.stock < row.cartNum) refuse(`${hit.product.storeName}库存不足`)
-    const line: OrderLine = {
-      productId: hit.product.id, productAttrUnique: hit.variant.id, cartNum: row.cartNum, isServe: hit.product.isServe, storeName: hit.product.storeName,
-      image: hit.product.image, price: hit.variant.price, otPrice: hit.variant.otPrice, suk: hit.variant.suk, attrImage: hit.variant.image,
-      hour: hit.variant.hour, time: hit.variant.time, isReply: 0, seckillId: row.seckillId, bargainId: row.bargainId, combinationId: row.combinationId,
-    }
-    return { row, line }
+    return { row, line: pricedLine(ctx.user.uid, row) }
   })
 }
 
@@ -131,7 +127,8 @@ route('GET', 'order/confirm', 'user', (ctx) => {
   const key = randomBytes(12).toString('hex')
   checkoutRows().push({ key, uid: ctx.user.uid, cartIds: picked.map((p) => p.row.id), isNew: flagOf(ctx.query.isNew ?? 'true'), createdAt: Date.now(), orderNo: '' })
   const activity = lines.some((l) => l.seckillId || l.bargainId || l.combinationId)
-  const vipSaving = round2(lines.reduce((s, l) => s + (l.price - (findVariant(l.productAttrUnique)?.variant.vipPrice ?? l.price)) * l.cartNum, 0))
+  // An activity's own price takes the place of the member price.
+  const vipSaving = activity ? 0 : round2(lines.reduce((s, l) => s + (l.price - (findVariant(l.productAttrUnique)?.variant.vipPrice ?? l.price)) * l.cartNum, 0))
   return ok({
     cartInfo: lines.map(cartInfoOf),
     serveTimeList: [],
@@ -208,6 +205,7 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
   }
   const price = priceOf(ctx.user, lines, choice)
   for (const l of lines) if (!takeStock(l.productAttrUnique, l.cartNum)) refuse(`${l.storeName}库存不足`)
+  holdActivities(ctx.user.uid, lines)
   if (choice.couponId) markCouponUsed(ctx.user.uid, choice.couponId)
   ctx.user.integral -= price.usedIntegral
   ctx.user.mindMoney = round2(ctx.user.mindMoney - price.mindMoneySubPrice)
@@ -272,10 +270,12 @@ route('POST', 'order/pay', 'user', (ctx) => {
     if (!period) refuse('该时段不可预约，请重新选择服务时间')
     firstVisit = { ms, period }
   }
+  checkGroupOpen(o)
   if (payType === 'yue') {
     if (ctx.user.nowMoney < o.payPrice) refuse('余额不足')
     ctx.user.nowMoney = round2(ctx.user.nowMoney - o.payPrice)
     markPaid(o, 'yue', firstVisit)
+    enterGroup(o, ctx.user)
     return ok({ payType: 'yue', jsConfig: {}, orderId: o.orderId }, '余额支付成功')
   }
   o.payType = 'weixin'
@@ -322,19 +322,7 @@ route('POST', 'order/cancel', 'user', (ctx) => {
   const o = ownOrderById(ctx, ctx.body.id)
   if (o.paid) refuse('已支付的订单不能取消，请申请退款')
   o.isCancel = true
-  for (const l of o.lines) {
-    const hit = findVariant(l.productAttrUnique)
-    if (hit) {
-      hit.variant.stock += l.cartNum
-      hit.product.stock += l.cartNum
-    }
-  }
-  if (o.couponId) releaseCoupon(o.uid, o.couponId)
-  const owner = findUser(o.uid)
-  if (owner) {
-    owner.integral += o.useIntegral
-    owner.mindMoney = round2(owner.mindMoney + o.mindMoneySubPrice)
-  }
+  releaseOrder(o)
   return ok(null, '取消订单成功')
 })
 

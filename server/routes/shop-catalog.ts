@@ -7,6 +7,7 @@ import {
   HOT_KEYWORDS, allStores, categoriesOf, collectRows, findProduct, findVariant, messageRows, reviewsOf, shelfProducts,
 } from '../data/catalog.ts'
 import { addCartRow, cartRows } from '../data/orders.ts'
+import { pricedLine } from './order-activity.ts'
 import { activityTags, attrModel, flagOf, idOf, intOf, productItem, storeView } from './shop-views.ts'
 
 function shelfProduct(id: unknown) {
@@ -142,6 +143,8 @@ route('POST', 'cart/save', 'user', (ctx) => {
   if (!hit || hit.product.id !== p.id) refuse('请选择有效的商品规格')
   if (hit.variant.stock < cartNum) refuse('该商品库存不足')
   const activity = { seckillId: intOf(b.seckillId, 0, '秒杀活动'), bargainId: intOf(b.bargainId, 0, '砍价活动'), combinationId: intOf(b.combinationId, 0, '拼团活动'), pinkId: intOf(b.pinkId, 0, '拼团') }
+  // An activity line is refused here already when its activity would refuse it at checkout.
+  pricedLine(ctx.user.uid, { productAttrUnique: unique, cartNum, ...activity })
   const isNew = flagOf(b.isNew)
   // Adding the same variant to the cart again raises the count of the line already there.
   const same = !isNew && !activity.seckillId && !activity.bargainId && !activity.combinationId
