@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import * as activityApi from '@/api/activityApi'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
 import type { CartAddBody } from '@/api/types/catalog'
 import { getUserInfo } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-
-afterAll(async () => {
-  await h.close()
-})
+const h = useHarness()
 
 beforeEach(async () => {
-  await fetch(new URL('/__test/reset', h.base), { method: 'POST' })
-  h.logout()
   await h.loginAs('customer')
 })
 

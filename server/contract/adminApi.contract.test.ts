@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as adminApi from '@/api/adminApi'
 import type { ApiResponse } from '@/api/types'
 import { REFUND_AGREE, REFUND_REFUSE, type AdminOrder, type AdminOrderStatusCode } from '@/api/types/admin'
 import { findOrder } from '../data/orders.ts'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-
-afterAll(async () => {
-  await h.close()
-})
-
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', h.base), { method: 'POST' })
-  h.logout()
-  h.sent.length = 0
-})
+const h = useHarness()
 
 // Demo orders of the stand-in, one per state the staff pages act on.
 const UNPAID = 'VM2026123110001'

@@ -5,28 +5,23 @@ import type { ApiResponse } from '@/api/types'
 import { getUserInfo } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
 import { TEST_SIGN_IN } from '../data/site-auth'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
+const h = useHarness()
 let origin: string
 const testModeBefore = process.env.VELMORA_TEST_MODE
 
-beforeAll(async () => {
-  h = await startHarness()
+beforeAll(() => {
   origin = new URL(h.base).origin
 })
 
-afterAll(async () => {
-  await h.close()
+afterAll(() => {
   if (testModeBefore === undefined) delete process.env.VELMORA_TEST_MODE
   else process.env.VELMORA_TEST_MODE = testModeBefore
 })
 
-beforeEach(async () => {
+beforeEach(() => {
   process.env.VELMORA_TEST_MODE = '1'
-  await fetch(new URL('/__test/reset', h.base), { method: 'POST' })
-  h.logout()
-  h.sent.length = 0
 })
 
 const wechatNew = { type: 'androidWx', openId: TEST_SIGN_IN.wechatNew, nickName: '微信用户小陈' } as const

@@ -3,6 +3,7 @@
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import config from '@/config'
 import { useAppStore } from '@/store/app'
 import type { ApiResponse } from '@/api/types'
@@ -22,6 +23,8 @@ export interface Harness {
   /** Logs in through the stand-in's password login and stores the token as the app would. */
   loginAs(who: 'customer' | 'staff'): Promise<void>
   logout(): void
+  /** A fresh stand-in state, logged out, nothing recorded. */
+  reset(): Promise<void>
   close(): Promise<void>
 }
 
@@ -78,9 +81,38 @@ export async function startHarness(): Promise<Harness> {
     logout() {
       useAppStore().LOGOUT()
     },
+    async reset() {
+      await realFetch(new URL('/__test/reset', base), { method: 'POST' })
+      useAppStore().LOGOUT()
+      sent.length = 0
+    },
     async close() {
       globalThis.fetch = realFetch
       await new Promise<void>((ok) => server.close(() => ok()))
     },
   }
+}
+
+/**
+ * One stand-in for the test file; every test starts from a fresh state, logged out, with nothing
+ * recorded. The returned harness is usable inside the tests (it is started in `beforeAll`).
+ */
+export function useHarness(): Harness {
+  let current: Harness | undefined
+  beforeAll(async () => {
+    current = await startHarness()
+  })
+  afterAll(async () => {
+    await current?.close()
+  })
+  beforeEach(async () => {
+    await current?.reset()
+  })
+  return new Proxy({} as Harness, {
+    get(_, prop) {
+      if (!current) throw new Error('the harness starts in beforeAll')
+      const value = current[prop as keyof Harness]
+      return typeof value === 'function' ? value.bind(current) : value
+    },
+  })
 }

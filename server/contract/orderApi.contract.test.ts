@@ -1,26 +1,12 @@
 // @vitest-environment node
 import dayjs from 'dayjs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-
-afterAll(async () => {
-  await h.close()
-})
-
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', h.base), { method: 'POST' })
-  h.logout()
-  h.sent.length = 0
-})
+const h = useHarness()
 
 type Rows = 'data.list' | 'data' | 'record'
 

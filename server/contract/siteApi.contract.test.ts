@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import * as siteApi from '@/api/siteApi'
 import type { ApiResponse } from '@/api/types'
-import { startHarness, type Harness } from './harness'
+import { useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-
-afterAll(async () => {
-  await h.close()
-})
-
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', h.base), { method: 'POST' })
-  h.logout()
-  h.sent.length = 0
-})
+const h = useHarness()
 
 type Who = 'none' | 'customer'
 type Rows = 'data.list' | 'data' | 'record'

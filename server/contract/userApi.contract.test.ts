@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import * as userApi from '@/api/userApi'
 import type { ApiResponse } from '@/api/types'
 import type { AddressForm } from '@/api/types/user'
 import { useAppStore } from '@/store/app'
-import { DEMO, startHarness, type Harness } from './harness'
+import { DEMO, useHarness } from './harness'
 
-let h: Harness
-
-beforeAll(async () => {
-  h = await startHarness()
-})
-
-afterAll(async () => {
-  await h.close()
-})
-
-beforeEach(async () => {
-  await fetch(new URL('/__test/reset', h.base), { method: 'POST' })
-  h.logout()
-  h.sent.length = 0
-})
+const h = useHarness()
 
 describe('login', () => {
   it('logs in with account and password and loads the user record with that token', async () => {
