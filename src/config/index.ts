@@ -1,5 +1,7 @@
 // Host, account and key values come from build-time variables (VITE_*); the defaults are safe for a
 // local build against the stand-in server and hold no real account or key.
+import { appOrigin } from '@/platform/origin'
+
 const env = import.meta.env
 
 function setting(name: string, fallback: string): string {
@@ -8,8 +10,7 @@ function setting(name: string, fallback: string): string {
 }
 
 function sameOrigin(path: string): string {
-  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8080'
-  return origin + path
+  return appOrigin() + path
 }
 
 export interface Settings {
