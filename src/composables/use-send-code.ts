@@ -51,3 +51,6 @@ export function useSendCode(): SendCode {
 
   return { text, disabled, sendCode }
 }
+
+/** The name the SMS-code pages have always used for this countdown. */
+export const SendCodeMixin = useSendCode
