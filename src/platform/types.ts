@@ -163,6 +163,16 @@ export interface LocationFacility {
   getLocation(options: { type: CoordinateType }): Promise<Position>
 }
 
+/** The app's own notification settings on the phone, and its page in the system settings. */
+export interface AppSettingsFacility {
+  /** The notification types of the app's current notification settings; nothing when there are none. */
+  notificationTypes(): number | undefined
+  /** The remote-notification types the system has enabled for the app (0: none). */
+  enabledRemoteNotificationTypes(): number
+  /** Opens the app's page in the system settings; rejects with a `FacilityError` where there is none. */
+  openAppSettings(): Promise<void>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -173,4 +183,5 @@ export interface Platform {
   image: ImageFacility
   signIn: SignInFacility
   location: LocationFacility
+  appSettings: AppSettingsFacility
 }

@@ -8,6 +8,7 @@ import { createBrowserUi } from './ui'
 import { createBrowserWechatWeb } from './wechatWeb'
 import { createBrowserSignIn } from './signIn'
 import { createBrowserLocation } from './location'
+import { createBrowserAppSettings } from './appSettings'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -20,5 +21,6 @@ export function createBrowserPlatform(): Platform {
     image: createBrowserImage(),
     signIn: createBrowserSignIn(),
     location: createBrowserLocation(),
+    appSettings: createBrowserAppSettings(),
   }
 }

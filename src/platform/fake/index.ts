@@ -8,10 +8,11 @@ import { createFakeUi, type FakeUi } from './ui'
 import { createFakeWechatWeb, type FakeWechatWeb } from './wechatWeb'
 import { createFakeSignIn, type FakeSignIn } from './signIn'
 import { createFakeLocation, type FakeLocation } from './location'
+import { createFakeAppSettings, type FakeAppSettings } from './appSettings'
 
 export { aSystemInfo } from './system'
 export { aChosenImage } from './image'
-export type { FakeSignIn, FakeLocation }
+export type { FakeSignIn, FakeLocation, FakeAppSettings }
 export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
 
 /** A recording stand-in for every facility: tests read what was asked and steer the answers. */
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   image: FakeImage
   signIn: FakeSignIn
   location: FakeLocation
+  appSettings: FakeAppSettings
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -38,6 +40,7 @@ export function createFakePlatform(): FakePlatform {
     image: createFakeImage(),
     signIn: createFakeSignIn(),
     location: createFakeLocation(),
+    appSettings: createFakeAppSettings(),
   }
 }
 
