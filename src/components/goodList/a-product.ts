@@ -1,0 +1,22 @@
+// Test fixture builder for list rows of the shop.
+import type { ProductItem } from '@/api/types/catalog'
+
+export function aProduct(over: Partial<ProductItem> = {}): ProductItem {
+  return {
+    id: 7,
+    storeName: '厨房重油污清洁剂',
+    image: ['/static/images/catalog/goods-degreaser.svg'],
+    price: 39.9,
+    otPrice: 59,
+    vipPrice: 0,
+    vip_price: 0,
+    bankPrice: 0,
+    checkCoupon: false,
+    isServe: false,
+    sales: 120,
+    ficti: 30,
+    stock: 100,
+    unitName: '瓶',
+    ...over,
+  }
+}
