@@ -173,6 +173,24 @@ export interface AppSettingsFacility {
   openAppSettings(): Promise<void>
 }
 
+export interface PhoneCallFacility {
+  /** Hands the number to the dialler; rejects with a `FacilityError` when it cannot or the user cancels. */
+  makePhoneCall(phoneNumber: string): Promise<void>
+}
+
+/** A place to show in the map; the position in GCJ-02, the grid the app stores positions in. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+export interface MapViewFacility {
+  /** Shows the place in a map; rejects with a `FacilityError` when no map can be opened. */
+  openLocation(place: MapPlace): Promise<void>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -184,4 +202,6 @@ export interface Platform {
   signIn: SignInFacility
   location: LocationFacility
   appSettings: AppSettingsFacility
+  phoneCall: PhoneCallFacility
+  mapView: MapViewFacility
 }

@@ -9,6 +9,8 @@ import { createBrowserWechatWeb } from './wechatWeb'
 import { createBrowserSignIn } from './signIn'
 import { createBrowserLocation } from './location'
 import { createBrowserAppSettings } from './appSettings'
+import { createBrowserPhoneCall } from './phoneCall'
+import { createBrowserMapView } from './mapView'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -22,5 +24,7 @@ export function createBrowserPlatform(): Platform {
     signIn: createBrowserSignIn(),
     location: createBrowserLocation(),
     appSettings: createBrowserAppSettings(),
+    phoneCall: createBrowserPhoneCall(),
+    mapView: createBrowserMapView(),
   }
 }

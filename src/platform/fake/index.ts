@@ -9,10 +9,13 @@ import { createFakeWechatWeb, type FakeWechatWeb } from './wechatWeb'
 import { createFakeSignIn, type FakeSignIn } from './signIn'
 import { createFakeLocation, type FakeLocation } from './location'
 import { createFakeAppSettings, type FakeAppSettings } from './appSettings'
+import { createFakePhoneCall, type FakePhoneCall } from './phoneCall'
+import { createFakeMapView, type FakeMapView } from './mapView'
 
 export { aSystemInfo } from './system'
 export { aChosenImage } from './image'
 export type { FakeSignIn, FakeLocation, FakeAppSettings }
+export type { FakePhoneCall, FakeMapView }
 export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
 
 /** A recording stand-in for every facility: tests read what was asked and steer the answers. */
@@ -27,6 +30,8 @@ export interface FakePlatform extends Platform {
   signIn: FakeSignIn
   location: FakeLocation
   appSettings: FakeAppSettings
+  phoneCall: FakePhoneCall
+  mapView: FakeMapView
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -41,6 +46,8 @@ export function createFakePlatform(): FakePlatform {
     signIn: createFakeSignIn(),
     location: createFakeLocation(),
     appSettings: createFakeAppSettings(),
+    phoneCall: createFakePhoneCall(),
+    mapView: createFakeMapView(),
   }
 }
 
