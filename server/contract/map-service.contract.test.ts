@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import config from '@/config'
 import { GEOCODE_FAILED_TEXT, reverseGeocode } from '@/libs/geocoder'
+import { PLACE_SEARCH_FAILED_TEXT, searchPlaces } from '@/libs/place-search'
 
 let server: Server
 let origin: string
@@ -68,6 +69,32 @@ describe('reverse geocoding against the stand-in map service', () => {
       const failure = (await reverseGeocode({ latitude: 31.19, longitude: 121.44 }).catch((e: unknown) => e)) as Error
       expect(failure.message).not.toContain(config.MAP_KEY)
       expect(failure.message).toBe('地图服务连接失败')
+    } finally {
+      globalThis.fetch = before
+    }
+  })
+})
+
+describe('searching places for the map point chooser', () => {
+  it('lists the places near a position, nearest first, with their distance', async () => {
+    const places = await searchPlaces({ center: { latitude: 31.1886, longitude: 121.4365 } })
+    expect(places[0]).toMatchObject({ name: '徐家汇中心', address: '上海市徐汇区漕溪北路88号', distance: 0 })
+    expect(places.map((p) => p.distance)).toEqual([...places.map((p) => p.distance)].sort((a, b) => a! - b!))
+    expect(places.every((p) => !p.address.startsWith('浙江省'))).toBe(true)
+  })
+
+  it('finds places anywhere by a keyword of their name or address', async () => {
+    const places = await searchPlaces({ keyword: '文三路', center: { latitude: 31.19, longitude: 121.44 } })
+    expect(places).toEqual([expect.objectContaining({ name: '文三数码大厦', address: '浙江省杭州市西湖区文三路199号' })])
+    const last = new URL(asked[asked.length - 1])
+    expect(last.searchParams.get('key')).toBe(config.MAP_KEY)
+  })
+
+  it('rejects with its own text when the service refuses', async () => {
+    const before = globalThis.fetch
+    globalThis.fetch = (() => realFetch(`${origin}/mapservice/place/search?key=wrong`)) as typeof fetch
+    try {
+      await expect(searchPlaces({ keyword: '' })).rejects.toThrow(PLACE_SEARCH_FAILED_TEXT)
     } finally {
       globalThis.fetch = before
     }

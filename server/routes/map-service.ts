@@ -1,6 +1,7 @@
 // The map web service the city page reverse-geocodes with, played by the stand-in so that tests and
 // `npm start` need no outside service. It answers /mapservice/geocoder/reverse for positions in and
-// around the served cities with the nearest known street address.
+// around the served cities with the nearest known street address, and /mapservice/place/search with
+// the named places around a position (or matching a keyword) for the map point chooser.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { addExtraHandler } from '../app.ts'
 
@@ -28,6 +29,21 @@ export const PLACES: readonly Place[] = [
   { province: '浙江省', city: '杭州市', district: '上城区', street: '延安路98号', latitude: 30.2425, longitude: 120.1692 },
   { province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道3850号', latitude: 30.2084, longitude: 120.2107 },
   { province: '江苏省', city: '苏州市', district: '姑苏区', street: '人民路1501号', latitude: 31.3119, longitude: 120.6186 },
+]
+
+/** Named places the map point chooser offers around a position (buildings, malls, stations). */
+export const NAMED_PLACES: ReadonlyArray<Place & { name: string }> = [
+  { name: '徐家汇中心', province: '上海市', city: '上海市', district: '徐汇区', street: '漕溪北路88号', latitude: 31.1886, longitude: 121.4365 },
+  { name: '上海体育场', province: '上海市', city: '上海市', district: '徐汇区', street: '天钥桥路666号', latitude: 31.1826, longitude: 121.4372 },
+  { name: '八佰伴', province: '上海市', city: '上海市', district: '浦东新区', street: '张杨路501号', latitude: 31.2304, longitude: 121.5197 },
+  { name: '世纪公园', province: '上海市', city: '上海市', district: '浦东新区', street: '锦绣路1001号', latitude: 31.2165, longitude: 121.5457 },
+  { name: '第一百货', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路300号', latitude: 31.2363, longitude: 121.4803 },
+  { name: '恒隆广场', province: '上海市', city: '上海市', district: '静安区', street: '南京西路1266号', latitude: 31.2292, longitude: 121.4551 },
+  { name: '莘庄地铁站', province: '上海市', city: '上海市', district: '闵行区', street: '莘松路380号', latitude: 31.1127, longitude: 121.3817 },
+  { name: '文三数码大厦', province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路199号', latitude: 30.2799, longitude: 120.1266 },
+  { name: '湖滨银泰', province: '浙江省', city: '杭州市', district: '上城区', street: '延安路98号', latitude: 30.2425, longitude: 120.1692 },
+  { name: '星光大道', province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道3850号', latitude: 30.2084, longitude: 120.2107 },
+  { name: '观前街', province: '江苏省', city: '苏州市', district: '姑苏区', street: '人民路1501号', latitude: 31.3119, longitude: 120.6186 },
 ]
 
 /** Farther than this from every known place, the service finds no address. */
@@ -68,22 +84,55 @@ function reverse(url: URL): unknown {
   }
   const place = nearestPlace(lat, lng)
   if (!place) return { status: 347, message: '查询无结果' }
-  const cityPart = place.province === place.city ? place.city : place.province + place.city
   return {
     status: 0,
     message: 'query ok',
     result: {
       location: { lat, lng },
-      address: cityPart + place.district + place.street,
+      address: addressOf(place),
       address_component: { province: place.province, city: place.city, district: place.district, street: place.street },
     },
   }
 }
 
+function addressOf(place: Place): string {
+  const cityPart = place.province === place.city ? place.city : place.province + place.city
+  return cityPart + place.district + place.street
+}
+
+/** Named places whose name or address holds the keyword, nearest first when a position is given. */
+function search(url: URL): unknown {
+  if (url.searchParams.get('key') !== MAP_SERVICE_KEY) return { status: 110, message: '请求来源未被授权' }
+  const keyword = (url.searchParams.get('keyword') ?? '').trim()
+  const location = url.searchParams.get('location')
+  let centre: { latitude: number; longitude: number } | undefined
+  if (location) {
+    const [lat, lng] = location.split(',').map((part) => Number(part))
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      return { status: 310, message: '请求参数信息有误' }
+    }
+    centre = { latitude: lat, longitude: lng }
+  }
+  let rows = NAMED_PLACES.map((place, index) => ({ place, id: String(index + 1), km: centre ? distanceKm(centre, place) : undefined }))
+  if (keyword) rows = rows.filter(({ place }) => place.name.includes(keyword) || addressOf(place).includes(keyword))
+  else if (centre) rows = rows.filter(({ km }) => km! <= REACH_KM)
+  if (centre) rows.sort((a, b) => a.km! - b.km!)
+  const data = rows.slice(0, 20).map(({ place, id, km }) => ({
+    id,
+    title: place.name,
+    address: addressOf(place),
+    location: { lat: place.latitude, lng: place.longitude },
+    ...(km === undefined ? {} : { _distance: Math.round(km * 1000) }),
+  }))
+  return { status: 0, message: 'query ok', count: data.length, data }
+}
+
 export function handleMapService(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (!url.pathname.startsWith('/mapservice/')) return false
   if (req.method !== 'GET') return send(res, { status: 405, message: '不支持的请求方式' })
-  if (url.pathname.replace(/\/+$/, '') === '/mapservice/geocoder/reverse') return send(res, reverse(url))
+  const path = url.pathname.replace(/\/+$/, '')
+  if (path === '/mapservice/geocoder/reverse') return send(res, reverse(url))
+  if (path === '/mapservice/place/search') return send(res, search(url))
   return send(res, { status: 404, message: '服务不存在' })
 }
 
