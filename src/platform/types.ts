@@ -191,6 +191,25 @@ export interface MapViewFacility {
   openLocation(place: MapPlace): Promise<void>
 }
 
+/** A place picked on the map. */
+export interface ChosenPlace {
+  /** The place's own name (a building, a shop, a station). */
+  name: string
+  /** Its full address text: province, city, district and street, as the map service writes it. */
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface PlacePickerFacility {
+  /**
+   * Lets the user pick a place near `center` (the device position when none is given). Rejects with
+   * a `FacilityError` whose `errMsg` holds "fail cancel" when the user closes the chooser, "auth deny"
+   * when the position may not be used, and another text for any other failure.
+   */
+  chooseLocation(options?: { center?: Position }): Promise<ChosenPlace>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -204,4 +223,5 @@ export interface Platform {
   appSettings: AppSettingsFacility
   phoneCall: PhoneCallFacility
   mapView: MapViewFacility
+  placePicker: PlacePickerFacility
 }

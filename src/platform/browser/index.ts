@@ -11,6 +11,7 @@ import { createBrowserLocation } from './location'
 import { createBrowserAppSettings } from './appSettings'
 import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserMapView } from './mapView'
+import { createBrowserPlacePicker } from './placePicker'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -26,5 +27,6 @@ export function createBrowserPlatform(): Platform {
     appSettings: createBrowserAppSettings(),
     phoneCall: createBrowserPhoneCall(),
     mapView: createBrowserMapView(),
+    placePicker: createBrowserPlacePicker(),
   }
 }

@@ -11,11 +11,13 @@ import { createFakeLocation, type FakeLocation } from './location'
 import { createFakeAppSettings, type FakeAppSettings } from './appSettings'
 import { createFakePhoneCall, type FakePhoneCall } from './phoneCall'
 import { createFakeMapView, type FakeMapView } from './mapView'
+import { createFakePlacePicker, type FakePlacePicker } from './placePicker'
 
 export { aSystemInfo } from './system'
 export { aChosenImage } from './image'
 export type { FakeSignIn, FakeLocation, FakeAppSettings }
 export type { FakePhoneCall, FakeMapView }
+export type { FakePlacePicker }
 export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
 
 /** A recording stand-in for every facility: tests read what was asked and steer the answers. */
@@ -32,6 +34,7 @@ export interface FakePlatform extends Platform {
   appSettings: FakeAppSettings
   phoneCall: FakePhoneCall
   mapView: FakeMapView
+  placePicker: FakePlacePicker
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -48,6 +51,7 @@ export function createFakePlatform(): FakePlatform {
     appSettings: createFakeAppSettings(),
     phoneCall: createFakePhoneCall(),
     mapView: createFakeMapView(),
+    placePicker: createFakePlacePicker(),
   }
 }
 
