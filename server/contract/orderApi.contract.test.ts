@@ -178,6 +178,14 @@ describe('order rules of the stand-in', () => {
     await expect(orderApi.orderCreate(key, createBody)).rejects.toBe('订单已生成，请勿重复提交')
   })
 
+  it('re-chooses a withdrawn line of a product without attributes by the product id, which stands for its one variant', async () => {
+    await h.loginAs('customer')
+    const line = () => orderApi.getCartList({ page: 1, limit: 20, isValid: true }).then((r) => r.data.list.find((l) => l.id === 5))
+    expect((await line())?.attrStatus).toBe(false)
+    await orderApi.getResetCart({ id: 5, productId: 10, num: 2, unique: 10 })
+    expect(await line()).toMatchObject({ attrStatus: true, cartNum: 2, productAttrUnique: '1001' })
+  })
+
   it("refuses another customer's order by number and by id", async () => {
     await h.loginAs('customer')
     await expect(orderApi.getOrderDetail('VM2026123110015')).rejects.toBe('订单不存在')

@@ -68,7 +68,10 @@ route('POST', 'cart/resetcart', 'user', (ctx) => {
   if (productId !== row.productId) refuse('商品与购物车不符')
   const num = intOf(b.num, 0, '数量')
   if (num < 1) refuse('数量不能小于1')
-  const hit = findVariant(idOf(b.unique, '商品规格'))
+  const unique = idOf(b.unique, '商品规格')
+  const product = findProduct(productId)
+  // A product without attributes is chosen by its own id, which stands for its only variant.
+  const hit = product && product.attrs.length === 0 && unique === product.id && product.variants[0] ? { product, variant: product.variants[0] } : findVariant(unique)
   if (!hit || hit.product.id !== productId || !hit.product.isShow) refuse('请选择有效的商品规格')
   if (hit.variant.stock < num) refuse('该商品库存不足')
   // Re-choosing onto a variant that another line already holds merges the two lines.
