@@ -1,4 +1,4 @@
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as siteApi from '@/api/siteApi'
 import * as userApi from '@/api/userApi'
 import type { ApiResponse, UserInfo } from '@/api/types'
@@ -33,6 +33,8 @@ function reply<T>(data: T, message = 'success'): ApiResponse<T> {
 
 const aUser = (overrides: Partial<UserInfo> = {}): UserInfo => ({ uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', phone: '13800138000', nowMoney: 0, ...overrides })
 
+type PageWrapper = ReturnType<VueWrapper['get']>
+
 let host: VueWrapper | undefined
 
 async function settle() {
@@ -52,7 +54,7 @@ async function openProfile() {
 const topPath = () => getCurrentPages().at(-1)?.path
 const toasts = () => fake().ui.toasts.map((t) => t.title)
 
-function nicknameField(page: DOMWrapper<Element>) {
+function nicknameField(page: PageWrapper) {
   return page.get<HTMLInputElement>('input[name="nickname"]')
 }
 
@@ -229,8 +231,8 @@ describe('the profile page', () => {
       await settle()
       return page
     }
-    const confirmButton = (page: DOMWrapper<Element>) => page.get('.van-dialog__confirm')
-    const dialogShown = (page: DOMWrapper<Element>) => (page.get('.van-dialog').element as HTMLElement).style.display !== 'none'
+    const confirmButton = (page: PageWrapper) => page.get('.van-dialog__confirm')
+    const dialogShown = (page: PageWrapper) => (page.get('.van-dialog').element as HTMLElement).style.display !== 'none'
 
     it('counts the code button down to "剩余 0s" for one tick and offers "重新获取" 61 s after the start', async () => {
       site.registerVerify.mockResolvedValue(reply(null, '验证码已发送，请注意查收'))
