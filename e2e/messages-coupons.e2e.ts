@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
+
+const app = useApp()
+
+const MESSAGES = 'pages/users/messagePage/index'
+const MESSAGE = 'pages/users/messagePage/detail'
+
+const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
+
+/** Logs the demo customer in the way the app keeps a login, before the app starts. */
+async function loggedIn(): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await app.context.addInitScript((token) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token)), data.token)
+}
+
+describe('messages', () => {
+  it('reads a message and comes back to the list without its unread dot', async () => {
+    await loggedIn()
+    const page = await app.open(`/${MESSAGES}`)
+    await expect.poll(() => page.title()).toBe('我的消息')
+    const list = section(page, MESSAGES)
+    await expect.poll(() => list.locator('[data-test="message-row"]').count()).toBe(3)
+    await expect.poll(() => list.locator('[data-test="unread-dot"]').count()).toBe(2)
+    await expect.poll(() => list.locator('[data-test="list-foot"]').textContent()).toBe('已全部加载')
+
+    await list.locator('[data-test="message-row"]').first().click()
+    await waitForPage(page, MESSAGE)
+    await expect.poll(() => section(page, MESSAGE).locator('.message-detail').textContent()).toContain('张阿姨将按时上门为您服务')
+
+    await page.goBack()
+    await waitForPage(page, MESSAGES)
+    await expect.poll(() => list.locator('[data-test="unread-dot"]').count()).toBe(1)
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('tells why the list could not be loaded', async () => {
+    await loggedIn()
+    await armFault('userMessage/list', { kind: 'refuse', message: '消息服务维护中' }, 1)
+    const page = await app.open(`/${MESSAGES}`)
+    await expect.poll(() => page.locator('.van-toast:visible .van-toast__text').first().textContent()).toBe('消息服务维护中')
+    expect(await section(page, MESSAGES).locator('[data-test="message-row"]').count()).toBe(0)
+  })
+})
+
+describe('agreements and questions', () => {
+  it('opens an agreement from the agreement list and an answer from the question list', async () => {
+    const page = await app.open('/pages/users/serviceProtocols/index')
+    await expect.poll(() => page.title()).toBe('个人中心-服务协议')
+    const links = section(page, 'pages/users/serviceProtocols/index').locator('[data-test="agreement-link"]')
+    await expect.poll(() => links.first().textContent()).toBe('《用户服务协议》')
+    await links.first().click()
+    await waitForPage(page, 'pages/users/serviceProtocols/platformAgreement')
+    await expect.poll(() => section(page, 'pages/users/serviceProtocols/platformAgreement').textContent()).toContain('欢迎使用Velmora家政服务')
+
+    await app.open('/pages/users/FAQ/index')
+    const rows = section(page, 'pages/users/FAQ/index').locator('[data-test="faq-row"]')
+    await expect.poll(() => rows.count()).toBe(4)
+    await rows.nth(1).click()
+    await waitForPage(page, 'pages/users/FAQ/FAQdetail')
+    await expect.poll(() => section(page, 'pages/users/FAQ/FAQdetail').locator('.faq-answer').textContent()).toContain('距上门时间24小时以上可免费修改或取消')
+  })
+})
+
+describe('the web page', () => {
+  it('shows the linked address with its scene, window-sized, under the linked title', async () => {
+    const target = encodeURIComponent('/static/html/pc/index.html?from=app')
+    const page = await app.open(`/pages/users/web_page/index?webUel=${target}&scene=9&title=${encodeURIComponent('活动说明')}`)
+    await expect.poll(() => page.title()).toBe('活动说明')
+    const frame = page.locator('[data-test="web-view"]')
+    expect(await frame.getAttribute('src')).toBe('/static/html/pc/index.html?from=app&scene=9')
+    const box = await frame.boundingBox()
+    expect(box?.width).toBe(375)
+  })
+})
