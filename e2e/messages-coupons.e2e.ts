@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, baseUrl, useApp, waitForPage } from './browser'
+import { armFault, useApp, waitForPage } from './browser'
+import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -9,20 +10,9 @@ const MESSAGE = 'pages/users/messagePage/detail'
 
 const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
-/** Logs the demo customer in the way the app keeps a login, before the app starts. */
-async function loggedIn(): Promise<void> {
-  const reply = await fetch(`${baseUrl()}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await app.context.addInitScript((token) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token)), data.token)
-}
-
 describe('messages', () => {
   it('reads a message and comes back to the list without its unread dot', async () => {
-    await loggedIn()
+    await seedCustomerLogin(app)
     const page = await app.open(`/${MESSAGES}`)
     await expect.poll(() => page.title()).toBe('我的消息')
     const list = section(page, MESSAGES)
@@ -41,7 +31,7 @@ describe('messages', () => {
   })
 
   it('tells why the list could not be loaded', async () => {
-    await loggedIn()
+    await seedCustomerLogin(app)
     await armFault('userMessage/list', { kind: 'refuse', message: '消息服务维护中' }, 1)
     const page = await app.open(`/${MESSAGES}`)
     await expect.poll(() => page.locator('.van-toast:visible .van-toast__text').first().textContent()).toBe('消息服务维护中')
