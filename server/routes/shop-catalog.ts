@@ -138,7 +138,9 @@ route('POST', 'cart/save', 'user', (ctx) => {
   const p = shelfProduct(b.productId)
   const cartNum = intOf(b.cartNum, 0, '购买数量')
   if (cartNum < 1) refuse('购买数量有误')
-  const unique = b.productAttrUnique === undefined || b.productAttrUnique === '' ? p.variants[0].id : idOf(b.productAttrUnique, '商品规格')
+  const asked = b.productAttrUnique === undefined || b.productAttrUnique === '' ? p.variants[0].id : idOf(b.productAttrUnique, '商品规格')
+  // A product without attributes is bought under its own id: its one variant is meant.
+  const unique = p.attrs.length === 0 && asked === p.id ? p.variants[0].id : asked
   const hit = findVariant(unique)
   if (!hit || hit.product.id !== p.id) refuse('请选择有效的商品规格')
   if (hit.variant.stock < cartNum) refuse('该商品库存不足')
