@@ -1,0 +1,312 @@
+// The address editor: the form with its region, map point and home-service choices, its checks, and
+// the way back after saving (to the page that opened it, or on into a new checkout).
+import { computed, ref, watch } from 'vue'
+import { getAddressDetail, editAddress, getInitInfo } from '@/api/userApi'
+import { getCity } from '@/api/siteApi'
+import type { Address, AddressForm } from '@/api/types/user'
+import type { AreaProvince } from '@/api/types/site'
+import { CHECKOUT, cartPairs, hasCheckout, queryText, readCartTexts, withoutCheckout, type CartTexts } from '@/composables/cart-params'
+import { toLogin } from '@/libs/login'
+import { appSettings, location, placePicker, storage, ui, type Position } from '@/platform'
+import { onLoad, onShow, setNavigationBarTitle, usePageTimer, type Query } from '@/platform/lifecycle'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { useAppStore } from '@/store/app'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
+import { checkPhone } from '@/utils/check'
+import { noticeText } from '@/utils/notice-text'
+import { Tips } from '@/utils/tips'
+import { splitAddress } from './split-address'
+
+export const REGION_UNSET: readonly string[] = ['省', '市', '区']
+export const SAVED_PAUSE = 1000
+export const SETTINGS_UNAVAILABLE_TEXT = '无法打开权限设置，请在系统设置中允许访问位置'
+const PICK_FAILED_TEXT = '选择位置失败'
+
+export interface ZoneChoice {
+  serviceZone: string
+  checked: boolean
+}
+
+type TreeState = 'loading' | 'ready' | 'failed'
+
+interface RegionNode {
+  name: string
+  cityId: number
+  child?: RegionNode[]
+}
+
+function storedPosition(): Position | undefined {
+  const latitude = storage.get<number | string>(USER_LATITUDE)
+  const longitude = storage.get<number | string>(USER_LONGITUDE)
+  if (latitude === undefined || latitude === null || latitude === '' || longitude === undefined || longitude === null || longitude === '') return undefined
+  const position = { latitude: Number(latitude), longitude: Number(longitude) }
+  return Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : undefined
+}
+
+/** A facility's failure without the call name it starts with ("chooseLocation:fail ..."). */
+function facilityText(reason: unknown): string {
+  return noticeText(reason).replace(/^\w+:(fail)?\s*/, '').trim()
+}
+
+function isTicked(value: Address['isDefault'] | undefined): boolean {
+  return value === true || Number(value) === 1
+}
+
+export function useAddressForm() {
+  const store = useAppStore()
+  const timers = usePageTimer()
+
+  const id = ref(0)
+  const cart = ref<CartTexts>(readCartTexts({}))
+  const realName = ref('')
+  const phone = ref('')
+  const detail = ref('')
+  const isDefault = ref(false)
+  const region = ref<string[]>([...REGION_UNSET])
+  const cityId = ref(0)
+  /** The map point chosen on this visit of the page. */
+  const point = ref<Position>()
+  const keyZone = ref('')
+  const zones = ref<ZoneChoice[]>([])
+  const petList = ref<string[]>([])
+  const areaList = ref<string[]>([])
+  const pet = ref('')
+  const area = ref('')
+  const tree = ref<AreaProvince[]>([])
+  const treeState = ref<TreeState>('loading')
+  const regionIndexes = ref<number[]>([0, 0, 0])
+  const regionOpen = ref(false)
+  const saving = ref(false)
+
+  let query: Query = {}
+  let loadedAddress: Address | undefined
+  let choicesArrived = false
+
+  const formShown = computed(() => treeState.value === 'ready' && tree.value.length > 0)
+  const regionText = computed(() => region.value.join('，'))
+
+  /** The ticks of the loaded address wait for both the address and the zones. */
+  function applyTicks(): void {
+    if (!loadedAddress || !choicesArrived) return
+    const names = (loadedAddress.keyZone ?? '').split(',')
+    zones.value = zones.value.map((zone) => ({ ...zone, checked: names.includes(zone.serviceZone) }))
+  }
+
+  async function loadChoices(): Promise<void> {
+    try {
+      const data = (await getInitInfo()).data
+      zones.value = (data?.zoneList ?? []).map((row) => ({ serviceZone: row.serviceZone, checked: false }))
+      petList.value = (data?.petList ?? []).map((row) => row.pet)
+      areaList.value = (data?.areaList ?? []).map((row) => row.familySize)
+      choicesArrived = true
+      applyTicks()
+    } catch (reason) {
+      Tips({ title: reason })
+    }
+  }
+
+  async function loadAddress(addressId: number): Promise<void> {
+    try {
+      const address = (await getAddressDetail(addressId)).data
+      if (!address) return
+      realName.value = address.realName ?? ''
+      phone.value = address.phone ?? ''
+      detail.value = address.detail ?? ''
+      isDefault.value = isTicked(address.isDefault)
+      region.value = [address.province, address.city, address.district]
+      pet.value = address.pet ?? ''
+      area.value = address.area ?? ''
+      cityId.value = Number(address.cityId) || 0
+      keyZone.value = address.keyZone ?? ''
+      loadedAddress = address
+      applyTicks()
+    } catch (reason) {
+      Tips({ title: reason })
+    }
+  }
+
+  async function loadTree(): Promise<void> {
+    treeState.value = 'loading'
+    try {
+      const data = (await getCity()).data
+      tree.value = Array.isArray(data) ? data : []
+      treeState.value = 'ready'
+      ui.hideLoading()
+    } catch (reason) {
+      treeState.value = 'failed'
+      ui.hideLoading()
+      Tips({ title: reason })
+    }
+  }
+
+  function start(): void {
+    ui.showLoading('正在加载中')
+    const asked = Number(query.id)
+    id.value = Number.isInteger(asked) && asked > 0 ? asked : 0
+    cart.value = readCartTexts(query)
+    setNavigationBarTitle(id.value ? '修改地址' : '添加地址')
+    void loadChoices()
+    if (id.value) void loadAddress(id.value)
+    void loadTree()
+  }
+
+  onLoad((q) => {
+    query = q
+    if (store.isLogin) start()
+    else toLogin()
+  })
+
+  watch(
+    () => store.isLogin,
+    (isLogin) => {
+      if (isLogin) start()
+    },
+  )
+
+  onShow(() => {
+    if (storedPosition()) return
+    location.getLocation({ type: 'gcj02' }).then(
+      (position) => {
+        storage.set(USER_LATITUDE, position.latitude)
+        storage.set(USER_LONGITUDE, position.longitude)
+      },
+      // The editor works without a position; the map chooser asks for it again when opened.
+      () => undefined,
+    )
+  })
+
+  // --- region select -------------------------------------------------------------------------
+
+  /** The picker's values for the indexes chosen last, clipped to the tree as it is now. */
+  const regionValues = computed(() => {
+    const values: number[] = []
+    let level: RegionNode[] | undefined = tree.value
+    for (const index of regionIndexes.value) {
+      const node: RegionNode | undefined = level?.[index] ?? level?.[0]
+      if (!node) break
+      values.push(node.cityId)
+      level = node.child
+    }
+    return values
+  })
+
+  function openRegion(): void {
+    if (formShown.value) regionOpen.value = true
+  }
+
+  function confirmRegion(selected: { selectedOptions: Array<{ name?: string; cityId?: number } | undefined>; selectedIndexes: number[] }): void {
+    const [province, city, district] = selected.selectedOptions
+    region.value = [province?.name ?? '', city?.name ?? '', district?.name ?? '']
+    cityId.value = Number(district?.cityId) || 0
+    regionIndexes.value = [...selected.selectedIndexes]
+    regionOpen.value = false
+  }
+
+  // --- map point -----------------------------------------------------------------------------
+
+  async function askForSettings(): Promise<void> {
+    const answer = await ui.modal({ title: '访问位置被拒绝', content: '是否进入权限管理，调整授权？' })
+    if (!answer.confirm) return void Tips({ title: '已取消！' })
+    try {
+      await appSettings.openAppSettings()
+    } catch {
+      Tips({ title: SETTINGS_UNAVAILABLE_TEXT })
+    }
+  }
+
+  async function chooseOnMap(): Promise<void> {
+    let place
+    try {
+      place = await placePicker.chooseLocation({ center: storedPosition() })
+    } catch (reason) {
+      const text = noticeText(reason)
+      if (text.includes('auth deny')) return askForSettings()
+      if (text.includes('fail cancel')) return void ui.toast({ title: '用户取消', icon: 'none' })
+      return void Tips({ title: facilityText(reason) || PICK_FAILED_TEXT })
+    }
+    const named = place.name ? `(${place.name})` : ''
+    const parts = splitAddress(place.address)
+    if (parts) {
+      region.value = [parts.province, parts.city, parts.county]
+      detail.value = parts.rest + named
+      // A region read from the map has no id in the region tree until the select is used.
+      cityId.value = 0
+    } else {
+      // The region the form had stays; the select can still give one.
+      detail.value = place.address + named
+    }
+    point.value = { latitude: place.latitude, longitude: place.longitude }
+  }
+
+  // --- attributes ----------------------------------------------------------------------------
+
+  function setZone(index: number, checked: boolean): void {
+    zones.value = zones.value.map((zone, i) => (i === index ? { ...zone, checked } : zone))
+    keyZone.value = zones.value.filter((zone) => zone.checked).map((zone) => zone.serviceZone).join(',')
+  }
+
+  // --- save ----------------------------------------------------------------------------------
+
+  function firstProblem(): string | undefined {
+    if (!realName.value.trim()) return '请填写收货人姓名'
+    if (!phone.value.trim()) return '请填写联系电话'
+    if (!checkPhone(phone.value)) return '请输入正确的手机号码'
+    if (region.value.every((name, i) => name === REGION_UNSET[i])) return '请选择所在地区'
+    if (!detail.value.trim()) return '请填写详细地址'
+    if (!area.value) return '请选择家庭面积'
+    return undefined
+  }
+
+  function buildForm(): AddressForm {
+    const [province, city, district] = region.value
+    return {
+      id: id.value,
+      realName: realName.value.trim(),
+      phone: phone.value.trim(),
+      detail: detail.value.trim(),
+      address: { province, city, district, cityId: cityId.value },
+      latitude: point.value?.latitude ?? 0,
+      longitude: point.value?.longitude ?? 0,
+      keyZone: keyZone.value,
+      pet: pet.value,
+      area: area.value,
+      isDefault: isDefault.value,
+    }
+  }
+
+  function leave(savedId: number): void {
+    saving.value = false
+    if (!hasCheckout(cart.value.cartId)) return navigateBack(1)
+    navigateTo(`${CHECKOUT}?${queryText(cartPairs(cart.value, { addressId: savedId }))}`)
+    cart.value = withoutCheckout(cart.value)
+    // Back on this page from the new checkout, a second save changes the address just added.
+    id.value = savedId
+  }
+
+  async function save(): Promise<void> {
+    if (saving.value) return
+    const problem = firstProblem()
+    if (problem) return void Tips({ title: problem })
+    const form = buildForm()
+    saving.value = true
+    ui.showLoading('保存中', true)
+    let savedId: number
+    try {
+      const reply = await editAddress(form)
+      savedId = form.id || Number(reply.data?.id) || 0
+    } catch (reason) {
+      ui.hideLoading()
+      saving.value = false
+      return void Tips({ title: reason })
+    }
+    ui.hideLoading()
+    Tips({ title: form.id ? '修改成功' : '添加成功', icon: 'success' })
+    timers.setTimeout(() => leave(savedId), SAVED_PAUSE)
+  }
+
+  return {
+    id, cart, realName, phone, detail, isDefault, region, regionText, cityId, point, keyZone, zones, petList, areaList, pet, area,
+    tree, treeState, formShown, regionIndexes, regionValues, regionOpen, saving,
+    openRegion, confirmRegion, chooseOnMap, setZone, save,
+  }
+}
