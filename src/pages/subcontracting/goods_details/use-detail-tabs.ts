@@ -1,0 +1,80 @@
+// The product page's scroll area and its tab bar: measuring the sections, marking the tab of the
+// section in view, fading or showing the bar, and jumping to a section on a tap.
+import { ref, type Ref } from 'vue'
+import { getApp } from '@/app-object'
+import { usePageTimer } from '@/platform/lifecycle'
+import { activeTabAt, barOpacity, serviceBarShown, tabScrollTarget, type SectionBox } from './detail-tabs'
+
+export const MEASURE_DELAY = 500
+export const RECOMMEND_MEASURE_DELAY = 1000
+/** The carousel of recommended products is this much taller than its first page. */
+const RECOMMEND_EXTRA = 20
+/** The bar's own height in layout units when the size of the status bar is unknown. */
+const BAR_UNITS = 91
+
+export interface DetailTabElements {
+  area: Ref<HTMLElement | undefined>
+  /** The section of every tab, in tab order. */
+  sections: () => Array<HTMLElement | undefined>
+  firstRecommendPage: () => HTMLElement | undefined
+}
+
+export function useDetailTabs(elements: DetailTabElements, isServe: Ref<boolean>) {
+  const timers = usePageTimer()
+  const boxes = ref<SectionBox[]>([])
+  const active = ref(0)
+  const opacity = ref(0)
+  const serviceBar = ref(false)
+  const recommendHeight = ref<number>()
+  let scrollLock = false
+
+  function navHeight(): number {
+    return getApp().globalData.navHeight ?? BAR_UNITS
+  }
+
+  /** Section positions within the scroll area's content, so a scroll made before counts for nothing. */
+  function measure(): void {
+    const area = elements.area.value
+    if (!area) return
+    const origin = area.getBoundingClientRect().top - area.scrollTop
+    boxes.value = elements.sections().map((section) => {
+      const rect = section?.getBoundingClientRect()
+      return rect ? { top: rect.top - origin, height: rect.height } : { top: 0, height: 0 }
+    })
+  }
+
+  function measureRecommend(): void {
+    const page = elements.firstRecommendPage()
+    if (page) recommendHeight.value = page.getBoundingClientRect().height + RECOMMEND_EXTRA
+  }
+
+  /** Once the product has rendered. */
+  function scheduleMeasuring(hasRecommend: boolean): void {
+    timers.setTimeout(measure, MEASURE_DELAY)
+    if (hasRecommend) timers.setTimeout(measureRecommend, RECOMMEND_MEASURE_DELAY)
+  }
+
+  function onScroll(): void {
+    const scrollTop = elements.area.value?.scrollTop ?? 0
+    if (isServe.value) serviceBar.value = serviceBarShown(scrollTop, boxes.value)
+    else opacity.value = barOpacity(scrollTop)
+    // The jump of a tab tap must not move the marker off the tapped tab.
+    if (scrollLock) {
+      scrollLock = false
+      return
+    }
+    active.value = activeTabAt(scrollTop, boxes.value, navHeight(), active.value)
+  }
+
+  function tapTab(index: number): void {
+    active.value = index
+    scrollLock = true
+    const area = elements.area.value
+    const top = tabScrollTarget(index, boxes.value, navHeight())
+    if (!area || top === undefined) return
+    if (typeof area.scrollTo === 'function') area.scrollTo({ top, behavior: 'smooth' })
+    else area.scrollTop = top
+  }
+
+  return { boxes, active, opacity, serviceBar, recommendHeight, measure, scheduleMeasuring, onScroll, tapTab }
+}
