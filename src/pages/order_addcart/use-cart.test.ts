@@ -139,6 +139,15 @@ describe('the count controls', () => {
     expect(api.changeCartNum).toHaveBeenCalledWith(1, 3)
   })
 
+  it('does not raise a line whose variant has no stock left to a count of 0', async () => {
+    const cart = await aStartedCart([aLine({ cartNum: 2, variantStock: 0 })])
+    const [line] = cart.valid.list.value
+    cart.changeCount(line, true)
+    expect(line.cartNum).toBe(2)
+    expect(line.numAdd).toBe(true)
+    expect(api.changeCartNum).not.toHaveBeenCalled()
+  })
+
   it('raises a line without a variant without bound', async () => {
     const cart = await aStartedCart([aLine({ cartNum: 1, variantStock: null })])
     const [line] = cart.valid.list.value
