@@ -65,6 +65,18 @@ describe('pickup-store list', () => {
     wrapper.unmount()
   })
 
+  it('treats an unreadable storage as no stored position', async () => {
+    const get = vi.spyOn(fake().storage, 'get').mockImplementation(() => {
+      throw new Error('storage unavailable')
+    })
+    fake().location.refuse()
+    const { wrapper } = await openStores()
+    get.mockRestore()
+    expect(fake().location.requests).toHaveLength(1)
+    expect(sent()).toEqual([{ latitude: '', longitude: '', page: 1, limit: 20 }])
+    wrapper.unmount()
+  })
+
   it('asks the device once when no position is stored, keeps the answer and sends it', async () => {
     fake().location.position = { latitude: 31.2, longitude: 121.5 }
     const { wrapper } = await openStores()
