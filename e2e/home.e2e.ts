@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, useApp, waitForPage } from './browser'
+
+const app = useApp()
+
+const HOME = 'pages/index/index'
+
+function home(page: Page) {
+  return page.locator(`section.vm-page[data-page="${HOME}"]`)
+}
+
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const text = localStorage.getItem(name)
+    return text === null ? null : JSON.parse(text)
+  }, key)
+}
+
+/** Logs a customer in the way the app keeps a login, before the app starts. */
+async function loggedIn(account = '13800138000'): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password: 'velmora123' }),
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await app.context.addInitScript((token) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token)), data.token)
+}
+
+function homeRequests(regionId: number): string[] {
+  return app.requests.filter((url) => {
+    const address = new URL(url)
+    return address.pathname === '/api/index' && address.searchParams.get('regionId') === String(regionId)
+  })
+}
+
+async function openHome(): Promise<Page> {
+  const page = await app.open('/')
+  await home(page).locator('[data-test="section-card"]').first().waitFor()
+  return page
+}
+
+describe('the home page', () => {
+  it('starts in the default region with its strips and sections, and opens the city page from the region line', async () => {
+    const page = await openHome()
+    const screen = home(page)
+    expect(await storedValue(page, 'cityInfo')).toEqual({ city: '上海市', regionId: 1 })
+    expect(await screen.locator('[data-test="region"]').textContent()).toContain('上海市')
+    await screen.locator('[data-test="seckill-strip"]').waitFor()
+    await screen.locator('[data-test="combination-strip"]').waitFor()
+    await screen.locator('[data-test="bargain-strip"]').waitFor()
+    expect(await screen.locator('[data-test="section-tabs"] [data-test="section-tab"]').allTextContents()).toEqual(['畅销单品', '首发新品', '精品推荐'])
+    expect(await storedValue(page, 'tempIDbeforePay')).toEqual(['Vm_tpl_order_unpaid_01'])
+    expect(app.foreignRequests()).toEqual([])
+
+    await screen.locator('[data-test="region"]').click()
+    await waitForPage(page, 'pages/subcontracting/cityAddress/index')
+  })
+
+  it('loads the new region at the return from the city page, while the strips keep their first load', async () => {
+    const page = await openHome()
+    await home(page).locator('[data-test="bargain-strip"]').waitFor()
+    await home(page).locator('[data-test="region"]').click()
+    await waitForPage(page, 'pages/subcontracting/cityAddress/index')
+    await page.evaluate(() => localStorage.setItem('cityInfo', JSON.stringify({ city: '杭州市西湖区', regionId: 2 })))
+    const stripAsks = app.requests.filter((url) => new URL(url).pathname === '/api/bargain/list').length
+    await page.goBack()
+    await waitForPage(page, HOME)
+    await expect.poll(() => homeRequests(2).length).toBe(1)
+    await expect.poll(() => home(page).locator('[data-test="region"]').textContent()).toContain('杭州市西湖区')
+    expect(app.requests.filter((url) => new URL(url).pathname === '/api/bargain/list')).toHaveLength(stripAsks)
+  })
+
+  it('scrolls to a tapped section and shows the sticky tab row past the tabs', async () => {
+    const page = await openHome()
+    const screen = home(page)
+    // the section tops are measured one second after the first render
+    await page.waitForTimeout(1300)
+    await screen.locator('[data-test="section-tabs"] [data-test="section-tab"]').nth(2).click()
+    const area = screen.locator('[data-test="home-scroll"]')
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    await screen.locator('[data-test="sticky-tabs"]').waitFor()
+    const block = await screen.locator('[data-test="section-精品推荐"]').boundingBox()
+    expect(block!.y).toBeGreaterThanOrEqual(150)
+    expect(block!.y).toBeLessThan(200)
+    expect(await screen.locator('[data-test="sticky-tabs"] .tabs__tab--on').textContent()).toBe('精品推荐')
+  })
+
+  it('reminds a logged-in customer of the next visit and leads to it once', async () => {
+    await loggedIn()
+    const page = await openHome()
+    const reminder = home(page).locator('[data-test="reminder"]')
+    await reminder.waitFor()
+    expect(await reminder.textContent()).toContain('最近一次服务提醒')
+    await reminder.click()
+    await waitForPage(page, 'pages/subcontracting/unServiceDetail/index')
+    expect(new URL(page.url()).searchParams.get('orderId')).toBeTruthy()
+    await page.goBack()
+    await waitForPage(page, HOME)
+    await expect.poll(() => homeRequests(1).length).toBe(2)
+    expect(await reminder.count()).toBe(0)
+  })
+
+  it('offers coupons to a customer who has not received the last one, again after a return, and plays a video', async () => {
+    await loggedIn('13700137000')
+    const page = await openHome()
+    const screen = home(page)
+    // the pop-up's own box has no size: its mask and panel stand fixed on the screen
+    const popUp = screen.locator('.coupon-window--on .coupon-window__panel')
+    await popUp.waitFor()
+    expect(await screen.locator('[data-test="coupon-entry"]').count()).toBeGreaterThan(0)
+    await screen.locator('[data-test="coupon-close"]').click()
+    await popUp.waitFor({ state: 'detached' })
+    await expect.poll(() => screen.locator('.coupon-window__panel').isVisible()).toBe(false)
+
+    await screen.locator('[data-test="video-card"]').nth(1).click()
+    await waitForPage(page, 'pages/subcontracting/video')
+    expect(await page.locator('[data-test="video-player"]').getAttribute('src')).toBe('/static/images/site/video-daily.mp4')
+    await page.goBack()
+    await waitForPage(page, HOME)
+    await popUp.waitFor()
+  })
+})
