@@ -24,7 +24,8 @@ function copyStatic(): Plugin {
 export default defineConfig({
   publicDir: false,
   plugins: [
-    vue(),
+    // "/static/..." in templates names the shipped folder as it is served, not a module to bundle.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant's styles are pulled in per component so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
