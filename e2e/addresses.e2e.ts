@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, useApp, waitForPage } from './browser'
+
+const app = useApp()
+
+const LIST = 'pages/users/user_address_list/index'
+const EDITOR = 'pages/users/user_address/index'
+const XUHUI = { latitude: 31.1886, longitude: 121.4365 }
+
+function pageOf(page: Page, path: string) {
+  return page.locator(`section.vm-page[data-page="${path}"]`)
+}
+
+function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+}
+
+/** The demo customer's token, kept the way the app keeps a login, before the app starts. */
+async function loggedIn(): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await app.context.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+    localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' }))
+  }, data.token)
+}
+
+async function openList(query = ''): Promise<Page> {
+  const page = await app.open(`/${LIST}${query}`)
+  await expect.poll(() => pageOf(page, LIST).locator('[data-test="address"]').count()).toBe(3)
+  return page
+}
+
+function rows(page: Page) {
+  return pageOf(page, LIST).locator('[data-test="address"]')
+}
+
+describe('the address book', () => {
+  it('makes an address the default and deletes another', async () => {
+    await loggedIn()
+    const page = await openList()
+    expect(await page.title()).toBe('地址管理')
+    await expect.poll(() => pageOf(page, LIST).locator('[data-test="load-text"]').textContent()).toBe('已全部加载')
+    const hangzhou = rows(page).filter({ hasText: '文一西路588号' })
+    await hangzhou.locator('[data-test="set-default"]').click()
+    await expect.poll(() => toastText(page)).toBe('设置成功')
+    expect(await hangzhou.locator('[data-test="set-default"]').getAttribute('aria-checked')).toBe('true')
+    expect(await rows(page).locator('[data-test="set-default"][aria-checked="true"]').count()).toBe(1)
+
+    await rows(page).filter({ hasText: '张杨路800弄' }).locator('[data-test="remove"]').click()
+    await expect.poll(() => rows(page).count()).toBe(2)
+    await page.reload()
+    await waitForPage(page, LIST)
+    await expect.poll(() => rows(page).count()).toBe(2)
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('adds an address from a picked map point and comes back to the list with it', async () => {
+    await loggedIn()
+    await app.context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin })
+    await app.context.setGeolocation(XUHUI)
+    const page = await openList()
+    await pageOf(page, LIST).locator('[data-test="add-address"]').click()
+    await waitForPage(page, EDITOR)
+    await expect.poll(() => page.title()).toBe('添加地址')
+    const editor = pageOf(page, EDITOR)
+    await editor.locator('[data-test="real-name"] input').fill('林小悦')
+    await editor.locator('[data-test="phone"] input').fill('13800138000')
+
+    await editor.locator('[data-test="locate"]').click()
+    const picker = page.locator('.place-picker')
+    await expect.poll(() => picker.locator('[data-test="place"]').count()).toBeGreaterThan(1)
+    await picker.locator('[data-test="place"]').filter({ hasText: '上海体育场' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => picker.count()).toBe(0)
+    expect(await editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+    expect(await editor.locator('[data-test="detail"] input').inputValue()).toBe('天钥桥路666号(上海体育场)')
+
+    await editor.locator('[data-test="area"]').getByText('90-120㎡').click()
+    await editor.locator('[data-test="zones"]').getByText('厨房').click()
+    await editor.locator('[data-test="save"]').click()
+    await expect.poll(() => toastText(page)).toBe('添加成功')
+    await waitForPage(page, LIST)
+    await expect.poll(() => rows(page).count()).toBe(4)
+    const added = rows(page).filter({ hasText: '天钥桥路666号(上海体育场)' })
+    expect(await added.textContent()).toContain('厨房')
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('changes an address through the region select', async () => {
+    await loggedIn()
+    const page = await openList()
+    await rows(page).filter({ hasText: '文一西路588号' }).locator('[data-test="edit"]').click()
+    await waitForPage(page, EDITOR)
+    await expect.poll(() => page.title()).toBe('修改地址')
+    const editor = pageOf(page, EDITOR)
+    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+
+    await editor.locator('[data-test="region"]').click()
+    const sheet = page.locator('.van-popup:visible')
+    const columns = sheet.locator('.van-picker-column')
+    await columns.nth(0).getByText('上海市').click()
+    await expect.poll(() => columns.nth(2).getByText('徐汇区').count()).toBe(1)
+    await columns.nth(2).getByText('徐汇区').click()
+    // The column scrolls to the tapped row before the choice settles.
+    await page.waitForTimeout(500)
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+    await editor.locator('[data-test="save"]').click()
+    await expect.poll(() => toastText(page)).toBe('修改成功')
+    await waitForPage(page, LIST)
+    await expect.poll(() => rows(page).filter({ hasText: '上海市上海市徐汇区文一西路588号' }).count()).toBe(1)
+  })
+
+  it('picks an address of the region for the checkout and ignores one outside it', async () => {
+    await loggedIn()
+    // Opened by its address, the list goes back to the home page, which forgets the stored address
+    // at its first show: the writes are recorded as they happen.
+    await app.context.addInitScript(() => {
+      const writes: string[] = []
+      ;(window as unknown as { addressWrites: string[] }).addressWrites = writes
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'defaultAddress') writes.push(value)
+        setItem.call(this, key, value)
+      }
+    })
+    const page = await openList('?cartId=1&pinkId=0&couponId=0&secKill=false&combination=false&bargain=false')
+    const outside = rows(page).filter({ hasText: '文一西路588号' })
+    expect(await outside.locator('[data-test="region-note"]').textContent()).toBe('此商品在该区域暂未开通')
+    const writes = () => page.evaluate(() => (window as unknown as { addressWrites: string[] }).addressWrites.map((w) => JSON.parse(w) as { id: number }))
+    await outside.click()
+    expect(await writes()).toEqual([])
+
+    await rows(page).filter({ hasText: '张杨路800弄' }).click()
+    await waitForPage(page, 'pages/index/index')
+    expect(await writes()).toEqual([expect.objectContaining({ id: 2, realName: '林建国', regionShow: true })])
+  })
+})
