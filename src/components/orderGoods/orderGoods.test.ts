@@ -1,0 +1,70 @@
+import { mount } from '@vue/test-utils'
+import type { CartInfo } from '@/api/types/order'
+import { openInitial } from '@/platform/host/stack'
+import { getCurrentPages } from '@/platform/router'
+import orderGoods from './index.vue'
+import { activitySign, linePicture, linePrice } from './lines'
+
+function aLine(over: Partial<CartInfo> = {}, info: Partial<CartInfo['productInfo']> = {}): CartInfo {
+  return {
+    productId: 7, productAttrUnique: '701', cartNum: 1, isServe: false, isReply: 0, bargainId: 0, combinationId: 0, seckillId: 0,
+    productInfo: { image: '/p.png', storeName: '除螨仪', price: 99, attrInfo: { image: '/a.png', suk: '白色', price: 89.9, hour: 0, time: 0 }, ...info },
+    ...over,
+  }
+}
+
+const tops = () => getCurrentPages().map((p) => p.path + (Object.keys(p.query).length ? `?${new URLSearchParams(p.query)}` : ''))
+
+beforeEach(() => {
+  openInitial('/pages/subcontracting/order_details/index?order_id=VM1', null)
+})
+
+describe('order line texts', () => {
+  it.each([
+    ['bargain', { bargainId: 3, combinationId: 2, seckillId: 1 }, '砍价'],
+    ['group buy', { combinationId: 2, seckillId: 1 }, '拼团'],
+    ['flash sale', { seckillId: 1 }, '秒杀'],
+    ['no activity', {}, ''],
+  ])('signs a %s line', (_name, over, sign) => {
+    expect(activitySign(aLine(over))).toBe(sign)
+  })
+
+  it('shows the variant picture and price, else the product’s own', () => {
+    expect([linePicture(aLine()), linePrice(aLine())]).toEqual(['/a.png', 89.9])
+    const plain = aLine({}, { attrInfo: undefined, image: '["/x.png","/y.png"]' })
+    expect([linePicture(plain), linePrice(plain)]).toEqual(['/x.png', 99])
+  })
+})
+
+describe('orderGoods', () => {
+  it('counts the pieces of all lines again when the lines change', async () => {
+    const wrapper = mount(orderGoods, { props: { cartInfo: [aLine({ cartNum: 2 }), aLine({ cartNum: 3 })] } })
+    expect(wrapper.text()).toContain('共5件商品')
+    await wrapper.setProps({ cartInfo: [aLine({ cartNum: 1 })] })
+    expect(wrapper.text()).toContain('共1件商品')
+  })
+
+  it('shows 评价 or 已评价 only on an order waiting for review', async () => {
+    const lines = [aLine({ isReply: 0 }), aLine({ isReply: 1, productAttrUnique: '702' })]
+    const wrapper = mount(orderGoods, { props: { cartInfo: lines } })
+    expect(wrapper.find('[data-test="order-goods-review"]').exists()).toBe(false)
+    await wrapper.setProps({ evaluate: 3 })
+    expect(wrapper.findAll('[data-test="order-goods-review"]')).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="order-goods-reviewed"]')).toHaveLength(1)
+  })
+
+  it('opens the product of a tapped line only when asked to jump', async () => {
+    const wrapper = mount(orderGoods, { props: { cartInfo: [aLine()] } })
+    await wrapper.get('[data-test="order-goods-line"]').trigger('click')
+    expect(getCurrentPages()).toHaveLength(1)
+    await wrapper.setProps({ jump: true })
+    await wrapper.get('[data-test="order-goods-line"]').trigger('click')
+    expect(tops().at(-1)).toBe('pages/subcontracting/goods_details/index?id=7')
+  })
+
+  it('opens the review without letting the tap reach the line', async () => {
+    const wrapper = mount(orderGoods, { props: { cartInfo: [aLine()], evaluate: 3, orderId: 'VM9', ids: 9, jump: true } })
+    await wrapper.get('[data-test="order-goods-review"]').trigger('click')
+    expect(tops().slice(1)).toEqual(['pages/users/goods_comment_con/index?unique=701&uni=VM9&id=9'])
+  })
+})
