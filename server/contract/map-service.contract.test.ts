@@ -100,3 +100,15 @@ describe('searching places for the map point chooser', () => {
     }
   })
 })
+
+describe('the marker page', () => {
+  it('shows the place it is given as text, never as markup', async () => {
+    const marker = 'coord:31.1886,121.4365;title:<img src=x onerror=alert(1)>;addr:漕溪北路88号'
+    const res = await realFetch(`${origin}/mapservice/marker?marker=${encodeURIComponent(marker)}`)
+    const html = await res.text()
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(html).toContain('漕溪北路88号')
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;')
+    expect(html).not.toContain('<img')
+  })
+})

@@ -127,12 +127,32 @@ function search(url: URL): unknown {
   return { status: 0, message: 'query ok', count: data.length, data }
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+}
+
+// The marker page the app opens to show a place: "coord:lat,lng;title:...;addr:...".
+function markerPage(res: ServerResponse, url: URL): true {
+  const parts = new Map<string, string>()
+  for (const part of (url.searchParams.get('marker') ?? '').split(';')) {
+    const at = part.indexOf(':')
+    if (at > 0) parts.set(part.slice(0, at), part.slice(at + 1))
+  }
+  const title = escapeHtml(parts.get('title') ?? '')
+  const address = escapeHtml(parts.get('addr') ?? '')
+  const coord = escapeHtml(parts.get('coord') ?? '')
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" })
+  res.end(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title || '位置'}</title><style>body{font:15px/1.6 sans-serif;margin:24px;color:#333}h1{font-size:18px}</style></head><body><h1>${title}</h1><p>${address}</p><p>${coord}</p></body></html>`)
+  return true
+}
+
 export function handleMapService(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (!url.pathname.startsWith('/mapservice/')) return false
   if (req.method !== 'GET') return send(res, { status: 405, message: '不支持的请求方式' })
   const path = url.pathname.replace(/\/+$/, '')
   if (path === '/mapservice/geocoder/reverse') return send(res, reverse(url))
   if (path === '/mapservice/place/search') return send(res, search(url))
+  if (path === '/mapservice/marker') return markerPage(res, url)
   return send(res, { status: 404, message: '服务不存在' })
 }
 

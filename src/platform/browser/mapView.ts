@@ -1,8 +1,10 @@
+import config from '@/config'
 import type { FacilityError, MapPlace, MapViewFacility } from '../types'
 
 // The web build shows a place on the map service's marker page, which reads GCJ-02 positions like
-// the rest of the app. The page address is a build setting so another map service can be used.
-const MARKER_PAGE = (import.meta.env.VITE_MAP_MARKER_URL as string | undefined) || 'https://apis.map.qq.com/uri/v1/marker'
+// the rest of the app. The page address is a build setting; by default it is the marker page of the
+// map service the app is configured with.
+const MARKER_PAGE = (import.meta.env.VITE_MAP_MARKER_URL as string | undefined) || `${config.MAP_API_URL.replace(/\/?$/, '/')}marker`
 
 // ";" and ":" separate the marker's parts: a name holding them would break the marker apart.
 function markerText(text: string): string {
