@@ -210,6 +210,11 @@ export interface PlacePickerFacility {
   chooseLocation(options?: { center?: Position }): Promise<ChosenPlace>
 }
 
+export interface ClipboardFacility {
+  /** Puts the text on the system clipboard; rejects with a `FacilityError` when it cannot. */
+  setClipboardData(text: string): Promise<void>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -224,4 +229,5 @@ export interface Platform {
   phoneCall: PhoneCallFacility
   mapView: MapViewFacility
   placePicker: PlacePickerFacility
+  clipboard: ClipboardFacility
 }

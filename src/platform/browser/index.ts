@@ -12,6 +12,7 @@ import { createBrowserAppSettings } from './appSettings'
 import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserMapView } from './mapView'
 import { createBrowserPlacePicker } from './placePicker'
+import { createBrowserClipboard } from './clipboard'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -28,5 +29,6 @@ export function createBrowserPlatform(): Platform {
     phoneCall: createBrowserPhoneCall(),
     mapView: createBrowserMapView(),
     placePicker: createBrowserPlacePicker(),
+    clipboard: createBrowserClipboard(),
   }
 }

@@ -12,12 +12,14 @@ import { createFakeAppSettings, type FakeAppSettings } from './appSettings'
 import { createFakePhoneCall, type FakePhoneCall } from './phoneCall'
 import { createFakeMapView, type FakeMapView } from './mapView'
 import { createFakePlacePicker, type FakePlacePicker } from './placePicker'
+import { createFakeClipboard, type FakeClipboard } from './clipboard'
 
 export { aSystemInfo } from './system'
 export { aChosenImage } from './image'
 export type { FakeSignIn, FakeLocation, FakeAppSettings }
 export type { FakePhoneCall, FakeMapView }
 export type { FakePlacePicker }
+export type { FakeClipboard }
 export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
 
 /** A recording stand-in for every facility: tests read what was asked and steer the answers. */
@@ -35,6 +37,7 @@ export interface FakePlatform extends Platform {
   phoneCall: FakePhoneCall
   mapView: FakeMapView
   placePicker: FakePlacePicker
+  clipboard: FakeClipboard
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -52,6 +55,7 @@ export function createFakePlatform(): FakePlatform {
     phoneCall: createFakePhoneCall(),
     mapView: createFakeMapView(),
     placePicker: createFakePlacePicker(),
+    clipboard: createFakeClipboard(),
   }
 }
 
