@@ -9,6 +9,8 @@ export const MEASURE_DELAY = 500
 export const RECOMMEND_MEASURE_DELAY = 1000
 /** The carousel of recommended products is this much taller than its first page. */
 const RECOMMEND_EXTRA = 20
+/** A jump has ended once its scrolling has been quiet this long. */
+export const JUMP_SETTLE_MS = 150
 /** The bar's own height in layout units when the size of the status bar is unknown. */
 const BAR_UNITS = 91
 
@@ -26,7 +28,8 @@ export function useDetailTabs(elements: DetailTabElements, isServe: Ref<boolean>
   const opacity = ref(0)
   const serviceBar = ref(false)
   const recommendHeight = ref<number>()
-  let scrollLock = false
+  let jumping = false
+  let jumpTimer: number | undefined
 
   function navHeight(): number {
     return getApp().globalData.navHeight ?? BAR_UNITS
@@ -58,17 +61,24 @@ export function useDetailTabs(elements: DetailTabElements, isServe: Ref<boolean>
     const scrollTop = elements.area.value?.scrollTop ?? 0
     if (isServe.value) serviceBar.value = serviceBarShown(scrollTop, boxes.value)
     else opacity.value = barOpacity(scrollTop)
-    // The jump of a tab tap must not move the marker off the tapped tab.
-    if (scrollLock) {
-      scrollLock = false
+    // An animated jump scrolls through the sections between: the marker stays on the tapped tab
+    // for the whole jump, also when the area cannot scroll as far as the tab's section.
+    if (jumping) {
+      settleJumpLater()
       return
     }
     active.value = activeTabAt(scrollTop, boxes.value, navHeight(), active.value)
   }
 
+  function settleJumpLater(): void {
+    timers.clearTimeout(jumpTimer)
+    jumpTimer = timers.setTimeout(() => (jumping = false), JUMP_SETTLE_MS)
+  }
+
   function tapTab(index: number): void {
     active.value = index
-    scrollLock = true
+    jumping = true
+    settleJumpLater()
     const area = elements.area.value
     const top = tabScrollTarget(index, boxes.value, navHeight())
     if (!area || top === undefined) return

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { armFault, useApp, waitForPage } from './browser'
+import { seedCustomerLogin } from './seed-login'
+
+const app = useApp()
+
+const DETAILS = 'pages/subcontracting/goods_details/index'
+
+function pageOf(page: Page, path = DETAILS) {
+  return page.locator(`section.vm-page[data-page="${path}"]`).filter({ visible: true })
+}
+
+function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+}
+
+async function openProduct(id: number, login = true): Promise<Page> {
+  if (login) await seedCustomerLogin(app)
+  const page = await app.open(`/${DETAILS}?id=${id}`)
+  await pageOf(page).locator('[data-test="footer"]').waitFor({ state: 'visible' })
+  return page
+}
+
+function cartSaves(): number {
+  return app.requests.filter((url) => new URL(url).pathname === '/api/cart/save').length
+}
+
+describe('the product details', () => {
+  it('adds a chosen variant of a goods product to the cart and shows the new count', async () => {
+    const page = await openProduct(9)
+    const details = pageOf(page)
+    expect(await details.locator('[data-test="name"]').textContent()).toBe('手持除螨吸尘器')
+    // Of the keys in character order the first sets the price bound and the last in stock wins.
+    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('已选择：标准版')
+    await expect.poll(() => details.locator('[data-test="cart-count"]').textContent()).toBe('5')
+
+    await details.locator('[data-test="add"]').click()
+    const sheet = details.locator('.product-window__sheet')
+    await sheet.locator('[data-test="chip"]', { hasText: 'Pro版' }).click()
+    await sheet.locator('[data-test="plus"]').click()
+    expect(await sheet.locator('[data-test="count"]').inputValue()).toBe('2')
+    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥459')
+    expect(cartSaves()).toBe(0)
+    // The footer stays above the open sheet: the second tap reaches the page and sends the line.
+    await details.locator('[data-test="add"]').click()
+    await expect.poll(() => toastText(page)).toBe('添加购物车成功')
+    await expect.poll(() => details.locator('[data-test="cart-count"]').textContent()).toBe('6')
+    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('已选择：Pro版')
+    expect(cartSaves()).toBe(1)
+  })
+
+  it('buys a service package and opens the checkout with the cart id and the service flag', async () => {
+    const page = await openProduct(1)
+    const details = pageOf(page)
+    expect(await details.locator('[data-test="tab"]').allTextContents()).toEqual(['服务内容', '图文详情', '常见问题'])
+    expect(await details.locator('[data-test="add"]').count()).toBe(0)
+    await details.locator('[data-test="attr-row"]').click()
+    await details.locator('.product-window__sheet [data-test="chip"]', { hasText: '4次' }).click()
+    expect(await details.locator('.product-window__sheet [data-test="time"]').textContent()).toBe('服务次数：4次')
+    await details.locator('[data-test="buy"]').click()
+    await waitForPage(page, 'pages/users/order_confirm/index')
+    const query = new URL(page.url()).searchParams
+    expect(query.get('new')).toBe('true')
+    expect(query.get('isServe')).toBe('true')
+    expect(query.get('cartId')).toMatch(/^\d+$/)
+  })
+
+  it('shows a product without stock as sold out and refuses the line with nothing chosen', async () => {
+    const page = await openProduct(11)
+    const details = pageOf(page)
+    // 小号 is in stock; choosing the 大号 without stock clears the choice.
+    await details.locator('[data-test="attr-row"]').click()
+    await details.locator('.product-window__sheet [data-test="chip"]', { hasText: '大号' }).click()
+    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('请选择：')
+    expect(await details.locator('[data-test="sold-out"]').textContent()).toBe('已售罄')
+    await details.locator('[data-test="add"]').click()
+    await expect.poll(() => toastText(page)).toBe('产品库存不足，请选择其它')
+    expect(cartSaves()).toBe(0)
+  })
+
+  it('lets a visitor look and sends a tap on "收藏" to the login page', async () => {
+    const page = await openProduct(7, false)
+    const details = pageOf(page)
+    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥39')
+    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('更多规格')
+    await details.locator('[data-test="collect"]').click()
+    await waitForPage(page, 'pages/users/login/index')
+    expect(cartSaves()).toBe(0)
+  })
+
+  it('shows the failure of a product that cannot be loaded and goes back', async () => {
+    await armFault('product/detail/7', { kind: 'refuse', message: '该商品已下架或不存在' })
+    const page = await app.open(`/${DETAILS}?id=7`)
+    await expect.poll(() => toastText(page)).toBe('该商品已下架或不存在')
+    await waitForPage(page, 'pages/index/index')
+    expect(app.foreignRequests()).toEqual([])
+  })
+})
