@@ -215,6 +215,14 @@ export interface ClipboardFacility {
   setClipboardData(text: string): Promise<void>
 }
 
+export interface AlbumFacility {
+  /**
+   * Keeps the picture at `url` on the device (the photo album on a phone, the downloads in a
+   * browser); rejects with a `FacilityError` when it cannot.
+   */
+  saveImageToPhotosAlbum(url: string): Promise<void>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -230,4 +238,5 @@ export interface Platform {
   mapView: MapViewFacility
   placePicker: PlacePickerFacility
   clipboard: ClipboardFacility
+  album: AlbumFacility
 }

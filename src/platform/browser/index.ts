@@ -13,6 +13,7 @@ import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserMapView } from './mapView'
 import { createBrowserPlacePicker } from './placePicker'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserAlbum } from './album'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -30,5 +31,6 @@ export function createBrowserPlatform(): Platform {
     mapView: createBrowserMapView(),
     placePicker: createBrowserPlacePicker(),
     clipboard: createBrowserClipboard(),
+    album: createBrowserAlbum(),
   }
 }

@@ -13,13 +13,14 @@ import { createFakePhoneCall, type FakePhoneCall } from './phoneCall'
 import { createFakeMapView, type FakeMapView } from './mapView'
 import { createFakePlacePicker, type FakePlacePicker } from './placePicker'
 import { createFakeClipboard, type FakeClipboard } from './clipboard'
+import { createFakeAlbum, type FakeAlbum } from './album'
 
 export { aSystemInfo } from './system'
 export { aChosenImage } from './image'
 export type { FakeSignIn, FakeLocation, FakeAppSettings }
 export type { FakePhoneCall, FakeMapView }
 export type { FakePlacePicker }
-export type { FakeClipboard }
+export type { FakeClipboard, FakeAlbum }
 export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
 
 /** A recording stand-in for every facility: tests read what was asked and steer the answers. */
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   mapView: FakeMapView
   placePicker: FakePlacePicker
   clipboard: FakeClipboard
+  album: FakeAlbum
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -56,6 +58,7 @@ export function createFakePlatform(): FakePlatform {
     mapView: createFakeMapView(),
     placePicker: createFakePlacePicker(),
     clipboard: createFakeClipboard(),
+    album: createFakeAlbum(),
   }
 }
 
