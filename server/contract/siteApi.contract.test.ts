@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import * as orderApi from '@/api/orderApi'
 import * as siteApi from '@/api/siteApi'
 import type { ApiResponse } from '@/api/types'
 import { useHarness } from './harness'
@@ -195,6 +196,18 @@ describe('the stand-in keeps the site rules', () => {
     expect(usable.map((o) => o.id)).not.toContain(15)
     expect(usable.map((o) => o.id)).not.toContain(5)
     expect(history).toEqual([expect.objectContaining({ id: 5, invoiceImg: expect.stringMatching(/^\/static\//) })])
+  })
+
+  it('offers for an invoice only orders the invoice request accepts, which then move to the history', async () => {
+    await h.loginAs('customer')
+    const usable = (await siteApi.invoiceUsableList({ page: 1, limit: 20 })).data.list
+    expect(usable.length).toBeGreaterThan(0)
+    for (const order of usable) {
+      await orderApi.orderInvoice({ oid: order.id, taxNo: '', title: '林小悦', isCompany: false, email: 'lin@example.cn' })
+    }
+    expect((await siteApi.invoiceUsableList({ page: 1, limit: 20 })).data.list).toEqual([])
+    const history = (await siteApi.invoiceHistoryList({ page: 1, limit: 20 })).data.list
+    expect(history).toEqual(expect.arrayContaining(usable.map((o) => expect.objectContaining({ id: o.id, invoiceImg: '' }))))
   })
 
   it('offers for a complaint only done visits without one', async () => {

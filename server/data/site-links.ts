@@ -2,7 +2,7 @@
 // orders and the visits open to a complaint. The records themselves belong to the order data.
 import dayjs from 'dayjs'
 import { messageRows } from './catalog.ts'
-import { allVisits, opinionRows, ordersOfUser, type StoreOrderRow, type VisitRow } from './orders.ts'
+import { allVisits, opinionRows, ordersOfUser, statusType, type StoreOrderRow, type VisitRow } from './orders.ts'
 
 /** The next visit the customer waits for (booked or waiting for service), or null. */
 export function latestBookedVisit(uid: number, now = dayjs()) {
@@ -14,10 +14,13 @@ export function latestBookedVisit(uid: number, now = dayjs()) {
   return { id: next.id, orderId: next.orderId, productName: next.productName, productImage: next.productImage, bookTime: `${next.bookTime} (${next.period})` }
 }
 
-/** Paid orders without a refund and without an invoice asked for, newest first. */
+/**
+ * Done orders without a refund and without an invoice asked for, newest first: the invoice request
+ * refuses any other order, so the list offers none.
+ */
 export function invoiceableOrders(uid: number): StoreOrderRow[] {
   return ordersOfUser(uid)
-    .filter((o) => o.paid && o.refundStatus === 0 && !o.isInvoice)
+    .filter((o) => o.paid && o.refundStatus === 0 && !o.isInvoice && statusType(o) === 4)
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
