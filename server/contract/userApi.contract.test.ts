@@ -177,6 +177,7 @@ const cases: Record<keyof typeof userApi, Case> = {
   getCountApi: { who: 'customer', call: () => userApi.getCountApi(), rows: 'record', fields: ['count'] },
   getCommissionInfo: { who: 'customer', call: () => userApi.getCommissionInfo(page), rows: 'data.list', fields: ['date', 'list'], inner: ['title', 'updateTime', 'type', 'price'] },
   spreadPeople: { who: 'customer', call: () => userApi.spreadPeople({ page: 1, limit: 20, keyword: '', grade: 0, sortKey: '', isAsc: '' }), rows: 'record', fields: ['spreadPeopleList', 'total', 'totalLevel', 'count'] },
+  spreadOrder: { who: 'customer', call: () => userApi.spreadOrder(page), rows: 'data.list', fields: ['time', 'count', 'child'] },
   getRankList: { who: 'customer', call: () => userApi.getRankList({ ...page, type: 'week' }), rows: 'data', fields: ['avatar', 'nickname'] },
   getBrokerageRank: { who: 'customer', call: () => userApi.getBrokerageRank({ page: 1, limit: 20, type: 'month' }), rows: 'data', fields: ['avatar', 'nickname', 'brokeragePrice'] },
   brokerageRankNumber: { who: 'customer', call: () => userApi.brokerageRankNumber({ type: 'week' }), rows: 'record', fields: [] },
@@ -247,6 +248,7 @@ describe('what the user functions send', () => {
     ['appWechat', () => userApi.appWechat({ from: 'weixinAppIos', price: '8.8', type: 0, rechar_id: 0 }), 'POST', 'user/recharge/wechat', {}, { from: 'weixinAppIos', price: '8.8', type: 0, rechar_id: 0 }],
     ['extractCash', () => userApi.extractCash({ extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', bankName: '招商银行', money: 10 }), 'POST', 'user/extract/cash', {}, { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', bankName: '招商银行', money: 10 }],
     ['spreadPeople', () => userApi.spreadPeople({ page: 1, limit: 20, keyword: '王', grade: 1, sortKey: 'orderCount', isAsc: 'DESC' }), 'GET', 'user/spread/people', { page: '1', limit: '20', keyword: '王', grade: '1', sortKey: 'orderCount', isAsc: 'DESC' }, undefined],
+    ['spreadOrder', () => userApi.spreadOrder({ page: 2, limit: 10 }), 'GET', 'user/spread/order', { page: '2', limit: '10' }, undefined],
     ['brokerageRankNumber', () => userApi.brokerageRankNumber({ type: 'month' }), 'GET', 'user/rank/brokerage/number', { type: 'month' }, undefined],
     ['spreadBanner with its default', () => userApi.spreadBanner(), 'GET', 'user/spread/banner', { page: '1', limit: '5' }, undefined],
     ['cancelEnjoyStaff', () => userApi.cancelEnjoyStaff(1), 'POST', 'user/staff/enjoy/cancel', {}, { eid: 1 }],
@@ -337,6 +339,13 @@ describe('the stand-in keeps the money and reward rules', () => {
     const before = (await userApi.getuserDalance()).data
     await userApi.appWechat({ from: 'weixinAppAndroid', price: 100, type: 0, rechar_id: 1 })
     expect((await userApi.getuserDalance()).data).toEqual(before)
+  })
+
+  it('groups the referred orders by month with each month\'s count and the total', async () => {
+    const { data } = await userApi.spreadOrder({ page: 1, limit: 10 })
+    expect(data.count).toBe(4)
+    expect(data.list.map((g) => [g.time, g.count, g.child.length])).toEqual([['2026年12月', 2, 2], ['2026年11月', 2, 2]])
+    expect(data.list[0].child[0]).toEqual({ avatar: expect.any(String), nickname: '周先生', number: 42.8, orderId: 'VM2026123111021', time: '2026-12-31 11:20' })
   })
 
   it('sorts and filters the promoters and counts both levels', async () => {

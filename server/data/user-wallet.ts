@@ -102,6 +102,16 @@ export interface RankRow {
   brokerageFen: number
 }
 
+/** An order placed by someone the owner brought in, with the commission it earned the owner. */
+export interface ReferredOrderRow {
+  owner: number
+  avatar: string
+  nickname: string
+  orderId: string
+  time: string
+  commissionFen: number
+}
+
 export interface PosterRow {
   id: number
   title: string
@@ -191,6 +201,18 @@ const RANKS: Record<'week' | 'month', RankRow[]> = {
     { uid: 11, avatar: avatar(15), nickname: '彭先生', spreadCount: 6, brokerageFen: 15200 },
     { uid: 13, avatar: avatar(17), nickname: '韩先生', spreadCount: 4, brokerageFen: 8800 },
   ],
+}
+
+const REFERRED_ORDERS: readonly ReferredOrderRow[] = [
+  { owner: 1, avatar: avatar(3), nickname: '周先生', orderId: 'VM2026123111021', time: '2026-12-31 11:20', commissionFen: 4280 },
+  { owner: 1, avatar: avatar(5), nickname: '陈先生', orderId: 'VM2026121219033', time: '2026-12-12 19:40', commissionFen: 8800 },
+  { owner: 1, avatar: avatar(4), nickname: '王女士', orderId: 'VM2026112816012', time: '2026-11-28 16:02', commissionFen: 3580 },
+  { owner: 1, avatar: avatar(3), nickname: '周先生', orderId: 'VM2026111514018', time: '2026-11-15 14:16', commissionFen: 1990 },
+]
+
+/** The orders of the people a customer brought in, newest first. */
+export function referredOrdersOf(owner: number): ReferredOrderRow[] {
+  return REFERRED_ORDERS.filter((o) => o.owner === owner).sort((a, b) => b.time.localeCompare(a.time))
 }
 
 export const POSTERS: readonly PosterRow[] = [

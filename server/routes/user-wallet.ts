@@ -6,7 +6,7 @@ import { route, type UserCtx } from '../core/router.ts'
 import {
   addBill, addCommission, addWithdrawal, balanceTotals, billsOf, commissionHeldFen, commissionsOf, EXTRACT_BANKS,
   EXTRACT_MIN_FEN, fenOf, mindMoneyOf, nextSeq, POSTERS, promotersOf, rankRows, RECHARGE_ATTENTION, RECHARGE_MAX_FEN,
-  RECHARGE_MIN_FEN, RECHARGE_QUOTAS, recharges, withdrawalsOf, withdrawnFen, yuan,
+  RECHARGE_MIN_FEN, RECHARGE_QUOTAS, recharges, referredOrdersOf, withdrawalsOf, withdrawnFen, yuan,
 } from '../data/user-wallet.ts'
 import { groupBy, idOf, pageArgs, text } from './user-input.ts'
 
@@ -168,6 +168,13 @@ route('GET', 'user/spread/people', 'user', (ctx: UserCtx) => {
   const total = all.filter((p) => p.grade === 0).length
   const totalLevel = all.filter((p) => p.grade === 1).length
   return ok({ spreadPeopleList: pageRows(rows, ctx.query, 20), total, totalLevel, count: total + totalLevel })
+})
+
+route('GET', 'user/spread/order', 'user', (ctx: UserCtx) => {
+  pageArgs(ctx.query)
+  const rows = referredOrdersOf(ctx.user.uid).map((o) => ({ avatar: o.avatar, nickname: o.nickname, number: yuan(o.commissionFen), orderId: o.orderId, time: o.time }))
+  const groups = groupBy(rows, (r) => monthOf(r.time), 'time').map(({ time, list }) => ({ time, count: list.length, child: list }))
+  return ok({ ...paginate(groups, ctx.query, 10), count: rows.length })
 })
 
 route('GET', 'user/rank/promoter', 'user', (ctx: UserCtx) => {

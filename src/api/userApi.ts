@@ -9,7 +9,7 @@ import type {
   BillPage, BillQuery, BrokerageRank, CodeKey, CommissionFigures, CommissionRecord, CountReply, DatedGroup, ExperienceRecord,
   ExtractBody, ExtractOptions, IntegralRecord, LoginForm, LoginReply, MemberLevel, MindMoneyBalance, MindMoneyRecord,
   MobileLoginForm, MyServiceStaff, PosterBackground, ProfileForm, PromoterRank, RankQuery, RankType, RechargeBody,
-  RechargeOffer, RecentSign, RegisterForm, SignConfigCell, SignRecord, SignReward, SignUserFlags, SignUserInfo, SpreadInfo,
+  RechargeOffer, RecentSign, ReferredOrderPage, RegisterForm, SignConfigCell, SignRecord, SignReward, SignUserFlags, SignUserInfo, SpreadInfo,
   SpreadPeopleQuery, SpreadPeopleReply, TransferBody, UserMenus, WithdrawalRecord,
 } from './types/user'
 
@@ -220,6 +220,11 @@ export function getCommissionInfo(params: PageQuery): Promise<ApiResponse<PageDa
 /** One page of the people the user brought in, by level. */
 export function spreadPeople(params: SpreadPeopleQuery): Promise<ApiResponse<SpreadPeopleReply>> {
   return apiRequest.get('user/spread/people', params)
+}
+
+/** One page of the orders placed by the people the user brought in, grouped by month. */
+export function spreadOrder(params: PageQuery): Promise<ApiResponse<ReferredOrderPage>> {
+  return apiRequest.get('user/spread/order', params)
 }
 
 /** One page of the promoter ranking. */

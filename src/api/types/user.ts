@@ -1,6 +1,6 @@
 // Records of the user's own area: login, profile, addresses, bank membership, sign-in and points,
 // member levels, balance and bills, commission and promoters, service staff and heart money.
-import type { PageQuery } from '../types'
+import type { PageData, PageQuery } from '../types'
 import type { DateGroup } from './serve'
 
 /** The body of the password login. */
@@ -314,6 +314,27 @@ export interface SpreadPeopleReply {
   spreadPeopleList: SpreadPerson[]
   total: number
   totalLevel: number
+  count: number
+}
+
+/** An order placed by someone the user brought in; `number` is the commission it earned the user. */
+export interface ReferredOrder {
+  avatar: string
+  nickname: string
+  number: number
+  orderId: string
+  time: string
+}
+
+/** One month of referred orders: `time` the month heading, `count` the orders of that month. */
+export interface ReferredOrderGroup {
+  time: string
+  count: number
+  child: ReferredOrder[]
+}
+
+/** One page of month groups, with `count` the referred orders in all. */
+export interface ReferredOrderPage extends PageData<ReferredOrderGroup> {
   count: number
 }
 
