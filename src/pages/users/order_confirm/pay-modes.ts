@@ -4,13 +4,15 @@ import type { OrderConfirmData, PayMode } from '@/api/types/order'
 export const PAY_ICONS = { weixin: 'wechat-pay', yue: 'balance-pay', offline: 'cash-o' } as const
 
 export interface ActivityIds {
+  /** The group being joined. */
+  pinkId: number
   bargainId: number
   combinationId: number
   seckillId: number
 }
 
 export function hasActivity(ids: ActivityIds): boolean {
-  return Boolean(ids.bargainId || ids.combinationId || ids.seckillId)
+  return Boolean(ids.pinkId || ids.bargainId || ids.combinationId || ids.seckillId)
 }
 
 /** The offered rows, in their fixed order; an activity order is never paid offline. */

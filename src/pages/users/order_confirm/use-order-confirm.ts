@@ -79,7 +79,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function takePayList(data: OrderConfirmData): void {
-    state.payList = offeredPayModes(data, { bargainId: state.BargainId, combinationId: state.combinationId, seckillId: state.seckillId })
+    state.payList = offeredPayModes(data, { pinkId: Number(state.pinkId) || 0, bargainId: state.BargainId, combinationId: state.combinationId, seckillId: state.seckillId })
     const index = state.payList.findIndex((row) => row.value === state.payType)
     if (index >= 0) {
       state.active = index

@@ -1,0 +1,20 @@
+import dayjs from 'dayjs'
+import { bookTimeMs } from './book-time'
+
+describe('the visit time from the booking calendar', () => {
+  it.each([
+    ['2027-3-5 08:00', '2027-03-05 08:00'],
+    ['2027-12-31 16:00', '2027-12-31 16:00'],
+    ['2027-1-2 8:30', '2027-01-02 08:30'],
+  ])('reads %s as that local time', (text, local) => {
+    expect(bookTimeMs(text)).toBe(dayjs(local).valueOf())
+  })
+
+  it('is read in the phone’s own time zone', () => {
+    expect(bookTimeMs('2027-3-5 08:00')).toBe(Date.UTC(2027, 2, 5, 0, 0))
+  })
+
+  it.each(['', '2027-2-30 08:00', '2027-3-5', '08:00', 'undefined'])('names no time for %j', (text) => {
+    expect(bookTimeMs(text)).toBeUndefined()
+  })
+})
