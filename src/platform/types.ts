@@ -223,6 +223,65 @@ export interface AlbumFacility {
   saveImageToPhotosAlbum(url: string): Promise<void>
 }
 
+export interface QrCodeOptions {
+  /** The drawing surface the code is made on. */
+  canvasId: string
+  text: string
+  /** The side of the picture, in px. */
+  size: number
+  /** The white border around the code, in px. */
+  margin: number
+}
+
+export interface QrCodeMaker {
+  /** Resolves with the code's picture (an address an image or a drawing can use); rejects with a `FacilityError`. */
+  make(options: QrCodeOptions): Promise<string>
+}
+
+/** Drawing commands for one surface; nothing shows until `draw` renders them in order. */
+export interface CanvasDrawing {
+  drawImage(src: string, x: number, y: number, width: number, height: number): void
+  setFontSize(size: number): void
+  /** The text starts at the point, in the default colour and alignment. */
+  fillText(text: string, x: number, y: number): void
+  /** Renders the commands given since the last draw; `reserve` keeps what the surface holds. Rejects with a `FacilityError`. */
+  draw(reserve?: boolean): Promise<void>
+}
+
+export interface CanvasExportOptions {
+  canvasId: string
+  /** The part of the surface to export, in px; the whole surface when absent. */
+  width?: number
+  height?: number
+  /** The size of the exported picture, in px. */
+  destWidth: number
+  destHeight: number
+  fileType: 'jpg' | 'png'
+}
+
+export interface CanvasFacility {
+  createContext(canvasId: string): CanvasDrawing
+  /** Exports the surface to a temporary picture file and resolves with its local address; rejects with a `FacilityError`. */
+  toTempFilePath(options: CanvasExportOptions): Promise<string>
+}
+
+export interface PictureInfo {
+  width: number
+  height: number
+  /** A local address of the picture that drawings can use. */
+  path: string
+}
+
+export interface PictureFacility {
+  /** Rejects with a `FacilityError` when the picture cannot be read. */
+  getImageInfo(src: string): Promise<PictureInfo>
+}
+
+export interface DownloadFacility {
+  /** Downloads to a temporary file and resolves with its local address; rejects with a `FacilityError`. */
+  downloadFile(url: string): Promise<{ tempFilePath: string }>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -239,4 +298,8 @@ export interface Platform {
   placePicker: PlacePickerFacility
   clipboard: ClipboardFacility
   album: AlbumFacility
+  qrCode: QrCodeMaker
+  canvas: CanvasFacility
+  picture: PictureFacility
+  download: DownloadFacility
 }

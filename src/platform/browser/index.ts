@@ -13,6 +13,10 @@ import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserMapView } from './mapView'
 import { createBrowserPlacePicker } from './placePicker'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserQrCode } from './qrCode'
+import { createBrowserCanvas } from './canvas'
+import { createBrowserPicture } from './picture'
+import { createBrowserDownload } from './download'
 import { createBrowserAlbum } from './album'
 
 export function createBrowserPlatform(): Platform {
@@ -31,6 +35,10 @@ export function createBrowserPlatform(): Platform {
     mapView: createBrowserMapView(),
     placePicker: createBrowserPlacePicker(),
     clipboard: createBrowserClipboard(),
+    qrCode: createBrowserQrCode(),
+    canvas: createBrowserCanvas(),
+    picture: createBrowserPicture(),
+    download: createBrowserDownload(),
     album: createBrowserAlbum(),
   }
 }

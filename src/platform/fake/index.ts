@@ -13,6 +13,10 @@ import { createFakePhoneCall, type FakePhoneCall } from './phoneCall'
 import { createFakeMapView, type FakeMapView } from './mapView'
 import { createFakePlacePicker, type FakePlacePicker } from './placePicker'
 import { createFakeClipboard, type FakeClipboard } from './clipboard'
+import { createFakeQrCode, type FakeQrCode } from './qrCode'
+import { createFakeCanvas, type FakeCanvas } from './canvas'
+import { createFakePicture, type FakePicture } from './picture'
+import { createFakeDownload, type FakeDownload } from './download'
 import { createFakeAlbum, type FakeAlbum } from './album'
 
 export { aSystemInfo } from './system'
@@ -21,6 +25,7 @@ export type { FakeSignIn, FakeLocation, FakeAppSettings }
 export type { FakePhoneCall, FakeMapView }
 export type { FakePlacePicker }
 export type { FakeClipboard, FakeAlbum }
+export type { FakeQrCode, FakeCanvas, FakePicture, FakeDownload }
 export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
 
 /** A recording stand-in for every facility: tests read what was asked and steer the answers. */
@@ -40,6 +45,10 @@ export interface FakePlatform extends Platform {
   placePicker: FakePlacePicker
   clipboard: FakeClipboard
   album: FakeAlbum
+  qrCode: FakeQrCode
+  canvas: FakeCanvas
+  picture: FakePicture
+  download: FakeDownload
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -58,6 +67,10 @@ export function createFakePlatform(): FakePlatform {
     mapView: createFakeMapView(),
     placePicker: createFakePlacePicker(),
     clipboard: createFakeClipboard(),
+    qrCode: createFakeQrCode(),
+    canvas: createFakeCanvas(),
+    picture: createFakePicture(),
+    download: createFakeDownload(),
     album: createFakeAlbum(),
   }
 }
