@@ -274,7 +274,7 @@ describe('activity orders', () => {
     serve({ confirm: aConfirm({ secKillId: 3, cartInfo: [aLine({ seckillId: 3 })] }), bank: { isMember: true, bankUid: 'B1', bankActive: true, balance: 1280 } })
     await open('cartId=5&secKill=true')
     expect(orders.getCouponsOrderPrice).not.toHaveBeenCalled()
-    expect(['coupon-row', 'integral-row', 'mind-row'].map(has)).toEqual([false, false, false])
+    expect(['coupon-pick', 'integral-row', 'mind-row'].map(has)).toEqual([false, false, false])
     expect(text('bean-row')).toContain('红豆积分抵扣')
     expect(text('bean-row')).toContain('1280')
     expect(payNames()).toEqual(['微信支付', '余额支付'])
@@ -287,7 +287,7 @@ describe('activity orders', () => {
   ])('hides the deductions of %s and never offers offline payment', async (_name, query, line) => {
     serve({ confirm: aConfirm({ cartInfo: [line] }) })
     await open(`cartId=5&${query}`)
-    expect(has('coupon-row')).toBe(false)
+    expect(has('coupon-pick')).toBe(false)
     expect(payNames()).not.toContain('线下支付')
   })
 })
@@ -295,16 +295,16 @@ describe('activity orders', () => {
 describe('choices', () => {
   it('drops the chosen coupon on a second tap and sends coupon 0', async () => {
     await open('cartId=5')
-    await tap('coupon-row')
+    await tap('coupon-pick')
     const row = () => document.querySelectorAll<HTMLElement>('.coupon-sheet [data-test="coupon-row"]')[1]
     row().click()
     await settle()
-    expect(text('coupon-row')).toContain('券2')
+    expect(text('coupon-pick')).toContain('券2')
     expect(lastBody()).toMatchObject({ couponId: 2 })
-    await tap('coupon-row')
+    await tap('coupon-pick')
     row().click()
     await settle()
-    expect(text('coupon-row')).toContain('请选择')
+    expect(text('coupon-pick')).toContain('请选择')
     expect(lastBody()).toMatchObject({ couponId: 0 })
   })
 
@@ -410,7 +410,7 @@ describe('service orders', () => {
 describe('coming back to the checkout', () => {
   it('confirms again with the choices kept and priced, and shows the bank state', async () => {
     await open('cartId=5')
-    await tap('coupon-row')
+    await tap('coupon-pick')
     document.querySelectorAll<HTMLElement>('.coupon-sheet [data-test="coupon-row"]')[0].click()
     await settle()
     users.bankInfo.mockResolvedValue(reply({ result_code: '10000', result_msg: '', isMember: true, bankUid: '', bankActive: false, balance: 0, isActive: false }))
@@ -420,7 +420,7 @@ describe('coming back to the checkout', () => {
     await settle()
     expect(orders.orderConfirm).toHaveBeenCalledTimes(2)
     expect(orders.postOrderComputed.mock.calls.at(-1)).toEqual(['key-2', expect.objectContaining({ couponId: 1 })])
-    expect(text('coupon-row')).toContain('券1')
+    expect(text('coupon-pick')).toContain('券1')
     expect(text('bank-row')).toContain('农商行未绑定')
     await tap('bank-row')
     expect(topPage()!.query).toEqual({ title: '绑定账户' })

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
+
+const app = useApp()
+
+const CHECKOUT = 'pages/users/order_confirm/index'
+const LIST = 'pages/users/user_address_list/index'
+
+function checkout(page: Page) {
+  return page.locator(`section.vm-page[data-page="${CHECKOUT}"]`)
+}
+
+function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+}
+
+/** The demo customer logged in, in the Shanghai region, before the app starts. */
+async function loggedIn(): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await app.context.addInitScript((token) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+    localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' }))
+  }, data.token)
+}
+
+/** Opens the checkout of cart lines and waits for its goods. */
+async function openCheckout(query: string): Promise<Page> {
+  const page = await app.open(`/${CHECKOUT}?${query}`)
+  await waitForPage(page, CHECKOUT)
+  await expect.poll(() => checkout(page).locator('[data-test="order-goods-line"]').count()).toBeGreaterThan(0)
+  return page
+}
+
+const total = (page: Page) => checkout(page).locator('[data-test="total"]').textContent()
+const priced = (page: Page) => app.requests.filter((url) => url.includes('/api/order/computed/')).length
+
+describe('the checkout', () => {
+  it('prices a goods order by coupon, points and store pickup', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    expect(await page.title()).toBe('提交订单')
+    await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('林小悦')
+    const start = await total(page)
+    expect(priced(page)).toBe(0)
+
+    await checkout(page).locator('[data-test="integral-check"]').click()
+    await expect.poll(() => checkout(page).locator('[data-test="integral-row"]').textContent()).toContain('剩余积分')
+    await expect.poll(() => total(page)).not.toBe(start)
+    expect(await checkout(page).locator('[data-test="money-list"]').textContent()).toContain('积分抵扣：')
+
+    await checkout(page).locator('[data-test="coupon-pick"]').click()
+    const coupon = page.locator('.coupon-sheet [data-test="coupon-row"]').first()
+    await coupon.waitFor({ state: 'visible' })
+    await coupon.click()
+    await expect.poll(() => checkout(page).locator('[data-test="money-list"]').textContent()).toContain('优惠券抵扣：')
+    expect(await checkout(page).locator('[data-test="coupon-pick"]').textContent()).not.toContain('请选择')
+
+    await checkout(page).locator('[data-test="shipping-tab-1"]').click()
+    await expect.poll(() => checkout(page).locator('[data-test="store-card"]').textContent()).toContain('Velmora')
+    expect(await checkout(page).locator('[data-test="contacts"]').getAttribute('placeholder')).toBe('请填写您的联系姓名')
+    expect(await checkout(page).locator('[data-test="money-list"]').textContent()).not.toContain('运费：')
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('chooses another address in the sheet and keeps out one of another region', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=4&new=true')
+    expect(await checkout(page).textContent()).toContain('服务时间')
+    await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('漕溪北路')
+
+    await checkout(page).locator('[data-test="address-card"]').click()
+    const rows = page.locator('[data-test="address-window-row"]')
+    await expect.poll(() => rows.count()).toBe(3)
+    const hangzhou = rows.filter({ hasText: '文一西路' })
+    expect(await hangzhou.textContent()).toContain('此商品在该区域暂未开通')
+    await hangzhou.click()
+    expect(await rows.filter({ hasText: '漕溪北路' }).locator('[data-test="address-window-check"]').count()).toBe(1)
+
+    await rows.filter({ hasText: '张杨路' }).click()
+    await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('林建国')
+    await expect.poll(() => priced(page)).toBe(1)
+
+    await checkout(page).locator('[data-test="address-card"]').click()
+    await page.locator('[data-test="address-window-other"]').click()
+    await waitForPage(page, LIST)
+    expect(new URL(page.url()).searchParams.get('cartId')).toBe('4')
+  })
+
+  it('shows a refused price without changing the total', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    const start = await total(page)
+    await armFault('order/computed/*', { kind: 'refuse', message: '该优惠券不可用于本订单' })
+    await checkout(page).locator('[data-test="integral-check"]').click()
+    await expect.poll(() => toastText(page)).toBe('该优惠券不可用于本订单')
+    expect(await total(page)).toBe(start)
+  })
+
+  it('goes back with the server’s text when the lines cannot be confirmed', async () => {
+    await loggedIn()
+    const page = await app.open(`/${CHECKOUT}?cartId=6&new=false`)
+    await expect.poll(() => toastText(page)).toContain('请返回重新选择')
+    await waitForPage(page, 'pages/index/index')
+  })
+})
