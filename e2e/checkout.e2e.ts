@@ -38,7 +38,7 @@ async function openCheckout(query: string): Promise<Page> {
 }
 
 const total = (page: Page) => checkout(page).locator('[data-test="total"]').textContent()
-const priced = (page: Page) => app.requests.filter((url) => url.includes('/api/order/computed/')).length
+const priced = () => app.requests.filter((url) => url.includes('/api/order/computed/')).length
 
 describe('the checkout', () => {
   it('prices a goods order by coupon, points and store pickup', async () => {
@@ -47,7 +47,7 @@ describe('the checkout', () => {
     expect(await page.title()).toBe('提交订单')
     await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('林小悦')
     const start = await total(page)
-    expect(priced(page)).toBe(0)
+    expect(priced()).toBe(0)
 
     await checkout(page).locator('[data-test="integral-check"]').click()
     await expect.poll(() => checkout(page).locator('[data-test="integral-row"]').textContent()).toContain('剩余积分')
@@ -84,7 +84,7 @@ describe('the checkout', () => {
 
     await rows.filter({ hasText: '张杨路' }).click()
     await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('林建国')
-    await expect.poll(() => priced(page)).toBe(1)
+    await expect.poll(() => priced()).toBe(1)
 
     await checkout(page).locator('[data-test="address-card"]').click()
     await page.locator('[data-test="address-window-other"]').click()
