@@ -1,0 +1,22 @@
+import { watch } from 'vue'
+import { toLogin } from '@/libs/login'
+import { useAppStore } from '@/store/app'
+
+/**
+ * For a page that needs a user: the returned start loads at once with a login and opens the login
+ * guard without one. The login page goes back to the page without reloading it, so `load` also
+ * runs whenever the login comes while the page is open.
+ */
+export function useLoginLoad(load: () => void): () => void {
+  const store = useAppStore()
+  watch(
+    () => store.isLogin,
+    (isLogin) => {
+      if (isLogin) load()
+    },
+  )
+  return () => {
+    if (store.isLogin) load()
+    else toLogin()
+  }
+}
