@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { armFault, useApp, waitForPage } from './browser'
+import { seedCustomerLogin } from './seed-login'
+
+const app = useApp()
+
+const DETAILS = 'pages/subcontracting/order_details/index'
+
+function section(page: Page, path = DETAILS) {
+  return page.locator(`section.vm-page[data-page="${path}"]`).filter({ visible: true })
+}
+
+function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+}
+
+/** Records the calls, maps and downloads the page hands to the system instead of letting them leave. */
+async function catchOutside(): Promise<void> {
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { __calls: string[]; __maps: string[]; __saved: string[] }
+    w.__calls = []
+    w.__maps = []
+    w.__saved = []
+    document.addEventListener('click', (event) => {
+      const link = event.target as HTMLAnchorElement
+      if (link.tagName !== 'A') return
+      if (link.href.startsWith('tel:')) w.__calls.push(link.href)
+      else if (link.hasAttribute('download')) w.__saved.push(link.getAttribute('href') ?? '')
+      else return
+      event.preventDefault()
+    }, true)
+    window.open = (url?: string | URL) => {
+      w.__maps.push(String(url))
+      return {} as Window
+    }
+  })
+}
+
+function outside(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __calls: string[]; __maps: string[]; __saved: string[] }
+    return { calls: w.__calls, maps: w.__maps, saved: w.__saved }
+  })
+}
+
+/** The details of one of the demo customer's orders, opened by their address (going back leads home). */
+async function openOrder(orderNo: string): Promise<Page> {
+  await seedCustomerLogin(app)
+  await catchOutside()
+  const page = await app.open(`/${DETAILS}?order_id=${orderNo}`)
+  await expect.poll(() => section(page).locator('[data-test="order-number"]').textContent()).toBe(orderNo)
+  return page
+}
+
+function footer(page: Page) {
+  return section(page).locator('[data-test="footer"] [data-test^="footer-"]').allTextContents().then((texts) => texts.map((t) => t.trim()))
+}
+
+describe('the order details', () => {
+  it('cancels an unpaid order after the confirmation and goes back', async () => {
+    const page = await openOrder('VM2026123110001')
+    const root = section(page)
+    expect(await footer(page)).toEqual(['更多', '取消订单', '立即付款'])
+    expect(await root.locator('[data-test="paid"]').textContent()).toBe('未支付')
+    expect(await root.locator('[data-test="mark"]').textContent()).toContain('请尽快发货')
+    await root.locator('[data-test="copy"]').click()
+    await expect.poll(() => toastText(page)).toMatch(/复制成功|复制失败/)
+
+    await root.locator('[data-test="footer-cancel"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.textContent()).toContain('确认取消该订单?')
+    await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+    await expect.poll(() => toastText(page)).toBe('取消成功')
+    await waitForPage(page, 'pages/index/index')
+    const reply = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""') as string
+      const answer = await fetch('/api/order/detail/VM2026123110001', { headers: { 'Authori-zation': token } })
+      return (await answer.json()) as { code: number }
+    })
+    expect(reply.code).not.toBe(200)
+  })
+
+  it('confirms the receipt of a shipped courier order, which then waits for a review and can be bought again', async () => {
+    const page = await openOrder('VM2026122910003')
+    const root = section(page)
+    expect(await footer(page)).toEqual(['更多', '查看物流', '确认收货'])
+    expect(await root.locator('[data-test="delivery"]').textContent()).toContain('SF1234567890123')
+    expect(await root.locator('[data-test="amounts"]').textContent()).toContain('运费：￥8')
+
+    await root.locator('[data-test="footer-take"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.textContent()).toContain('为保障权益，请收到货确认无误后，再确认收货')
+    await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+    await expect.poll(() => toastText(page)).toBe('操作成功')
+    await expect.poll(() => footer(page), { timeout: 5000 }).toEqual(['更多', '再次购买'])
+    await expect.poll(() => root.locator('.order-details__step--on').textContent()).toContain('待评价')
+
+    await root.locator('[data-test="footer-again"]').click()
+    await waitForPage(page, 'pages/users/order_confirm/index')
+    const query = new URL(page.url()).searchParams
+    expect([query.get('again'), query.get('new'), query.get('addAgain')]).toEqual(['true', 'true', 'true'])
+    expect(query.get('cartId')).toMatch(/^\d+(,\d+)*$/)
+  })
+
+  it('shows a store pickup with its write-off code and picture, calls the store and shows it on the map', async () => {
+    const page = await openOrder('VM2026123010011')
+    const root = section(page)
+    expect(await root.locator('[data-test="verify-code"]').textContent()).toBe('202701010011')
+    await expect.poll(() => root.locator('[data-test="qrcode"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    expect(await root.locator('[data-test="step"]').allTextContents()).toEqual(['待付款', '待核销', '待评价', '已完成'])
+    await root.locator('[data-test="call-store"]').click()
+    await root.locator('[data-test="show-map"]').click()
+    const seen = await outside(page)
+    expect(seen.calls).toHaveLength(1)
+    expect(seen.maps).toHaveLength(1)
+    expect(new URL(seen.maps[0]).searchParams.get('marker')).toMatch(/^coord:[\d.]+,[\d.]+;/)
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('shows a refund under way in the refund view, and deletes a refunded order', async () => {
+    let page = await openOrder('VM2026122810006')
+    let root = section(page)
+    expect(await root.locator('[data-test="steps"]').count()).toBe(0)
+    expect(await root.locator('[data-test="refund-receiver"]').textContent()).toContain('收货人：')
+    expect(await root.locator('[data-test="footer"]').count()).toBe(0)
+
+    page = await app.open(`/${DETAILS}?order_id=VM2026121810007`)
+    root = section(page)
+    await root.locator('[data-test="refund-footer-delete"]').click()
+    await expect.poll(() => toastText(page)).toBe('删除成功')
+    await waitForPage(page, 'pages/index/index')
+  })
+
+  it('shows an issued invoice in its viewer and keeps it on the device', async () => {
+    const page = await openOrder('VM2026122010005')
+    const root = section(page)
+    expect(await footer(page)).toEqual(['更多', '删除订单', '再次购买'])
+    await root.locator('[data-test="invoice-view"]').click()
+    await expect.poll(() => root.locator('[data-test="invoice-pic"]').getAttribute('src')).toBe('/static/images/catalog/invoice.svg')
+    await root.locator('[data-test="invoice-save"]').click()
+    expect((await outside(page)).saved).toEqual(['/static/images/catalog/invoice.svg'])
+    await root.locator('[data-test="invoice-close"]').click()
+    expect(await root.locator('[data-test="invoice-viewer"]').count()).toBe(0)
+  })
+
+  it('shows the server’s text when the order cannot be loaded and opens the order list', async () => {
+    await seedCustomerLogin(app)
+    await armFault('order/detail/VM2026123110001', { kind: 'refuse', message: '订单暂时无法查看' })
+    const page = await app.open(`/${DETAILS}?order_id=VM2026123110001`)
+    await expect.poll(() => toastText(page)).toBe('订单暂时无法查看')
+    await waitForPage(page, 'pages/users/order_list/index')
+  })
+})
