@@ -250,8 +250,7 @@ describe('the address', () => {
   it('leads from the sheet to the address list with the checkout’s parameters', async () => {
     await open('cartId=5&pinkId=0&couponId=0')
     await tap('address-card')
-    document.querySelector<HTMLElement>('[data-test="address-window-other"]')!.click()
-    await settle()
+    await tap('address-window-other')
     expect(topPage()!.path).toBe('pages/users/user_address_list/index')
     expect(Object.entries(topPage()!.query)).toEqual([
       ['cartId', '5'], ['pinkId', '0'], ['couponId', '0'], ['secKill', 'false'], ['combination', 'false'], ['bargain', 'false'],
