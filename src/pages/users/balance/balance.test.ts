@@ -4,6 +4,7 @@ import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial } from '@/platform/host/stack'
 import * as userApi from '@/api/userApi'
 import * as login from '@/libs/login'
+import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import type { ApiResponse, UserInfo } from '@/api/types'
 import BalancePage from './index.vue'
@@ -68,5 +69,15 @@ describe('the balance page', () => {
     useAppStore().LOGIN({ token: 't' })
     await flushPromises()
     expect(page.get('[data-test="now-money"]').text()).toBe('50')
+  })
+
+  it('shows 0 and no recharge link, and says nothing, when neither the record nor the figures come', async () => {
+    useAppStore().LOGIN({ token: 't' })
+    api.getUserInfo.mockRejectedValue('网络错误')
+    api.getuserDalance.mockRejectedValue('网络错误')
+    const page = await openBalance()
+    expect(page.get('[data-test="now-money"]').text()).toBe('0')
+    expect(page.text()).not.toContain('充值')
+    expect(fake().ui.toasts).toEqual([])
   })
 })
