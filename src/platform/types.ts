@@ -282,6 +282,33 @@ export interface DownloadFacility {
   downloadFile(url: string): Promise<{ tempFilePath: string }>
 }
 
+/** The order parameters WeChat Pay's app payment takes. */
+export interface WxPayOrderInfo {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: number
+  sign: string
+}
+
+export type PayProvider = 'wxpay'
+
+export interface PayFacility {
+  /** False where the provider's app payment cannot run (always in a plain browser). */
+  isAvailable(provider: PayProvider): boolean
+  /**
+   * Hands the order to the phone's payment service; resolves once it reports success and rejects
+   * with a `FacilityError` when it fails, is cancelled or is not available here.
+   */
+  requestPayment(options: { provider: PayProvider; orderInfo: WxPayOrderInfo }): Promise<void>
+  /** Sends the window to a payment page outside the app (web build only); the app is left. */
+  openPaymentPage(url: string): void
+  /** The web build's own origin: protocol, "//" and host. */
+  webOrigin(): string
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -302,4 +329,5 @@ export interface Platform {
   canvas: CanvasFacility
   picture: PictureFacility
   download: DownloadFacility
+  pay: PayFacility
 }

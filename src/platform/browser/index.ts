@@ -18,6 +18,7 @@ import { createBrowserCanvas } from './canvas'
 import { createBrowserPicture } from './picture'
 import { createBrowserDownload } from './download'
 import { createBrowserAlbum } from './album'
+import { createBrowserPay } from './pay'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -40,5 +41,6 @@ export function createBrowserPlatform(): Platform {
     picture: createBrowserPicture(),
     download: createBrowserDownload(),
     album: createBrowserAlbum(),
+    pay: createBrowserPay(),
   }
 }

@@ -18,6 +18,7 @@ import { createFakeCanvas, type FakeCanvas } from './canvas'
 import { createFakePicture, type FakePicture } from './picture'
 import { createFakeDownload, type FakeDownload } from './download'
 import { createFakeAlbum, type FakeAlbum } from './album'
+import { createFakePay, type FakePay } from './pay'
 
 export { aSystemInfo } from './system'
 export { aChosenImage } from './image'
@@ -26,6 +27,7 @@ export type { FakePhoneCall, FakeMapView }
 export type { FakePlacePicker }
 export type { FakeClipboard, FakeAlbum }
 export type { FakeQrCode, FakeCanvas, FakePicture, FakeDownload }
+export type { FakePay }
 export type { FakeImage, FakePush, FakeShare, FakeStorage, FakeSystem, FakeUi, FakeWechatWeb }
 
 /** A recording stand-in for every facility: tests read what was asked and steer the answers. */
@@ -49,6 +51,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas
   picture: FakePicture
   download: FakeDownload
+  pay: FakePay
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -72,6 +75,7 @@ export function createFakePlatform(): FakePlatform {
     picture: createFakePicture(),
     download: createFakeDownload(),
     album: createFakeAlbum(),
+    pay: createFakePay(),
   }
 }
 

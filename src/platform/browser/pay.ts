@@ -1,0 +1,20 @@
+import type { FacilityError, PayFacility } from '../types'
+
+type PayWindow = Pick<Window, 'location'>
+
+function failure(errMsg: string): FacilityError {
+  return { errMsg }
+}
+
+/** `win` is handed in so a test can give a fake one. */
+export function createBrowserPay(win: PayWindow | undefined = globalThis.window): PayFacility {
+  return {
+    // WeChat Pay's app payment lives in the phone app; a web page has no way to reach it.
+    isAvailable: () => false,
+    requestPayment: () => Promise.reject(failure('requestPayment:fail 当前环境不支持微信支付')),
+    openPaymentPage(url) {
+      if (win) win.location.href = url
+    },
+    webOrigin: () => (win ? `${win.location.protocol}//${win.location.host}` : ''),
+  }
+}
