@@ -11,15 +11,12 @@ import { openInitial } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import RechargePage from './index.vue'
-import * as pay from './recharge-pay'
 import { customAmount } from './use-recharge'
 
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), getRechargeApi: vi.fn(), appWechat: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
-vi.mock('./recharge-pay', () => ({ payByWechat: vi.fn() }))
 
 const api = vi.mocked(userApi)
-const payByWechat = vi.mocked(pay.payByWechat)
 const PATH = 'pages/users/user_payment/index'
 
 function reply<T>(data: T): ApiResponse<T> {
@@ -36,7 +33,7 @@ function serve(offer: Partial<RechargeOffer> = { rechargeQuota: TILES, rechargeA
   api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: 268.5 } as UserInfo))
   api.getRechargeApi.mockResolvedValue(reply(offer as RechargeOffer))
   api.appWechat.mockResolvedValue(reply({ payType: 'weixin', jsConfig: JS_CONFIG } as PayReply))
-  payByWechat.mockResolvedValue({ paid: false, message: 'requestPayment:fail' })
+  fake().pay.outcome = { errMsg: 'requestPayment:fail' }
 }
 
 let host: VueWrapper | undefined
@@ -93,12 +90,18 @@ describe('the recharge page', () => {
   it('pays on the iOS channel when the app runs on iOS', async () => {
     useAppStore().SYSTEM_PLATFORM('ios')
     serve()
-    payByWechat.mockResolvedValue({ paid: false, message: 'requestPayment:fail' })
     const page = await openRecharge()
     await page.findAll('[data-test="recharge-tile"]')[1].trigger('click')
     await submit(page)
     expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppIos', price: 300, type: 0, rechar_id: 2 })
-    expect(payByWechat).toHaveBeenCalledWith(JS_CONFIG, 'ios')
+    expect(fake().pay.requests).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: { appid: 'wx', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'prepay_1', timestamp: 1700000000, sign: 'MD5' },
+      },
+    ])
+    // A plain failure says only that.
+    expect(toastTitles()).toEqual(['支付失败'])
   })
 
   it('with no packages has only the custom tile, marked from the start, and refuses an empty amount', async () => {
@@ -128,7 +131,6 @@ describe('the recharge page', () => {
 
   it('sends a typed 50000 as the custom amount', async () => {
     serve()
-    payByWechat.mockResolvedValue({ paid: false })
     const page = await openRecharge()
     await typeAmount(page, '50000')
     expect(marked(page)).toEqual([false, false, true])
@@ -151,7 +153,7 @@ describe('the recharge page', () => {
 
   it('after a cancelled payment says "支付失败" then "取消支付", stays and can pay again', async () => {
     serve()
-    payByWechat.mockResolvedValue({ paid: false, message: 'requestPayment:cancel' })
+    fake().pay.outcome = { errMsg: 'requestPayment:cancel' }
     const page = await openRecharge()
     await submit(page)
     expect(toastTitles()).toEqual(['支付失败', '取消支付'])
@@ -164,7 +166,7 @@ describe('the recharge page', () => {
 
   it('after a payment puts the account overview in the page\'s place, and takes no second tap meanwhile', async () => {
     serve()
-    payByWechat.mockResolvedValue({ paid: true })
+    fake().pay.outcome = 'success'
     const page = await openRecharge()
     await submit(page)
     await submit(page)
@@ -182,7 +184,7 @@ describe('the recharge page', () => {
     await submit(page)
     expect(toastTitles()).toEqual(['充值金额与套餐不符'])
     expect(fake().ui.loadingVisible).toBe(false)
-    expect(payByWechat).not.toHaveBeenCalled()
+    expect(fake().pay.requests).toEqual([])
     await submit(page)
     expect(api.appWechat).toHaveBeenCalledTimes(2)
   })

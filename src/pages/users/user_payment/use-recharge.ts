@@ -3,13 +3,14 @@
 import { computed, ref } from 'vue'
 import { appWechat, getRechargeApi, getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
+import type { PayJsConfig } from '@/api/types/order'
 import type { PayChannel, RechargePackage } from '@/api/types/user'
+import { payChannelOf, requestWechatPay } from '@/libs/wechat-pay'
 import { ui } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { dialog } from '@/utils/dialog'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
-import { payByWechat } from './recharge-pay'
 
 export const RECHARGE_MAX = 50000
 export const ACCOUNT_PAGE = '/pages/users/user_money/index'
@@ -38,8 +39,14 @@ export function customAmount(typed: string | number | null | undefined): number 
   return amount
 }
 
-export function payChannelOf(systemPlatform: string | null | undefined): PayChannel {
-  return systemPlatform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+/** How WeChat Pay ended: paid, or the payment service's message of the failure. */
+async function payByWechat(jsConfig: PayJsConfig | undefined, systemPlatform: string): Promise<{ paid: boolean; message: string }> {
+  try {
+    await requestWechatPay(jsConfig, systemPlatform)
+    return { paid: true, message: '' }
+  } catch (reason) {
+    return { paid: false, message: noticeText(reason) }
+  }
 }
 
 export function useRecharge() {
