@@ -260,6 +260,9 @@ route('POST', 'order/pay', 'user', (ctx) => {
   if (o.paid) refuse('该订单已支付')
   if (o.refundStatus !== 0) refuse('该订单不能支付')
   const payType = payTypeOf(b.payType)
+  // An order placed for payment at the store is settled there: asking to pay it offline only
+  // confirms that it waits for the store.
+  if (payType === 'offline' && o.payType === 'offline') return ok({ payType: 'offline', jsConfig: {}, orderId: o.orderId }, '订单创建成功')
   if (payType === 'offline' || o.payType === 'offline') refuse('线下支付订单请到店付款')
   if (typeof b.payChannel !== 'string' || !(PAY_CHANNELS as readonly string[]).includes(b.payChannel)) refuse('支付渠道有误')
   let firstVisit: { ms: number; period: string } | undefined
