@@ -1,0 +1,161 @@
+// "立即结算": the checks before an order may go, the creation of the store order, its payment
+// request (which carries the first visit's time) and the way on to the pay result.
+import { ref } from 'vue'
+import { orderCreate, wechatOrderPay } from '@/api/orderApi'
+import type { OrderCreateBody, PayReply } from '@/api/types/order'
+import { payStatusAddress, requestWechatPay, webPaymentAddress } from '@/libs/wechat-pay'
+import { pay, ui } from '@/platform'
+import { usePageTimer } from '@/platform/lifecycle'
+import { redirectTo } from '@/platform/router'
+import { useAppStore } from '@/store/app'
+import { Sub } from '@/utils/money'
+import { Tips } from '@/utils/tips'
+import { CHOOSE_TEXT, type CheckoutState } from './checkout-state'
+
+export const SUBMITTING_TEXT = '订单支付中'
+export const PAID_TEXT = '支付成功'
+export const PAY_FAILED_TEXT = '支付失败'
+export const PAID_REDIRECT_MS = 2000
+export const WEB_PAY_DELAY_MS = 100
+export const ORDER_DETAILS = '/pages/subcontracting/order_details/index'
+
+const PHONE = /^1[3-9]\d{9}$/
+const REAL_NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{2,16}$/
+
+function isSetId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0
+}
+
+/** What the submission reads of the checkout. */
+export type SubmitState = Pick<
+  CheckoutState,
+  | 'shippingType' | 'addressId' | 'cartInfo' | 'isServe' | 'isSet' | 'BargainId' | 'combinationId' | 'pinkId' | 'seckillId'
+  | 'serviceTime' | 'bookTime' | 'payType' | 'contacts' | 'contactsTel' | 'storeList' | 'system_store' | 'couponId'
+  | 'useIntegral' | 'useMindMoney' | 'useRedBean' | 'mark' | 'news' | 'payChannel' | 'userInfo' | 'totalPrice' | 'orderKey'
+  | 'wechatPay'
+>
+
+/** The first check the checkout fails, as its notice; undefined when the order may go. */
+export function submitRefusal(state: SubmitState): string | undefined {
+  const pickup = state.shippingType === 1
+  if (!isSetId(state.addressId) && !pickup) return '请选择服务地址'
+  const serviceOrder = state.isServe || state.cartInfo.some((line) => line.isServe)
+  if (serviceOrder && !state.isSet && !state.BargainId && !state.combinationId && state.serviceTime === CHOOSE_TEXT && state.bookTime === '') {
+    return '请选择服务时间'
+  }
+  if (!state.payType) return '请选择支付方式'
+  if (pickup) {
+    if (!state.contacts || !state.contactsTel) return '请填写联系人或联系人电话'
+    if (!PHONE.test(state.contactsTel)) return '请填写正确的手机号'
+    if (!REAL_NAME.test(state.contacts)) return '请填写您的真实姓名'
+    if (!state.storeList.length) return '暂无门店,请选择其他方式'
+  }
+  return undefined
+}
+
+/** The order as `orderCreate` takes it; the visit time goes with the payment request instead. */
+export function orderBody(state: SubmitState): OrderCreateBody {
+  return {
+    realName: state.contacts,
+    phone: state.contactsTel,
+    addressId: isSetId(state.addressId) ? Number(state.addressId) : 0,
+    formId: '',
+    couponId: isSetId(state.couponId) ? Number(state.couponId) : 0,
+    payType: state.payType,
+    useIntegral: state.useIntegral,
+    useMindMoney: state.useMindMoney,
+    useBankIntegral: state.useRedBean,
+    bargainId: state.BargainId || 0,
+    combinationId: state.combinationId || 0,
+    pinkId: Number(state.pinkId) || 0,
+    seckillId: state.seckillId || 0,
+    mark: state.mark,
+    // A store picked earlier goes with a delivery too: the server decides what it means there.
+    storeId: Number(state.system_store.id) || 0,
+    shippingType: state.shippingType + 1,
+    isNew: state.news,
+    payChannel: state.payChannel,
+  }
+}
+
+/**
+ * The checkout's "立即结算". Call it in the checkout page's setup with the page's reactive state
+ * (the checkout's own record: address, pickup contact and stores, visit time, coupon, deductions,
+ * pay type and channel, remark, `orderKey`, `totalPrice` and the confirmation's `userInfo`), and
+ * bind `SubOrder` to the button. It sets `state.wechatPay` once a payment request has been
+ * answered, so the page stops reloading its confirmation when shown again. `submitting` is true
+ * while an order is on its way; taps in that time send nothing.
+ */
+export function useOrderSubmit(state: SubmitState) {
+  const store = useAppStore()
+  const timers = usePageTimer()
+  const submitting = ref(false)
+
+  function stop(reason: unknown): void {
+    ui.hideLoading()
+    submitting.value = false
+    Tips({ title: reason })
+  }
+
+  async function payByWechat(orderNo: string, reply: PayReply): Promise<void> {
+    try {
+      await requestWechatPay(reply.jsConfig, store.systemPlatform)
+    } catch {
+      ui.hideLoading()
+      // The order exists either way; its pay result tells the customer where it stands.
+      await ui.modal({ content: PAY_FAILED_TEXT, showCancel: false })
+      redirectTo(payStatusAddress(orderNo, PAY_FAILED_TEXT))
+      return
+    }
+    ui.hideLoading()
+    ui.toast({ title: PAID_TEXT, icon: 'success' })
+    timers.setTimeout(() => redirectTo(payStatusAddress(orderNo, PAID_TEXT)), PAID_REDIRECT_MS)
+  }
+
+  function payOnWeb(orderNo: string, reply: PayReply): void {
+    ui.hideLoading()
+    Tips({ title: '订单创建成功' }, { tab: 5, url: payStatusAddress(orderNo, '', 0) })
+    timers.setTimeout(() => pay.openPaymentPage(webPaymentAddress(reply.jsConfig?.mwebUrl ?? '', orderNo)), WEB_PAY_DELAY_MS)
+  }
+
+  async function SubOrder(): Promise<void> {
+    if (submitting.value) return
+    const refusal = submitRefusal(state)
+    if (refusal) return void Tips({ title: refusal })
+    const body = orderBody(state)
+    if (state.payType === 'yue' && Sub(state.userInfo.nowMoney ?? 0, state.totalPrice ?? 0) < 0) return void Tips({ title: '余额不足！' })
+    submitting.value = true
+    ui.showLoading(SUBMITTING_TEXT, true)
+
+    let orderNo: string
+    try {
+      orderNo = (await orderCreate(state.orderKey, body)).data.orderNo
+    } catch (reason) {
+      return stop(reason)
+    }
+    let reply: PayReply
+    try {
+      reply = (await wechatOrderPay({ orderNo, payChannel: state.payChannel, payType: state.payType, bookTime: state.bookTime })).data
+    } catch (reason) {
+      return stop(reason)
+    }
+    state.wechatPay = true
+
+    switch (reply?.payType) {
+      case 'weixin':
+        return payByWechat(orderNo, reply)
+      case 'yue':
+        ui.hideLoading()
+        return void Tips({ title: PAID_TEXT }, { tab: 5, url: payStatusAddress(orderNo, PAID_TEXT, 1) })
+      case 'weixinh5':
+        return payOnWeb(orderNo, reply)
+      default:
+        // An order paid at the store (or any answer this app cannot pay with) is created and
+        // waits unpaid: its details say how it goes on, rather than a checkout that hangs.
+        ui.hideLoading()
+        return void Tips({ title: '订单创建成功' }, { tab: 5, url: `${ORDER_DETAILS}?order_id=${encodeURIComponent(orderNo)}` })
+    }
+  }
+
+  return { SubOrder, submitting }
+}
