@@ -97,6 +97,18 @@ describe('the bill list', () => {
     expect(page.find('[data-test="load-line"]').exists()).toBe(false)
   })
 
+  it('does not call a failed first page an empty bill list, and fills the list at the next show', async () => {
+    useAppStore().LOGIN({ token: 't' })
+    serve({ all: groups(2) })
+    api.getBillList.mockRejectedValueOnce('网络错误')
+    const page = await openBills()
+    expect(page.text()).not.toContain('暂无账单的记录哦～')
+    setDocumentVisible(false)
+    setDocumentVisible(true)
+    await flushPromises()
+    expect(dates(page)).toHaveLength(2)
+  })
+
   it('appends the next page when the page comes back from the background', async () => {
     useAppStore().LOGIN({ token: 't' })
     serve({ all: groups(15) })

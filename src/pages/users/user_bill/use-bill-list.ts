@@ -42,6 +42,8 @@ export function useBillList() {
     },
   )
 
+  /** A reply has come and held no groups: a failed first page does not say there are no bills. */
+  const isEmpty = computed(() => paged.page.value > 1 && paged.list.value.length === 0)
   /** Empty while a page is on its way, then "加载更多" or "已全部加载". */
   const loadTitle = computed(() => (paged.loading.value ? '' : paged.loadText.value))
 
@@ -52,5 +54,5 @@ export function useBillList() {
     void paged.reload()
   }
 
-  return { type, groups: paged.list, loading: paged.loading, isEmpty: paged.isEmpty, loadTitle, loadMore: paged.loadMore, switchType }
+  return { type, groups: paged.list, loading: paged.loading, isEmpty, loadTitle, loadMore: paged.loadMore, switchType }
 }
