@@ -100,6 +100,21 @@ describe('the account overview', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ path, query })
   })
 
+  it.each([
+    [0, '签到领积分赚积分抵现金', 'pages/users/user_sgin/index'],
+    [1, '领取优惠券满减享优惠', 'pages/users/user_get_coupon/index'],
+  ])('card %i "%s" opens %s', async (index, text, path) => {
+    useAppStore().LOGIN({ token: 't' })
+    users.getUserInfo.mockResolvedValue(reply(aUser(false)))
+    users.getuserDalance.mockResolvedValue(reply({} as BalanceFigures))
+    serveHot(0)
+    const page = await openAccount()
+    const card = page.findAll('[data-test="account-card"]')[index]
+    expect(card.text()).toBe(text)
+    await card.trigger('click')
+    expect(getCurrentPages().at(-1)?.path).toBe(path)
+  })
+
   it('loads hot products page by page at the bottom until a short page ends them', async () => {
     useAppStore().LOGIN({ token: 't' })
     users.getUserInfo.mockResolvedValue(reply(aUser(true)))
