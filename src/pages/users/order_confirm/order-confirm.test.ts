@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as orderApi from '@/api/orderApi'
@@ -22,7 +23,7 @@ import CheckoutPage from './index.vue'
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
-vi.mock('@/api/orderApi', () => ({ orderConfirm: vi.fn(), getCouponsOrderPrice: vi.fn(), postOrderComputed: vi.fn() }))
+vi.mock('@/api/orderApi', () => ({ orderConfirm: vi.fn(), getCouponsOrderPrice: vi.fn(), postOrderComputed: vi.fn(), orderCreate: vi.fn(), wechatOrderPay: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ bankInfo: vi.fn(), getAddressDefault: vi.fn(), getAddressDetail: vi.fn(), getAddressList: vi.fn() }))
 vi.mock('@/api/siteApi', () => ({ getCityId: vi.fn() }))
 vi.mock('@/api/shopApi', () => ({ storeListApi: vi.fn() }))
@@ -403,6 +404,29 @@ describe('service orders', () => {
     navigateBack(1)
     await settle()
     expect(text('service-time')).toContain('2027-3-5 08:00')
+
+    orders.orderCreate.mockResolvedValue(reply({ orderNo: 'VM1' }))
+    orders.wechatOrderPay.mockResolvedValue(reply({ payType: 'yue', jsConfig: {} as never }))
+    await page().findAll('[data-test="pay-row"]')[1].trigger('click')
+    await tap('settle')
+    expect(orders.wechatOrderPay).toHaveBeenCalledWith({ orderNo: 'VM1', payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: dayjs('2027-03-05 08:00').valueOf() })
+  })
+})
+
+describe('立即结算', () => {
+  it('creates the order of the shown choices once, however often it is tapped', async () => {
+    await open('cartId=5&new=false')
+    await tap('integral-check')
+    let created: (value: ApiResponse<{ orderNo: string }>) => void = () => undefined
+    orders.orderCreate.mockImplementation(() => new Promise((resolve) => (created = resolve)))
+    orders.wechatOrderPay.mockResolvedValue(reply({ payType: 'yue', jsConfig: {} as never }))
+    await tap('settle')
+    await tap('settle')
+    expect(orders.orderCreate).toHaveBeenCalledTimes(1)
+    expect(orders.orderCreate).toHaveBeenCalledWith('key-1', expect.objectContaining({ addressId: 1, useIntegral: true, payType: 'weixin', shippingType: 1, isNew: false }))
+    created(reply({ orderNo: 'VM2' }))
+    await settle()
+    expect(orders.wechatOrderPay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'VM2', bookTime: '' }))
   })
 })
 
