@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { OrderDetail } from '@/api/types/order'
+import { fake } from '@/platform/fake'
+import PageHost from '@/platform/host/PageHost.vue'
+import { setPageLoaders } from '@/platform/host/pageLoaders'
+import { hostState, openInitial } from '@/platform/host/stack'
+import { currentPageAddress, navigateTo } from '@/platform/router'
+import { useAppStore } from '@/store/app'
+import { TIPS_DURATION } from '@/utils/tips'
+import PayStatusPage from './index.vue'
+
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+const detail = vi.hoisted(() => vi.fn())
+vi.mock('@/api/orderApi', () => ({ getOrderDetail: detail }))
+const guard = vi.hoisted(() => vi.fn())
+vi.mock('@/libs/login', () => ({ toLogin: guard }))
+
+const PATH = 'pages/order_pay_status/index'
+const BLANK = defineComponent({ render: () => h('div') })
+const ELSEWHERE = ['pages/subcontracting/order_details/index', 'pages/activity/goods_combination_status/index', 'pages/user/index']
+
+const anOrder = (over: Partial<OrderDetail> = {}) =>
+  ({ id: 20, orderId: 'VM2027010110020', createTime: '2027-01-01 10:00', paid: true, payPrice: 78, pstatus: { type: 1, msg: '', payType: '余额支付' }, pinkId: 0, combinationId: 0, ...over }) as OrderDetail
+
+let host: VueWrapper | undefined
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+
+async function openResult(query: string) {
+  setPageLoaders({ [PATH]: PayStatusPage, ...Object.fromEntries(ELSEWHERE.map((path) => [path, BLANK])) })
+  host = mount(PageHost, { attachTo: document.body })
+  openInitial('/pages/user/index', null)
+  navigateTo(`/${PATH}?${query}`)
+  await settle()
+  return () => host!.get(`section.vm-page[data-page="${PATH}"]`)
+}
+
+const titleOfTop = () => hostState().stack.at(-1)?.title
+
+beforeEach(() => {
+  detail.mockReset().mockResolvedValue({ data: anOrder() })
+  guard.mockReset()
+  useAppStore().LOGIN({ token: 'token-1' })
+})
+
+afterEach(() => {
+  host?.unmount()
+  host = undefined
+  vi.useRealTimers()
+})
+
+describe('pay result', () => {
+  it('loads the order behind "正在加载中" and shows it paid', async () => {
+    const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent('支付成功')}&status=1`)
+    expect(detail).toHaveBeenCalledWith('VM2027010110020')
+    expect(fake().ui.loadings).toEqual(['正在加载中'])
+    expect(fake().ui.loadingVisible).toBe(false)
+    expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付成功')
+    expect(result().text()).toContain('￥78')
+    expect(titleOfTop()).toBe('支付成功')
+  })
+
+  it('shows the title "支付成功" when an order reported failed turns out to be paid', async () => {
+    const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent('支付失败')}`)
+    expect(titleOfTop()).toBe('支付成功')
+    expect(result().find('[data-test="pay-status-reason"]').exists()).toBe(false)
+  })
+
+  it('shows an unpaid order as failed, with the reason it came with', async () => {
+    detail.mockResolvedValue({ data: anOrder({ paid: false }) })
+    const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent('支付失败')}`)
+    expect(titleOfTop()).toBe('支付失败')
+    expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付失败')
+    expect(result().get('[data-test="pay-status-reason"]').text()).toContain('支付失败')
+  })
+
+  it('counts the order as paid until it arrives, and keeps that screen when the load fails', async () => {
+    detail.mockRejectedValue('订单不存在')
+    const result = await openResult('order_id=VM404')
+    expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付成功')
+    expect(result().get('[data-test="pay-status-order"]').text()).toBe('VM404')
+    expect(fake().ui.loadingVisible).toBe(false)
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['订单不存在'])
+  })
+
+  it('goes back when it has no order number', async () => {
+    vi.useFakeTimers()
+    const opened = openResult('msg=x')
+    await vi.runOnlyPendingTimersAsync()
+    await opened
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['缺少参数无法查看订单支付状态'])
+    vi.advanceTimersByTime(TIPS_DURATION)
+    expect(currentPageAddress()).toBe('/pages/user/index')
+    expect(detail).not.toHaveBeenCalled()
+  })
+
+  it('asks for a login first and loads the order once logged in', async () => {
+    useAppStore().LOGOUT()
+    await openResult('order_id=VM2027010110020')
+    expect(guard).toHaveBeenCalled()
+    expect(detail).not.toHaveBeenCalled()
+    useAppStore().LOGIN({ token: 'token-2' })
+    await settle()
+    expect(detail).toHaveBeenCalledWith('VM2027010110020')
+  })
+
+  it.each([
+    ['pay-status-details', '/pages/subcontracting/order_details/index?order_id=VM2027010110020'],
+    ['pay-status-group', '/pages/activity/goods_combination_status/index?id=5'],
+    ['pay-status-home', '/pages/index/index'],
+  ])('leads on by %s', async (control, address) => {
+    setPageLoaders({ 'pages/index/index': BLANK })
+    detail.mockResolvedValue({ data: anOrder({ pinkId: 5, combinationId: 1 }) })
+    const result = await openResult('order_id=VM2027010110020')
+    await result().get(`[data-test="${control}"]`).trigger('click')
+    await settle()
+    expect(currentPageAddress()).toBe(address)
+  })
+
+  it('offers the group only for an order in a group', async () => {
+    const result = await openResult('order_id=VM2027010110020')
+    expect(result().find('[data-test="pay-status-group"]').exists()).toBe(false)
+  })
+})
