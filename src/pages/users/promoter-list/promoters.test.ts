@@ -1,9 +1,16 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as userApi from '@/api/userApi'
 import type { SpreadPerson } from '@/api/types/user'
+import * as login from '@/libs/login'
+import PageHost from '@/platform/host/PageHost.vue'
+import { setPageLoaders } from '@/platform/host/pageLoaders'
+import { openInitial, setDocumentVisible } from '@/platform/host/stack'
+import { useAppStore } from '@/store/app'
+import PromotersPage from './index.vue'
 import { sortIcon, usePromoters } from './use-promoters'
 
 vi.mock('@/api/userApi', () => ({ spreadPeople: vi.fn() }))
+vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 
 const api = vi.mocked(userApi)
 
@@ -82,5 +89,46 @@ describe('the promoters', () => {
     await flushPromises()
     expect(lastQuery()).toMatchObject({ page: 1, keyword: '王 ' })
     expect(p.recordList.value).toHaveLength(1)
+  })
+})
+
+describe('the promoters page', () => {
+  let host: VueWrapper | undefined
+  const PATH = 'pages/users/promoter-list/index'
+
+  async function openPromoters() {
+    setPageLoaders({ [PATH]: PromotersPage })
+    host = mount(PageHost, { attachTo: document.body })
+    openInitial(`/${PATH}`, null)
+    for (let i = 0; i < 4; i++) await flushPromises()
+    return host.get(`section.vm-page[data-page="${PATH}"]`)
+  }
+
+  afterEach(() => {
+    setDocumentVisible(true)
+    host?.unmount()
+    host = undefined
+  })
+
+  it('loads once the login comes back instead of staying blank', async () => {
+    serve(people(2))
+    const page = await openPromoters()
+    expect(login.toLogin).toHaveBeenCalledTimes(1)
+    expect(api.spreadPeople).not.toHaveBeenCalled()
+    useAppStore().LOGIN({ token: 't' })
+    await flushPromises()
+    expect(page.findAll('[data-test="row"]')).toHaveLength(2)
+    expect(page.get('[data-test="team-count"]').text()).toBe('8人')
+  })
+
+  it('goes on with the next page each time it comes back after being hidden', async () => {
+    useAppStore().LOGIN({ token: 't' })
+    serve(people(20))
+    await openPromoters()
+    expect(lastQuery()?.page).toBe(1)
+    setDocumentVisible(false)
+    setDocumentVisible(true)
+    await flushPromises()
+    expect(lastQuery()?.page).toBe(2)
   })
 })
