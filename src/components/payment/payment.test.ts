@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { PayMode, PayReply } from '@/api/types/order'
 import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
+import { TIPS_DURATION } from '@/utils/tips'
 import payment from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -62,7 +63,8 @@ describe('pay-mode sheet', () => {
     expect(changes(wrapper)).toEqual([])
   })
 
-  it('pays from the balance and reports the order paid', async () => {
+  it('pays from the balance and reports the order paid once its notice has been read', async () => {
+    vi.useFakeTimers()
     orderPay.mockResolvedValue(replyOf('yue'))
     const wrapper = mountSheet({ payMode: modes('78'), totalPrice: '78' })
     await tap('yue')
@@ -70,6 +72,8 @@ describe('pay-mode sheet', () => {
     expect(fake().ui.loadings).toEqual(['支付中'])
     expect(fake().ui.loadingVisible).toBe(false)
     expect(fake().ui.toasts).toEqual([expect.objectContaining({ title: '余额支付成功', icon: 'success' })])
+    expect(changes(wrapper)).toEqual([])
+    vi.advanceTimersByTime(TIPS_DURATION)
     expect(changes(wrapper)).toEqual(['pay_complete'])
   })
 
@@ -119,7 +123,7 @@ describe('pay-mode sheet', () => {
     expect(orderPay).toHaveBeenCalledTimes(1)
     fake().pay.settle({ errMsg: 'requestPayment:fail' })
     await flushPromises()
-    orderPay.mockResolvedValue(replyOf('yue'))
+    orderPay.mockRejectedValue('该订单已支付')
     await tap('yue')
     expect(orderPay).toHaveBeenCalledTimes(2)
   })

@@ -65,9 +65,11 @@ export function usePayOrder(report: (change: PaymentChange) => void) {
         return payByWechat(reply)
       case 'yue':
         ui.hideLoading()
-        paying.value = false
-        Tips({ title: '余额支付成功', icon: 'success' })
-        report({ action: 'pay_complete' })
+        // The placer reloads behind its own loading notice, which would take this one away unread.
+        Tips({ title: '余额支付成功', icon: 'success' }, () => {
+          paying.value = false
+          report({ action: 'pay_complete' })
+        })
         return
       case 'weixinh5':
         // The WeChat page brings the customer back to this order's pay result.
