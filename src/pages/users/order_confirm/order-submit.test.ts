@@ -169,6 +169,15 @@ describe('creating and paying the order', () => {
     expect(page()).toBe('/pages/users/order_confirm/index?cartId=1')
   })
 
+  it('asks for no payment when the order comes back without its number', async () => {
+    api.orderCreate.mockResolvedValue({ data: null })
+    const { SubOrder, submitting } = useOrderSubmit(aCheckout())
+    await SubOrder()
+    expect(api.wechatOrderPay).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['订单创建失败，请稍后在订单列表中查看'])
+    expect(submitting.value).toBe(false)
+  })
+
   it('does not send a second order while the first is on its way', async () => {
     let create!: (value: unknown) => void
     api.orderCreate.mockReturnValue(new Promise((resolve) => (create = resolve)))

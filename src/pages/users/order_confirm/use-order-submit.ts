@@ -17,6 +17,7 @@ export const PAID_TEXT = '支付成功'
 export const PAY_FAILED_TEXT = '支付失败'
 export const PAID_REDIRECT_MS = 2000
 export const WEB_PAY_DELAY_MS = 100
+export const CREATE_FAILED_TEXT = '订单创建失败，请稍后在订单列表中查看'
 export const ORDER_DETAILS = '/pages/subcontracting/order_details/index'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -129,10 +130,12 @@ export function useOrderSubmit(state: SubmitState) {
 
     let orderNo: string
     try {
-      orderNo = (await orderCreate(state.orderKey, body)).data.orderNo
+      orderNo = String((await orderCreate(state.orderKey, body)).data?.orderNo ?? '')
     } catch (reason) {
       return stop(reason)
     }
+    // Without its number the order cannot be paid here; the order list has it if it was made.
+    if (!orderNo) return stop(CREATE_FAILED_TEXT)
     let reply: PayReply
     try {
       reply = (await wechatOrderPay({ orderNo, payChannel: state.payChannel, payType: state.payType, bookTime: state.bookTime })).data
