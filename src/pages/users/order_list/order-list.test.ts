@@ -253,6 +253,7 @@ describe('the order list', () => {
   })
 
   it('pays an order in the sheet with the balance and reloads from the first page with new counts', async () => {
+    vi.useFakeTimers()
     orders['1:200'] = [anOrder(10, 0, { payPrice: 99 })]
     api.wechatOrderPay.mockResolvedValue(reply({ payType: 'yue', jsConfig: {} as never, orderId: 'VM10' }))
     const page = await openList()
@@ -263,6 +264,8 @@ describe('the order list', () => {
     const calls = api.getOrderList.mock.calls.length
     const counts = api.orderData.mock.calls.length
     sheet.querySelector<HTMLElement>('[data-test="payment-yue"]')!.click()
+    await settle()
+    vi.runAllTimers()
     await settle()
     expect(api.wechatOrderPay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'VM10', payType: 'yue' }))
     expect(api.getOrderList).toHaveBeenCalledTimes(calls + 1)
