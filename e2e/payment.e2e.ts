@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, waitForPage } from './browser'
+import { seedCustomerLogin } from './seed-login'
+
+const app = useApp()
+
+const CHECKOUT = 'pages/users/order_confirm/index'
+const RESULT = 'pages/order_pay_status/index'
+const DETAILS = 'pages/subcontracting/order_details/index'
+
+const pageOf = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
+
+function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+}
+
+/** The demo customer logged in, in the Shanghai region, before the app starts. */
+async function loggedIn(): Promise<void> {
+  await seedCustomerLogin(app)
+  await app.context.addInitScript(() => localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' })))
+}
+
+async function openCheckout(query: string): Promise<Page> {
+  const page = await app.open(`/${CHECKOUT}?${query}`)
+  await waitForPage(page, CHECKOUT)
+  await expect.poll(() => pageOf(page, CHECKOUT).locator('[data-test="order-goods-line"]').count()).toBeGreaterThan(0)
+  await expect.poll(() => pageOf(page, CHECKOUT).locator('[data-test="address-card"]').textContent()).toContain('林小悦')
+  return page
+}
+
+async function choosePay(page: Page, name: string): Promise<void> {
+  await pageOf(page, CHECKOUT).locator('[data-test="pay-row"]', { hasText: name }).click()
+}
+
+describe('paying an order', () => {
+  it('pays a goods order from the balance and leads from the pay result to the order', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    await choosePay(page, '余额支付')
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    await waitForPage(page, RESULT)
+    const result = pageOf(page, RESULT)
+    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
+    await expect.poll(() => result.textContent()).toContain('余额支付')
+    expect(await page.title()).toBe('支付成功')
+    const orderNo = (await result.locator('[data-test="pay-status-order"]').textContent())?.trim() ?? ''
+    expect(orderNo).toMatch(/^VM/)
+
+    await result.locator('[data-test="pay-status-details"]').click()
+    await waitForPage(page, DETAILS)
+    expect(page.url()).toContain(`order_id=${orderNo}`)
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('reports a WeChat payment the browser cannot make as failed, on a pay result that says so', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=2&new=false')
+    await choosePay(page, '微信支付')
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.textContent()).toContain('支付失败')
+    expect(await dialog.locator('.van-dialog__cancel').count()).toBe(0)
+    await dialog.locator('.van-dialog__confirm').click()
+    await waitForPage(page, RESULT)
+    const result = pageOf(page, RESULT)
+    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+    await expect.poll(() => page.title()).toBe('支付失败')
+    expect(await result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
+  })
+
+  it('places an order paid at the store and opens its details', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=3&new=false')
+    await choosePay(page, '线下支付')
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    await expect.poll(() => toastText(page)).toBe('订单创建成功')
+    await waitForPage(page, DETAILS)
+    await expect.poll(() => pageOf(page, DETAILS).textContent()).toContain('线下付款')
+  })
+
+  it('asks for the visit time of a service order before creating it', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=4&new=true')
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    await expect.poll(() => toastText(page)).toBe('请选择服务时间')
+    expect(app.requests.filter((url) => url.includes('/api/order/create/'))).toEqual([])
+  })
+
+  it('pays an unpaid order from its details in the pay sheet', async () => {
+    await loggedIn()
+    const page = await app.open(`/${DETAILS}?order_id=VM2026123110001`)
+    await waitForPage(page, DETAILS)
+    const details = pageOf(page, DETAILS)
+    await details.locator('[data-test="footer-pay"]').click()
+    const sheet = page.locator('.payment:visible')
+    await expect.poll(() => sheet.textContent()).toContain('选择付款方式')
+    await expect.poll(() => sheet.locator('[data-test="payment-yue"]').textContent()).toContain('可用余额:￥268.5')
+    await sheet.locator('[data-test="payment-yue"]').click()
+    await expect.poll(() => toastText(page)).toBe('余额支付成功')
+    // The sheet closes and the order reloads once the notice has been read.
+    await expect.poll(() => page.locator('.payment:visible').count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => details.locator('[data-test="footer-pay"]').count(), { timeout: 5000 }).toBe(0)
+  })
+
+  it('tells a pay result opened without its order that it cannot show it', async () => {
+    await loggedIn()
+    const page = await app.open(`/${RESULT}?msg=x`)
+    await expect.poll(() => toastText(page)).toBe('缺少参数无法查看订单支付状态')
+  })
+})
