@@ -1,0 +1,155 @@
+// Paying the penalty fee of one visit: the fee order is made when a pay way is tapped, the amount
+// is confirmed in a modal, then the fee is paid by WeChat Pay or the balance.
+import { ref } from 'vue'
+import { damageCreate, damagePayment } from '@/api/orderApi'
+import type { PayMode, PayReply } from '@/api/types/order'
+import type { PaymentChange } from '@/components/payment/types'
+import { payChannelOf, requestWechatPay } from '@/libs/wechat-pay'
+import { pay, ui } from '@/platform'
+import { usePageTimer } from '@/platform/lifecycle'
+import { useAppStore } from '@/store/app'
+import { Sub } from '@/utils/money'
+import { Tips } from '@/utils/tips'
+
+export const NO_FEE_ORDER_TEXT = '请选择要支付的订单'
+export const SHORT_BALANCE_TEXT = '余额不足！'
+export const PAYING_TEXT = '支付中'
+export const PAY_FAILED_TEXT = '支付失败'
+export const PAID_DELAY_MS = 2000
+/** The web payment comes back to the penalty list, which reloads at its show. */
+export const WEB_RETURN_PATH = '/pages/users/change_fee/index?status=1'
+
+/**
+ * The WeChat web payment page with its way back into the app. The return address is encoded so
+ * that its own query stays with it instead of becoming the payment page's.
+ */
+export function penaltyWebPaymentAddress(mwebUrl: string, origin: string): string {
+  return `${mwebUrl}&redirect_url=${encodeURIComponent(origin + WEB_RETURN_PATH)}`
+}
+
+/** A balance shown on the sheet is "set" unless it is missing, empty or the number 0. */
+export function hasNumber(number: PayMode['number']): boolean {
+  return number !== undefined && number !== null && number !== '' && number !== 0
+}
+
+/** The info line of a pay way: its title, and the balance after "￥" when there is one. */
+export function payModeHint(mode: Pick<PayMode, 'title' | 'number'>): string {
+  return hasNumber(mode.number) ? `${mode.title}￥${mode.number}` : mode.title
+}
+
+/** The balance cannot pay a fee above it; a fee equal to it is fine. */
+export function balanceShort(balance: number | string, payPrice: number | string): boolean {
+  const held = Number(balance)
+  return !Number.isFinite(held) || Sub(held, payPrice) < 0
+}
+
+export type PenaltyPayPhase = 'idle' | 'creating' | 'confirming' | 'paying'
+
+export function usePenaltyPay(report: (change: PaymentChange) => void) {
+  const store = useAppStore()
+  const timers = usePageTimer()
+  const phase = ref<PenaltyPayPhase>('idle')
+  const confirmShow = ref(false)
+  const orderNo = ref('')
+  const payPrice = ref<number | string>(0)
+  const paytype = ref('')
+  const number = ref<number | string>(0)
+
+  const channel = () => payChannelOf(store.systemPlatform)
+
+  /** A pay way tapped: make the fee order of the visit and ask to confirm its amount. */
+  async function choose(mode: PayMode, sid: string): Promise<void> {
+    if (phase.value !== 'idle') return
+    paytype.value = mode.value
+    number.value = mode.number ?? 0
+    phase.value = 'creating'
+    try {
+      const { data } = await damageCreate({ payChannel: channel(), payType: mode.value, sid })
+      if (!data?.orderNo) {
+        phase.value = 'idle'
+        Tips({ title: NO_FEE_ORDER_TEXT })
+        return
+      }
+      orderNo.value = data.orderNo
+      payPrice.value = data.payPrice ?? 0
+      phase.value = 'confirming'
+      confirmShow.value = true
+    } catch (reason) {
+      phase.value = 'idle'
+      Tips({ title: reason })
+    }
+  }
+
+  function cancelConfirm(): void {
+    confirmShow.value = false
+    if (phase.value === 'confirming') phase.value = 'idle'
+  }
+
+  function fail(): void {
+    phase.value = 'idle'
+    report({ action: 'pay_fail' })
+  }
+
+  function complete(): void {
+    phase.value = 'idle'
+    report({ action: 'pay_complete' })
+  }
+
+  async function payByWechat(reply: PayReply): Promise<void> {
+    try {
+      await requestWechatPay(reply.jsConfig, store.systemPlatform)
+    } catch {
+      ui.hideLoading()
+      await ui.modal({ content: PAY_FAILED_TEXT, showCancel: false })
+      fail()
+      return
+    }
+    ui.hideLoading()
+    Tips({ title: '支付成功' })
+    timers.setTimeout(complete, PAID_DELAY_MS)
+  }
+
+  /** The amount confirmed: pay the fee order by the chosen way. */
+  async function confirm(): Promise<void> {
+    if (phase.value !== 'confirming') return
+    confirmShow.value = false
+    if (paytype.value === 'yue' && balanceShort(number.value, payPrice.value)) {
+      phase.value = 'idle'
+      Tips({ title: SHORT_BALANCE_TEXT })
+      return
+    }
+    phase.value = 'paying'
+    ui.showLoading(PAYING_TEXT, true)
+    let reply: PayReply
+    try {
+      reply = (await damagePayment({ orderNo: orderNo.value, payChannel: channel(), payType: paytype.value })).data
+    } catch (reason) {
+      ui.hideLoading()
+      Tips({ title: reason })
+      fail()
+      return
+    }
+    switch (reply?.payType) {
+      case 'weixin':
+        return payByWechat(reply)
+      case 'yue':
+        ui.hideLoading()
+        Tips({ title: '余额支付成功', icon: 'success' })
+        complete()
+        return
+      case 'weixinh5':
+        ui.hideLoading()
+        pay.openPaymentPage(penaltyWebPaymentAddress(reply.jsConfig?.mwebUrl ?? '', pay.webOrigin()))
+        Tips({ title: PAYING_TEXT, icon: 'success' })
+        complete()
+        return
+      default:
+        // An answer this app cannot pay with leaves the fee open; the sheet must not hang.
+        ui.hideLoading()
+        Tips({ title: PAY_FAILED_TEXT })
+        fail()
+    }
+  }
+
+  return { phase, confirmShow, orderNo, payPrice, paytype, number, choose, cancelConfirm, confirm }
+}
