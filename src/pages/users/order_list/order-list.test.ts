@@ -167,6 +167,17 @@ describe('the order list', () => {
     expect(page.get('[data-test="status"]').text()).toBe('待付款')
   })
 
+  it('keeps the service counts that come late out of the goods tab', async () => {
+    let late!: (value: ReturnType<typeof reply<OrderCounts>>) => void
+    api.orderData.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+    const page = await openList()
+    await goodsTab(page)
+    late(reply({ ...COUNTS, orderCount: 9, sumPrice: 1 }))
+    await settle()
+    expect(page.get('[data-test="order-count"]').text()).toBe('5')
+    expect(page.get('[data-test="sum-price"]').text()).toBe('1288.50')
+  })
+
   it('shows an order of two lines of three pieces as two goods, with its variants and refusal', async () => {
     orders['0:0'] = [anOrder(1, 0, { refundReason: '超过售后期' }, { cartInfo: [aLine({}, 3), aLine({ attrInfo: undefined, price: 20 }, 3)] })]
     const page = await openList()
