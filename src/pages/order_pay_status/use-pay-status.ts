@@ -1,12 +1,11 @@
 // The pay result: the order as the server now has it, and the three ways on from it.
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { getOrderDetail } from '@/api/orderApi'
 import type { OrderDetail } from '@/api/types/order'
-import { toLogin } from '@/libs/login'
+import { useLoginLoad } from '@/composables/use-login-load'
 import { ui } from '@/platform'
 import { onLoad, setNavigationBarTitle } from '@/platform/lifecycle'
 import { navigateTo, switchTab } from '@/platform/router'
-import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
 
 export const MISSING_ORDER_TEXT = '缺少参数无法查看订单支付状态'
@@ -16,7 +15,6 @@ export const GROUP_STATUS = '/pages/activity/goods_combination_status/index'
 export const ORDER_DETAILS = '/pages/subcontracting/order_details/index'
 
 export function usePayStatus() {
-  const store = useAppStore()
   const orderId = ref('')
   /** "1" after a balance payment or the return from the web payment, "0" while it starts. */
   const status = ref(0)
@@ -47,21 +45,15 @@ export function usePayStatus() {
     }
   }
 
+  const start = useLoginLoad(() => void getOrderPayInfo())
+
   onLoad((query) => {
     if (!query.order_id) return void Tips({ title: MISSING_ORDER_TEXT }, { tab: 3 })
     orderId.value = query.order_id
     status.value = Number.parseInt(query.status ?? '', 10) || 0
     msg.value = query.msg ?? ''
-    if (store.isLogin) void getOrderPayInfo()
-    else toLogin()
+    start()
   })
-
-  watch(
-    () => store.isLogin,
-    (isLogin) => {
-      if (isLogin) void getOrderPayInfo()
-    },
-  )
 
   function goHome(): void {
     switchTab(HOME_TAB)
