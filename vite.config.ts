@@ -8,6 +8,9 @@ import { defineConfig, type Plugin } from 'vite'
 import { rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
 
+// Dates of the fixtures and the tests are local times of the shop's zone, wherever the tests run.
+process.env.TZ ??= 'Asia/Shanghai'
+
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
 // Pages and links address shipped files as "/static/...", so the folder is copied as it stands.
