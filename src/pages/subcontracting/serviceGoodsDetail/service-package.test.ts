@@ -125,6 +125,13 @@ describe('service package page', () => {
     expect(currentPageAddress()).toBe(`/pages/subcontracting/serviceList/index?activeIdx=${tab}&qid=8001`)
   })
 
+  it('opens the customer-service chat from the notice strip', async () => {
+    fake().share.withWeixin = true
+    const page = await openPackage()
+    await tap(page, 'contact')
+    expect(fake().share.chats).toHaveLength(1)
+  })
+
   it('does not open anything from the remaining counter', async () => {
     const page = await openPackage()
     await tap(page, 'remaining')
