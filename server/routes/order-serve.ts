@@ -64,7 +64,7 @@ route('POST', 'order/serveEvaluate', 'user', (ctx) => {
     } catch {
       refuse('评价图片有误')
     }
-    if (!Array.isArray(list) || list.some((x) => typeof x !== 'string') || list.length > 6) refuse('评价图片有误')
+    if (!Array.isArray(list) || list.some((x) => typeof x !== 'string') || list.length > 8) refuse('评价图片有误')
   }
   const feedback = typeof b.feedbackEmployee === 'string' ? b.feedbackEmployee : ''
   if (feedback && !FEEDBACK_TEXTS.includes(feedback)) refuse('评价标签有误')

@@ -248,7 +248,7 @@ route('POST', 'opinion/save', 'user', (ctx) => {
   if (!content) refuse('请填写投诉建议内容')
   if (content.length > 500) refuse('内容不能超过500字')
   const img = Array.isArray(b.img) ? b.img.filter((x): x is string => typeof x === 'string') : []
-  if (img.length > 6) refuse('最多上传6张图片')
+  if (img.length > 8) refuse('最多上传8张图片')
   const oid = intOf(b.oid, 0, '订单编号')
   const sid = intOf(b.sid, 0, '服务单编号')
   if (oid && findOrderById(oid)?.uid !== ctx.user.uid) refuse('订单不存在')
