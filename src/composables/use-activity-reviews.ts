@@ -1,0 +1,30 @@
+// The review teaser of an activity details page: three reviews and the good-review share of the
+// activity's product. Either call may fail; the section then keeps its empty values.
+import { ref } from 'vue'
+import { getReplyConfig, getReplyList } from '@/api/shopApi'
+import type { Review } from '@/api/types/catalog'
+import { Mul } from '@/utils/util'
+
+export const TEASER_QUERY = { page: 1, limit: 3, type: 0 }
+
+export function useActivityReviews() {
+  const reply = ref<Review[]>([])
+  const replyCount = ref<number | string>(0)
+  const replyChance = ref<number | string>(0)
+
+  function load(productId: number): void {
+    getReplyList(productId, TEASER_QUERY).then(
+      (res) => (reply.value = res.data.list ?? []),
+      () => undefined,
+    )
+    getReplyConfig(productId).then(
+      (res) => {
+        replyCount.value = res.data.sumCount ?? 0
+        replyChance.value = Mul(res.data.replyChance ?? 0, 100)
+      },
+      () => undefined,
+    )
+  }
+
+  return { reply, replyCount, replyChance, load }
+}

@@ -1,0 +1,197 @@
+// The flash-sale details: the record, its variant choice with the one-per-purchase limit, the buy
+// button by the sale's status, the review teaser and the share sheet.
+import { computed, ref, watch } from 'vue'
+import { getSeckillDetail } from '@/api/activityApi'
+import type { ProductSelect } from '@/api/types/catalog'
+import type { SeckillStoreInfo } from '@/api/types/activity'
+import type { ActivityShare } from '@/components/shareSheet/share'
+import { activityShareLink } from '@/components/shareSheet/share'
+import { countOf, NO_UNIQUE, useActivityProduct, type ActivityRules } from '@/composables/use-activity-product'
+import { useActivityReviews } from '@/composables/use-activity-reviews'
+import { toLogin } from '@/libs/login'
+import { system } from '@/platform'
+import { currentPageAddress } from '@/platform/router'
+import { useAppStore } from '@/store/app'
+import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
+import { silenceBindingSpread, Tips, toImageList } from '@/utils/util'
+
+export const MEASURE_DELAY = 1000
+export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
+export const GOODS_DETAILS = '/pages/subcontracting/goods_details/index'
+export const REVIEW_LIST = '/pages/users/goods_comment_list/index'
+
+/** 2 on sale, 1 not started, 0 closed, -1 ended. */
+export const KILL_ON_SALE = 2
+
+export function perPurchaseText(unitName: string): string {
+  return `该商品每次限购1${unitName ?? ''}`
+}
+
+export function perPersonText(unitName: string): string {
+  return `该商品每人限购1${unitName ?? ''}`
+}
+
+export interface BuyButton {
+  text: string
+  /** Only the active "立即抢购" buys; a grey button does nothing. */
+  active: boolean
+}
+
+const GREY_BY_STATUS: Record<string, string> = { '0': '已关闭', '1': '未开始', '-1': '已结束' }
+
+/** The footer's buy button; undefined when the footer shows "客服" alone. */
+export function buyButton(arrived: boolean, killStatus: number | undefined, select: Pick<ProductSelect, 'quota' | 'stock'>): BuyButton | undefined {
+  if (!arrived) return { text: '立即抢购', active: false }
+  if (Number(killStatus) === KILL_ON_SALE) {
+    return Number(select.quota) > 0 && Number(select.stock) > 0 ? { text: '立即抢购', active: true } : { text: '已售罄', active: false }
+  }
+  const grey = GREY_BY_STATUS[String(Number(killStatus))]
+  return grey === undefined ? undefined : { text: grey, active: false }
+}
+
+/** Tags of a keyword text; empty parts are no tags. */
+export function keywordTags(keyword: string | undefined | null): string[] {
+  return String(keyword ?? '')
+    .split(',')
+    .filter((tag) => tag !== '')
+}
+
+/** The carousel's pictures; a text that holds none gives none. */
+export function pictureList(images: string | undefined | null): string[] {
+  return toImageList(images ?? '').filter((src) => src !== '')
+}
+
+/** The slot's time as the list shows it: the part before the first ",". */
+export function slotTime(time: string): string {
+  return String(time ?? '').split(',')[0]
+}
+
+export function seckillRules(seckillId: () => number, aloneAttrValueId: () => number | ''): ActivityRules<SeckillStoreInfo> {
+  return {
+    sheetName: (record) => record.storeName,
+    variantUnique: (variant) => variant.id,
+    alone: (record) => {
+      const alone = aloneAttrValueId()
+      return { stock: record.stock, quota: record.quota, quotaShow: record.quotaShow, unique: alone === '' ? NO_UNIQUE : alone }
+    },
+    cap: (record) => record.num,
+    refusePlus: (count, record) => (count === 1 ? perPurchaseText(record.unitName) : undefined),
+    typed: (value, record) => {
+      const count = Number(value)
+      return {
+        select: value === '' || count === 0 ? 1 : value,
+        page: value,
+        notice: count > 1 ? perPurchaseText(record.unitName) : undefined,
+      }
+    },
+    refuseBuy: (pageCount, record) => (countOf(pageCount) > 1 ? perPersonText(record.unitName) : undefined),
+    cartLine: (record, cartNum, variantId) => ({
+      productId: record.productId,
+      cartNum,
+      isNew: true,
+      productAttrUnique: variantId ?? aloneAttrValueId(),
+      seckillId: seckillId(),
+    }),
+    checkoutAddress: (cartId) => `${ORDER_CONFIRM}?cartId=${cartId}&secKill=true`,
+  }
+}
+
+export function useSeckillDetails(onArrived: () => void) {
+  const store = useAppStore()
+  const id = ref('')
+  const datatime = ref(0)
+  const status = ref('')
+  const aloneAttrValueId = ref<number | ''>('')
+  const dataShow = ref(0)
+  const storeInfo = ref<SeckillStoreInfo>()
+  const imgUrls = ref<string[]>([])
+  const tags = ref<string[]>([])
+  const posters = ref(false)
+  const windowHeight = ref(0)
+
+  const product = useActivityProduct(seckillRules(() => Number(id.value), () => aloneAttrValueId.value))
+  const reviews = useActivityReviews()
+
+  const button = computed(() => buyButton(dataShow.value === 1, storeInfo.value?.killStatus, product.attribute.productSelect))
+  const showCountDown = computed(() => Number(status.value) === KILL_ON_SALE)
+  const hasAttrs = computed(() => product.attribute.productAttr.length > 0)
+  const share = computed<ActivityShare>(() => ({
+    href: activityShareLink(currentPageAddress()),
+    title: storeInfo.value?.title ?? '',
+    summary: storeInfo.value?.info ?? '',
+    imageUrl: storeInfo.value?.image ?? '',
+  }))
+
+  async function getSeckillDetailData(): Promise<void> {
+    let reply
+    try {
+      reply = await getSeckillDetail(id.value)
+    } catch (reason) {
+      Tips({ title: reason }, { tab: 3 })
+      return
+    }
+    const data = reply.data
+    const record = data.storeInfo
+    dataShow.value = 1
+    aloneAttrValueId.value = data.aloneAttrValueId ?? ''
+    tags.value = keywordTags(record.keyword)
+    storeInfo.value = record
+    imgUrls.value = pictureList(record.images)
+    product.setProduct(record, data.productAttr, data.productValue)
+    reviews.load(record.productId)
+    onArrived()
+  }
+
+  function guardLogin(): void {
+    Cache.set(LOGIN_BACK_URL, currentPageAddress())
+    toLogin()
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    windowHeight.value = system.getSystemInfoSync().windowHeight
+    if (store.isLogin) void silenceBindingSpread()
+    id.value = query.id ?? ''
+    datatime.value = Number(query.time ?? 0)
+    status.value = query.status ?? ''
+    if (store.isLogin) void getSeckillDetailData()
+    else guardLogin()
+  }
+
+  watch(
+    () => store.isLogin,
+    (isLogin) => {
+      if (isLogin) void getSeckillDetailData()
+    },
+  )
+
+  function buyTap(): void {
+    if (button.value?.active) void product.goCat()
+  }
+
+  function listenerActionSheet(): void {
+    if (!store.isLogin) toLogin()
+    else posters.value = true
+  }
+
+  return {
+    id,
+    datatime,
+    status,
+    aloneAttrValueId,
+    dataShow,
+    storeInfo,
+    imgUrls,
+    tags,
+    posters,
+    windowHeight,
+    product,
+    reviews,
+    button,
+    showCountDown,
+    hasAttrs,
+    share,
+    load,
+    buyTap,
+    listenerActionSheet,
+  }
+}
