@@ -140,13 +140,15 @@ export interface QuantityCycleBody {
 }
 
 export interface OpinionBody {
-  oid: number | string
-  sid: number | string
+  /** The store order complained about; absent for a visit's complaint. */
+  oid?: number | string
+  /** The visit complained about; absent for a store order's complaint. */
+  sid?: number | string
   /** 1 suggestion, 2 complaint. */
   type: number
   content: string
   img: string[]
-  reason: string
+  reason?: string
 }
 
 /** A bookable period: start and end as hours:minutes. */
