@@ -1,0 +1,243 @@
+// The group-buy details: the record with its open and completed groups, the variant choice under
+// the per-purchase cap, the "立即开团" button that opens a new group, the reviews and the share.
+import { computed, reactive, ref, watch } from 'vue'
+import { getCombinationDetail } from '@/api/activityApi'
+import type { CombinationStoreInfo, OpenPink } from '@/api/types/activity'
+import type { ProductSelect } from '@/api/types/catalog'
+import { activityShareLink, type ActivityShare } from '@/components/shareSheet/share'
+import { NO_UNIQUE, useActivityProduct, type ActivityRules } from '@/composables/use-activity-product'
+import { useActivityReviews } from '@/composables/use-activity-reviews'
+import { keywordTags, pictureList } from '@/pages/activity/goods_seckill_details/use-seckill-details'
+import { toLogin } from '@/libs/login'
+import { storage, system, ui } from '@/platform'
+import { setNavigationBarTitle } from '@/platform/lifecycle'
+import { currentPageAddress, navigateTo } from '@/platform/router'
+import { useAppStore } from '@/store/app'
+import { Cache, COM_GOODS_ID, LOGIN_BACK_URL } from '@/utils/cache'
+import { Tips } from '@/utils/util'
+
+export const MEASURE_DELAY = 500
+export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
+export const GOODS_DETAILS = '/pages/subcontracting/goods_details/index'
+export const REVIEW_LIST = '/pages/users/goods_comment_list/index'
+export const GROUP_STATUS = '/pages/activity/goods_combination_status/index'
+export const OPEN_GROUPS_SHOWN = 2
+export const TITLE_LENGTH = 16
+export const BAD_QUERY_TEXT = '参数错误'
+
+export function onceLimitText(onceNum: number | undefined, unitName: string | undefined): string {
+  return `该商品每次限购${onceNum ?? 0}${unitName ?? ''}`
+}
+
+/** The title bar's text: the first 16 UTF-16 units of the record's title. */
+export function barTitle(title: string | undefined): string {
+  return String(title ?? '').slice(0, TITLE_LENGTH)
+}
+
+export interface BuyButton {
+  text: string
+  active: boolean
+}
+
+/** The footer's buy button: grey until the record has come, then by the selection's stock and quota. */
+export function buyButton(arrived: boolean, select: Pick<ProductSelect, 'quota' | 'stock'>): BuyButton {
+  if (!arrived) return { text: '立即开团', active: false }
+  return Number(select.quota) > 0 && Number(select.stock) > 0 ? { text: '立即开团', active: true } : { text: '已售罄', active: false }
+}
+
+export function combinationRules(combinationId: () => number): ActivityRules<CombinationStoreInfo> {
+  const cap = (record: CombinationStoreInfo) => Number(record.onceNum ?? 0)
+  return {
+    sheetName: (record) => record.title,
+    variantUnique: (variant) => Number(variant.unique ?? NO_UNIQUE),
+    // Without attributes there is no variant to buy from: the page offers only the grey button.
+    alone: (record) => ({ stock: 0, quota: 0, quotaShow: 0, unique: Number(record.unique ?? NO_UNIQUE) }),
+    cap,
+    refusePlus: (count, record) => (count === cap(record) ? onceLimitText(record.onceNum, record.unitName) : undefined),
+    typed: (value, record) =>
+      Number(value) > cap(record)
+        ? { select: cap(record), page: cap(record), notice: onceLimitText(record.onceNum, record.unitName) }
+        : { select: value, page: value },
+    cartLine: (record, cartNum, variantId) => ({
+      productId: record.productId,
+      cartNum,
+      isNew: true,
+      productAttrUnique: variantId ?? '',
+      combinationId: combinationId(),
+    }),
+    checkoutAddress: (cartId) => `${ORDER_CONFIRM}?new=true&cartId=${cartId}&combination=true`,
+  }
+}
+
+/** Which open groups show, and whether "查看更多" or "收起" goes under them. */
+export function useOpenGroups() {
+  const pink = ref<OpenPink[]>([])
+  const AllIndex = ref(OPEN_GROUPS_SHOWN)
+  const AllIndexDefault = ref(OPEN_GROUPS_SHOWN)
+
+  const shown = computed(() => pink.value.slice(0, AllIndex.value))
+  const canShowAll = computed(() => pink.value.length > AllIndex.value)
+  const canHide = computed(() => AllIndex.value === pink.value.length && pink.value.length !== AllIndexDefault.value)
+
+  function showAll(): void {
+    AllIndexDefault.value = AllIndex.value
+    AllIndex.value = pink.value.length
+  }
+
+  function hideAll(): void {
+    AllIndex.value = AllIndexDefault.value
+  }
+
+  return { pink, AllIndex, AllIndexDefault, shown, canShowAll, canHide, showAll, hideAll }
+}
+
+function storedId(): string {
+  const value = storage.get<unknown>(COM_GOODS_ID)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function useCombinationDetails(onArrived: () => void) {
+  const store = useAppStore()
+  const id = ref('')
+  const dataShow = ref(0)
+  const storeInfo = ref<CombinationStoreInfo>()
+  const imgUrls = ref<string[]>([])
+  const tags = ref<string[]>([])
+  const itemNew = ref<Array<{ nickname: string }>>([])
+  const pinkOkSum = ref(0)
+  const onceNum = ref(0)
+  const posters = ref(false)
+  const sharePacket = reactive({ isState: true, priceName: '' })
+  const windowHeight = ref(0)
+
+  const product = useActivityProduct(combinationRules(() => Number(id.value)))
+  const reviews = useActivityReviews()
+  const groups = useOpenGroups()
+
+  const button = computed(() => buyButton(dataShow.value === 1, product.attribute.productSelect))
+  const hasAttrs = computed(() => product.attribute.productAttr.length > 0)
+  const share = computed<ActivityShare>(() => ({
+    href: activityShareLink(currentPageAddress()),
+    title: storeInfo.value?.title ?? '',
+    summary: storeInfo.value?.info ?? '',
+    imageUrl: storeInfo.value?.image ?? '',
+  }))
+
+  async function combinationDetail(): Promise<void> {
+    let reply
+    try {
+      reply = await getCombinationDetail(id.value)
+    } catch (reason) {
+      Tips({ title: reason }, { tab: 3 })
+      return
+    }
+    const data = reply.data
+    const record = data.storeInfo
+    dataShow.value = 1
+    setNavigationBarTitle(barTitle(record.title))
+    tags.value = keywordTags(record.keyword)
+    storeInfo.value = record
+    reviews.load(record.productId)
+    imgUrls.value = pictureList(record.images)
+    groups.pink.value = data.pink ?? []
+    itemNew.value = data.pinkOkList ?? []
+    pinkOkSum.value = Number(data.pinkOkSum ?? 0)
+    onceNum.value = Number(record.onceNum ?? 0)
+    product.setProduct(record, data.productAttr, data.productValue)
+    onArrived()
+  }
+
+  function guardLogin(): void {
+    Cache.set(LOGIN_BACK_URL, currentPageAddress())
+    toLogin()
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    windowHeight.value = system.getSystemInfoSync().windowHeight
+    if (query.id) {
+      id.value = query.id
+      if (store.isLogin) {
+        void combinationDetail()
+        return
+      }
+      try {
+        storage.set(COM_GOODS_ID, query.id)
+      } catch {
+        // The login trip goes ahead; only a later opening without an id would miss it.
+      }
+      guardLogin()
+      return
+    }
+    let kept: string
+    try {
+      kept = storedId()
+    } catch {
+      ui.toast({ title: BAD_QUERY_TEXT, icon: 'none', duration: 1000, mask: true })
+      return
+    }
+    if (kept === '') return
+    id.value = kept
+    void combinationDetail()
+  }
+
+  watch(
+    () => store.isLogin,
+    (isLogin) => {
+      // Without a group-buy id there is nothing to load, and asking would only be refused.
+      if (isLogin && id.value !== '') void combinationDetail()
+    },
+  )
+
+  function buyTap(): void {
+    if (button.value.active) void product.goCat()
+  }
+
+  function listenerActionSheet(): void {
+    if (!store.isLogin) toLogin()
+    else posters.value = true
+  }
+
+  function closeChange(): void {
+    sharePacket.isState = true
+  }
+
+  function openAlone(): void {
+    if (storeInfo.value) navigateTo(`${GOODS_DETAILS}?id=${storeInfo.value.productId}`)
+  }
+
+  function openReviews(): void {
+    if (storeInfo.value) navigateTo(`${REVIEW_LIST}?productId=${storeInfo.value.productId}`)
+  }
+
+  function openGroup(group: OpenPink): void {
+    navigateTo(`${GROUP_STATUS}?id=${group.id}`)
+  }
+
+  return {
+    id,
+    dataShow,
+    storeInfo,
+    imgUrls,
+    tags,
+    itemNew,
+    pinkOkSum,
+    onceNum,
+    posters,
+    sharePacket,
+    windowHeight,
+    product,
+    reviews,
+    groups,
+    button,
+    hasAttrs,
+    share,
+    load,
+    combinationDetail,
+    buyTap,
+    listenerActionSheet,
+    closeChange,
+    openAlone,
+    openReviews,
+    openGroup,
+  }
+}
