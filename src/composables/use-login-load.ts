@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { toLogin } from '@/libs/login'
+import { onLoad } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 
 /**
@@ -19,4 +20,9 @@ export function useLoginLoad(load: () => void): () => void {
     if (store.isLogin) load()
     else toLogin()
   }
+}
+
+/** The same for a page that has nothing to check first: the start runs at the page's load. */
+export function useLoginPage(load: () => void): void {
+  onLoad(useLoginLoad(load))
 }

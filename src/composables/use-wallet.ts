@@ -1,36 +1,15 @@
-// What the wallet pages share: the login guard at load, and the user's record and balance figures,
+// What the wallet pages share: the user's record and balance figures,
 // which stay at 0 (and recharge offered nowhere) when the server cannot be reached.
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import { getUserInfo, getuserDalance } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
 import type { BalanceFigures } from '@/api/types/user'
-import { toLogin } from '@/libs/login'
-import { onLoad } from '@/platform/lifecycle'
-import { useAppStore } from '@/store/app'
 
 export type Figure = BalanceFigures[keyof BalanceFigures] | string
 
 /** A figure as the server sent it; a missing one reads 0. */
 export function shownFigure(value: Figure | null | undefined): Figure {
   return value === undefined || value === null || value === '' ? 0 : value
-}
-
-/**
- * Runs `load` at the page's load with a login, or sends the user to log in; the login page comes
- * back without reloading this page, so the committed login runs `load` then.
- */
-export function useLoginLoad(load: () => void): void {
-  const store = useAppStore()
-  onLoad(() => {
-    if (store.isLogin) load()
-    else toLogin()
-  })
-  watch(
-    () => store.isLogin,
-    (isLogin) => {
-      if (isLogin) load()
-    },
-  )
 }
 
 /** The user's record with its recharge switch; a failure leaves both as they were. */

@@ -98,8 +98,13 @@ function serve({ confirm = aConfirm(), book = [anAddress(1), anAddress(2), anAdd
 const Placeholder = defineComponent({ render: () => h('div') })
 let host: VueWrapper | undefined
 
+// The page and its parts load through the host's lazy loaders; on a busy machine that takes a few
+// turns of the task queue, not only of the promise queue.
 async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
+  for (let i = 0; i < 10; i++) {
+    await flushPromises()
+    if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0))
+  }
 }
 
 async function open(query: string) {

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { extractBank, extractCash, getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
 import type { ExtractOptions } from '@/api/types/user'
-import { useLoginLoad } from '@/composables/use-wallet'
+import { useLoginPage } from '@/composables/use-login-load'
 import { Tips } from '@/utils/tips'
 import { uploadImageOne } from '@/utils/upload'
 import { BANK, BANK_PLACEHOLDER, WECHAT, withdrawalRequest, type WithdrawalForm } from './withdrawal-request'
@@ -49,7 +49,7 @@ export function useWithdrawal() {
     }
   }
 
-  useLoginLoad(() => {
+  useLoginPage(() => {
     void loadUser()
     void loadBanks()
   })
