@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { armFault, useApp, waitForPage } from './browser'
+import { seedCustomerLogin } from './seed-login'
+
+const app = useApp()
+
+const LIST = 'pages/activity/goods_combination/index'
+const DETAILS = 'pages/activity/goods_combination_details/index'
+const STATUS = 'pages/activity/goods_combination_status/index'
+const CHECKOUT = 'pages/users/order_confirm/index'
+
+function pageOf(page: Page, path: string) {
+  return page.locator(`section.vm-page[data-page="${path}"]`).filter({ visible: true })
+}
+
+function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+}
+
+function queryOf(page: Page): URLSearchParams {
+  return new URL(page.url()).searchParams
+}
+
+describe('group buying', () => {
+  it('opens a new group from the list: the details, the sheet and the checkout with the group-buy flag', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${LIST}`)
+    const list = pageOf(page, LIST)
+    await list.locator('[data-test="group-row"]').first().waitFor()
+    expect(await list.locator('[data-test="title"]').allTextContents()).toEqual(['日常保洁4小时 2人团', '深度保洁套餐 3人团', '超细纤维抹布10条装 2人团'])
+    expect(await list.locator('[data-test="foot"]').textContent()).toBe('已全部加载')
+
+    await list.locator('[data-test="group-row"]').first().click()
+    await waitForPage(page, DETAILS)
+    const details = pageOf(page, DETAILS)
+    await expect.poll(() => details.locator('[data-test="buy"]').textContent()).toBe('立即开团')
+    expect(await details.locator('[data-test="people"]').textContent()).toBe('类型：2人团')
+    expect(await details.locator('[data-test="open-group"]').count()).toBe(2)
+    expect(await details.locator('[data-test="notice"]').textContent()).toContain('已拼36件')
+
+    await details.locator('[data-test="buy"]').click()
+    await details.locator('.product-window--on .product-window__sheet').waitFor()
+    await details.locator('[data-test="buy"]').click()
+    await waitForPage(page, CHECKOUT)
+    const query = queryOf(page)
+    expect(query.get('new')).toBe('true')
+    expect(query.get('combination')).toBe('true')
+    expect(query.get('cartId')).toBeTruthy()
+    expect(query.get('pinkId')).toBeNull()
+  })
+
+  it('joins a stranger’s group from the details through the status page and its sheet', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${DETAILS}?id=1`)
+    const details = pageOf(page, DETAILS)
+    await details.locator('[data-test="open-group"]').first().waitFor()
+    await details.locator('[data-test="join-group"]').first().click()
+    await waitForPage(page, STATUS)
+    const status = pageOf(page, STATUS)
+    await expect.poll(() => status.locator('[data-test="state"]').textContent().then((t) => t?.trim())).toBe('拼团中，还差1人拼团成功')
+    expect(await status.locator('[data-test="strip-row"]').count()).toBe(2)
+    expect(await status.locator('[data-test="cancel"]').count()).toBe(0)
+
+    await status.locator('[data-test="join-group"]').click()
+    await status.locator('.product-window--on .product-window__sheet').waitFor()
+    await status.locator('.product-window [data-test="join"]').click()
+    await waitForPage(page, CHECKOUT)
+    const query = queryOf(page)
+    expect(query.get('combination')).toBe('true')
+    expect(query.get('new')).toBe('true')
+    expect(query.get('pinkId')).toBe('1')
+  })
+
+  it('lets the leader cancel an own open group and leaves the status page', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${STATUS}?id=2`)
+    const status = pageOf(page, STATUS)
+    await status.locator('[data-test="invite"]').waitFor()
+    expect(await status.locator('[data-test="state"]').textContent().then((t) => t?.trim())).toBe('拼团中，还差2人拼团成功')
+    expect(await status.locator('[data-test="vacancy"]').count()).toBe(2)
+
+    await status.locator('[data-test="cancel"]').click()
+    await expect.poll(() => toastText(page)).toBe('拼团已取消')
+    // With nothing under it the page gives way to the home tab.
+    await waitForPage(page, 'pages/index/index')
+    expect(page.url()).not.toContain(STATUS)
+  })
+
+  it('goes back with the refusal when a group buy cannot be loaded', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${LIST}`)
+    const list = pageOf(page, LIST)
+    await list.locator('[data-test="group-row"]').first().waitFor()
+    await armFault('combination/detail/2', { kind: 'refuse', message: '拼团商品不存在或已下架' })
+    await list.locator('[data-test="group-row"]').nth(1).click()
+    await expect.poll(() => toastText(page)).toBe('拼团商品不存在或已下架')
+    await waitForPage(page, LIST)
+    expect(page.url()).toContain(LIST)
+  })
+})
