@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
+import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -17,6 +18,8 @@ function address(page: Page): string {
 
 describe('catalogue', () => {
   it('searches from the category tab, sorts the list by price and opens a product', async () => {
+    // Logged in, so the flash-sale page the product leads to stays on top instead of asking for a login.
+    await seedCustomerLogin(app)
     const page = await app.open('/pages/goods_cate/goods_cate')
     const cate = pageOf(page, 'pages/goods_cate/goods_cate')
     await cate.locator('[data-test="cate-nav"]').first().waitFor()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
+import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -49,7 +50,9 @@ describe('the shell', () => {
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 152, 253)')
   })
 
+  // The order list needs a login; the journeys below start logged in so the deep link stays on top.
   it('opens a deep link with its title, and Back lands on the home tab', async () => {
+    await seedCustomerLogin(app)
     const page = await app.open('/pages/users/order_list/index?type=1')
     expect(await visiblePage(page)).toBe('pages/users/order_list/index')
     expect(await page.title()).toBe('我的订单')
@@ -63,6 +66,7 @@ describe('the shell', () => {
   })
 
   it('keeps a deep-linked page over a reload, and Back still lands on the home tab', async () => {
+    await seedCustomerLogin(app)
     const page = await app.open('/pages/users/order_list/index?type=2')
     await page.reload()
     await waitForPage(page, 'pages/users/order_list/index')
@@ -75,6 +79,7 @@ describe('the shell', () => {
   })
 
   it('follows the browser history through a reload: Back returns to the page below', async () => {
+    await seedCustomerLogin(app)
     const page = await app.open('/pages/goods_cate/goods_cate')
     await page.evaluate(() => {
       history.pushState(null, '', '/pages/users/order_list/index?type=2')
