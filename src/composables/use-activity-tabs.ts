@@ -1,6 +1,6 @@
 // The tab bar over an activity details page ("商品", "评价", "详情"): it fades in as the page
 // scrolls, marks the section in view and scrolls to a section on a tap.
-import { ref, type Ref } from 'vue'
+import { computed, onMounted, ref, type Ref } from 'vue'
 import { getApp } from '@/app-object'
 import { usePageTimer } from '@/platform/lifecycle'
 import { barOpacity } from '@/pages/subcontracting/goods_details/detail-tabs'
@@ -83,5 +83,28 @@ export function useActivityTabs(area: Ref<HTMLElement | undefined>, sections: ()
     else box.scrollTop = target
   }
 
-  return { navList, navActive, opacity, topArr, heightArr, lock, scrollTop, measure, infoScroll, scroll, tap }
+  function onAreaScroll(event: Event): void {
+    scroll((event.target as HTMLElement).scrollTop)
+  }
+
+  return { navList, navActive, opacity, topArr, heightArr, lock, scrollTop, measure, infoScroll, scroll, tap, onAreaScroll }
+}
+
+/**
+ * The scrolling area's style: the window height taken at load, kept inside the page's own frame
+ * below its title bar; no height while neither is known.
+ */
+export function useAreaStyle(root: Ref<HTMLElement | undefined>, windowHeight: Ref<number>) {
+  const frameHeight = ref<number>()
+  onMounted(() => {
+    const own = root.value
+    const frame = own?.closest('[data-page]')
+    if (!own || !frame) return
+    const height = frame.getBoundingClientRect().bottom - own.getBoundingClientRect().top
+    if (height > 0) frameHeight.value = height
+  })
+  return computed(() => {
+    const heights = [windowHeight.value, frameHeight.value].filter((h): h is number => typeof h === 'number' && h > 0)
+    return heights.length ? { height: `${Math.min(...heights)}px` } : {}
+  })
 }
