@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, baseUrl, useApp, waitForPage } from './browser'
+import { armFault, useApp, waitForPage } from './browser'
+import { seedShanghaiCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -16,17 +17,8 @@ function toastText(page: Page): Promise<string> {
 }
 
 /** The demo customer logged in, in the Shanghai region, before the app starts. */
-async function loggedIn(): Promise<void> {
-  const reply = await fetch(`${baseUrl()}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await app.context.addInitScript((token) => {
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' }))
-  }, data.token)
+function loggedIn(): Promise<void> {
+  return seedShanghaiCustomerLogin(app)
 }
 
 /** Opens the checkout of cart lines and waits for its goods. */

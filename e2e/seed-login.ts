@@ -12,3 +12,9 @@ export async function seedCustomerLogin(app: AppSession, account = '13800138000'
   const { data } = (await reply.json()) as { data: { token: string } }
   await app.context.addInitScript((token) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token)), data.token)
 }
+
+/** The demo customer logged in and the Shanghai region chosen, before the app starts. */
+export async function seedShanghaiCustomerLogin(app: AppSession): Promise<void> {
+  await seedCustomerLogin(app)
+  await app.context.addInitScript(() => localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' })))
+}
