@@ -2,15 +2,23 @@
 // and the buy button that turns it into a cart line for the checkout. The server decides prices,
 // limits and stock; this only carries the customer's choice to it. Each activity passes the few
 // rules in which it differs.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { postCartAdd } from '@/api/shopApi'
+import type { ActivityStoreInfo } from '@/api/types/activity'
 import type { AttrSheet, CartAddBody, ProductAttr, ProductSelect, ProductValue } from '@/api/types/catalog'
 import { defaultKey } from '@/components/productWindow/choice'
 import type { AttrValueTap } from '@/components/productWindow/sheet'
-import { navigateTo } from '@/platform/router'
-import { Tips } from '@/utils/util'
+import { activityShareLink, type ActivityShare } from '@/components/shareSheet/share'
+import { toLogin } from '@/libs/login'
+import { currentPageAddress, navigateTo } from '@/platform/router'
+import { useAppStore } from '@/store/app'
+import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
+import { Tips, toImageList } from '@/utils/util'
 
 export const CHOOSE_ATTR_TEXT = '请选择属性'
+export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
+export const GOODS_DETAILS = '/pages/subcontracting/goods_details/index'
+export const REVIEW_LIST = '/pages/users/goods_comment_list/index'
 
 /** What the mechanism reads of an activity's product record. */
 export interface ActivityProduct {
@@ -301,3 +309,58 @@ export function useActivityProduct<R extends ActivityProduct>(rules: ActivityRul
 }
 
 export type ActivityProductMechanism<R extends ActivityProduct> = ReturnType<typeof useActivityProduct<R>>
+
+/** The footer's buy button of an activity details page. */
+export interface BuyButton {
+  text: string
+  /** Only an active button buys; a grey one does nothing. */
+  active: boolean
+}
+
+/** Tags of a keyword text; empty parts are no tags. */
+export function keywordTags(keyword: string | undefined | null): string[] {
+  return String(keyword ?? '')
+    .split(',')
+    .filter((tag) => tag !== '')
+}
+
+/** The carousel's pictures; a text that holds none gives none. */
+export function pictureList(images: string | undefined | null): string[] {
+  return toImageList(images ?? '').filter((src) => src !== '')
+}
+
+/**
+ * What an activity details page does around its record alike for every activity: the share sheet
+ * behind a login, the trip to the login page, and the links to the plain product and its reviews.
+ */
+export function useActivityPage(storeInfo: Ref<Pick<ActivityStoreInfo, 'productId' | 'title' | 'info' | 'image'> | undefined>) {
+  const store = useAppStore()
+  const posters = ref(false)
+  const share = computed<ActivityShare>(() => ({
+    href: activityShareLink(currentPageAddress()),
+    title: storeInfo.value?.title ?? '',
+    summary: storeInfo.value?.info ?? '',
+    imageUrl: storeInfo.value?.image ?? '',
+  }))
+
+  /** Sends the customer to log in, to come back to this page afterwards. */
+  function guardLogin(): void {
+    Cache.set(LOGIN_BACK_URL, currentPageAddress())
+    toLogin()
+  }
+
+  function listenerActionSheet(): void {
+    if (!store.isLogin) toLogin()
+    else posters.value = true
+  }
+
+  function openAlone(): void {
+    if (storeInfo.value) navigateTo(`${GOODS_DETAILS}?id=${storeInfo.value.productId}`)
+  }
+
+  function openReviews(): void {
+    if (storeInfo.value) navigateTo(`${REVIEW_LIST}?productId=${storeInfo.value.productId}`)
+  }
+
+  return { posters, share, guardLogin, listenerActionSheet, openAlone, openReviews }
+}

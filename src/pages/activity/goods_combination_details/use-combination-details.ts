@@ -4,22 +4,25 @@ import { computed, reactive, ref, watch } from 'vue'
 import { getCombinationDetail } from '@/api/activityApi'
 import type { CombinationStoreInfo, OpenPink } from '@/api/types/activity'
 import type { ProductSelect } from '@/api/types/catalog'
-import { activityShareLink, type ActivityShare } from '@/components/shareSheet/share'
-import { NO_UNIQUE, useActivityProduct, type ActivityRules } from '@/composables/use-activity-product'
+import {
+  keywordTags,
+  NO_UNIQUE,
+  ORDER_CONFIRM,
+  pictureList,
+  useActivityPage,
+  useActivityProduct,
+  type ActivityRules,
+  type BuyButton,
+} from '@/composables/use-activity-product'
 import { useActivityReviews } from '@/composables/use-activity-reviews'
-import { keywordTags, pictureList } from '@/pages/activity/goods_seckill_details/use-seckill-details'
-import { toLogin } from '@/libs/login'
 import { storage, system, ui } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/lifecycle'
-import { currentPageAddress, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { Cache, COM_GOODS_ID, LOGIN_BACK_URL } from '@/utils/cache'
+import { COM_GOODS_ID } from '@/utils/cache'
 import { Tips } from '@/utils/util'
 
 export const MEASURE_DELAY = 500
-export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
-export const GOODS_DETAILS = '/pages/subcontracting/goods_details/index'
-export const REVIEW_LIST = '/pages/users/goods_comment_list/index'
 export const GROUP_STATUS = '/pages/activity/goods_combination_status/index'
 export const OPEN_GROUPS_SHOWN = 2
 export const TITLE_LENGTH = 16
@@ -32,11 +35,6 @@ export function onceLimitText(onceNum: number | undefined, unitName: string | un
 /** The title bar's text: the first 16 UTF-16 units of the record's title. */
 export function barTitle(title: string | undefined): string {
   return String(title ?? '').slice(0, TITLE_LENGTH)
-}
-
-export interface BuyButton {
-  text: string
-  active: boolean
 }
 
 /** The footer's buy button: grey until the record has come, then by the selection's stock and quota. */
@@ -106,22 +104,16 @@ export function useCombinationDetails(onArrived: () => void) {
   const itemNew = ref<Array<{ nickname: string }>>([])
   const pinkOkSum = ref(0)
   const onceNum = ref(0)
-  const posters = ref(false)
   const sharePacket = reactive({ isState: true, priceName: '' })
   const windowHeight = ref(0)
 
   const product = useActivityProduct(combinationRules(() => Number(id.value)))
   const reviews = useActivityReviews()
   const groups = useOpenGroups()
+  const { posters, share, guardLogin, listenerActionSheet, openAlone, openReviews } = useActivityPage(storeInfo)
 
   const button = computed(() => buyButton(dataShow.value === 1, product.attribute.productSelect))
   const hasAttrs = computed(() => product.attribute.productAttr.length > 0)
-  const share = computed<ActivityShare>(() => ({
-    href: activityShareLink(currentPageAddress()),
-    title: storeInfo.value?.title ?? '',
-    summary: storeInfo.value?.info ?? '',
-    imageUrl: storeInfo.value?.image ?? '',
-  }))
 
   async function combinationDetail(): Promise<void> {
     let reply
@@ -145,11 +137,6 @@ export function useCombinationDetails(onArrived: () => void) {
     onceNum.value = Number(record.onceNum ?? 0)
     product.setProduct(record, data.productAttr, data.productValue)
     onArrived()
-  }
-
-  function guardLogin(): void {
-    Cache.set(LOGIN_BACK_URL, currentPageAddress())
-    toLogin()
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -192,21 +179,8 @@ export function useCombinationDetails(onArrived: () => void) {
     if (button.value.active) void product.goCat()
   }
 
-  function listenerActionSheet(): void {
-    if (!store.isLogin) toLogin()
-    else posters.value = true
-  }
-
   function closeChange(): void {
     sharePacket.isState = true
-  }
-
-  function openAlone(): void {
-    if (storeInfo.value) navigateTo(`${GOODS_DETAILS}?id=${storeInfo.value.productId}`)
-  }
-
-  function openReviews(): void {
-    if (storeInfo.value) navigateTo(`${REVIEW_LIST}?productId=${storeInfo.value.productId}`)
   }
 
   function openGroup(group: OpenPink): void {

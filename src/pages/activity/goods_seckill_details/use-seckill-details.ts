@@ -4,21 +4,23 @@ import { computed, ref, watch } from 'vue'
 import { getSeckillDetail } from '@/api/activityApi'
 import type { ProductSelect } from '@/api/types/catalog'
 import type { SeckillStoreInfo } from '@/api/types/activity'
-import type { ActivityShare } from '@/components/shareSheet/share'
-import { activityShareLink } from '@/components/shareSheet/share'
-import { countOf, NO_UNIQUE, useActivityProduct, type ActivityRules } from '@/composables/use-activity-product'
+import {
+  countOf,
+  keywordTags,
+  NO_UNIQUE,
+  ORDER_CONFIRM,
+  pictureList,
+  useActivityPage,
+  useActivityProduct,
+  type ActivityRules,
+  type BuyButton,
+} from '@/composables/use-activity-product'
 import { useActivityReviews } from '@/composables/use-activity-reviews'
-import { toLogin } from '@/libs/login'
 import { system } from '@/platform'
-import { currentPageAddress } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
-import { silenceBindingSpread, Tips, toImageList } from '@/utils/util'
+import { silenceBindingSpread, Tips } from '@/utils/util'
 
 export const MEASURE_DELAY = 1000
-export const ORDER_CONFIRM = '/pages/users/order_confirm/index'
-export const GOODS_DETAILS = '/pages/subcontracting/goods_details/index'
-export const REVIEW_LIST = '/pages/users/goods_comment_list/index'
 
 /** 2 on sale, 1 not started, 0 closed, -1 ended. */
 export const KILL_ON_SALE = 2
@@ -31,12 +33,6 @@ export function perPersonText(unitName: string): string {
   return `该商品每人限购1${unitName ?? ''}`
 }
 
-export interface BuyButton {
-  text: string
-  /** Only the active "立即抢购" buys; a grey button does nothing. */
-  active: boolean
-}
-
 const GREY_BY_STATUS: Record<string, string> = { '0': '已关闭', '1': '未开始', '-1': '已结束' }
 
 /** The footer's buy button; undefined when the footer shows "客服" alone. */
@@ -47,18 +43,6 @@ export function buyButton(arrived: boolean, killStatus: number | undefined, sele
   }
   const grey = GREY_BY_STATUS[String(Number(killStatus))]
   return grey === undefined ? undefined : { text: grey, active: false }
-}
-
-/** Tags of a keyword text; empty parts are no tags. */
-export function keywordTags(keyword: string | undefined | null): string[] {
-  return String(keyword ?? '')
-    .split(',')
-    .filter((tag) => tag !== '')
-}
-
-/** The carousel's pictures; a text that holds none gives none. */
-export function pictureList(images: string | undefined | null): string[] {
-  return toImageList(images ?? '').filter((src) => src !== '')
 }
 
 /** The slot's time as the list shows it: the part before the first ",". */
@@ -106,21 +90,15 @@ export function useSeckillDetails(onArrived: () => void) {
   const storeInfo = ref<SeckillStoreInfo>()
   const imgUrls = ref<string[]>([])
   const tags = ref<string[]>([])
-  const posters = ref(false)
   const windowHeight = ref(0)
 
   const product = useActivityProduct(seckillRules(() => Number(id.value), () => aloneAttrValueId.value))
   const reviews = useActivityReviews()
+  const { posters, share, guardLogin, listenerActionSheet, openAlone, openReviews } = useActivityPage(storeInfo)
 
   const button = computed(() => buyButton(dataShow.value === 1, storeInfo.value?.killStatus, product.attribute.productSelect))
   const showCountDown = computed(() => Number(status.value) === KILL_ON_SALE)
   const hasAttrs = computed(() => product.attribute.productAttr.length > 0)
-  const share = computed<ActivityShare>(() => ({
-    href: activityShareLink(currentPageAddress()),
-    title: storeInfo.value?.title ?? '',
-    summary: storeInfo.value?.info ?? '',
-    imageUrl: storeInfo.value?.image ?? '',
-  }))
 
   async function getSeckillDetailData(): Promise<void> {
     let reply
@@ -140,11 +118,6 @@ export function useSeckillDetails(onArrived: () => void) {
     product.setProduct(record, data.productAttr, data.productValue)
     reviews.load(record.productId)
     onArrived()
-  }
-
-  function guardLogin(): void {
-    Cache.set(LOGIN_BACK_URL, currentPageAddress())
-    toLogin()
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -168,11 +141,6 @@ export function useSeckillDetails(onArrived: () => void) {
     if (button.value?.active) void product.goCat()
   }
 
-  function listenerActionSheet(): void {
-    if (!store.isLogin) toLogin()
-    else posters.value = true
-  }
-
   return {
     id,
     datatime,
@@ -193,5 +161,7 @@ export function useSeckillDetails(onArrived: () => void) {
     load,
     buyTap,
     listenerActionSheet,
+    openAlone,
+    openReviews,
   }
 }
