@@ -10,3 +10,17 @@ export interface PaymentChange {
 }
 
 export const PAID_DELAY_MS = 2000
+
+/** The pay-mode sheets' inputs; the order pages and the penalty list bind them by these names. */
+export interface PaySheetProps {
+  /** The pay ways offered; the balance entry carries the user's balance in `number`. */
+  payMode?: PayMode[]
+  /** The sheet is open. */
+  pay_close?: boolean
+  /** The order to pay: a store order's number, or the visit whose penalty fee is paid. */
+  order_id?: string
+  /** The amount: the order's pay price, or the row's fee (the penalty sheet shows its fee order's own). */
+  totalPrice?: string
+}
+
+export const PAY_SHEET_DEFAULTS = { payMode: (): PayMode[] => [], pay_close: false, order_id: '', totalPrice: '0' }
