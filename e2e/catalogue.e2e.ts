@@ -65,6 +65,8 @@ describe('catalogue', () => {
   })
 
   it('searches by a hot word and opens a goods row', async () => {
+    // The row may lead to an activity page, which asks a visitor to log in first.
+    await seedCustomerLogin(app)
     const page = await app.open('/pages/goods_search/index')
     const search = pageOf(page, 'pages/goods_search/index')
     await search.locator('[data-test="hot-word"]', { hasText: '清洁剂' }).click()
