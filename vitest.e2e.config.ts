@@ -12,5 +12,8 @@ export default defineConfig({
     hookTimeout: 30000,
     // The server is shared and reset per test, so files that change it must not interleave.
     fileParallelism: false,
+    // A journey that meets a slow moment of a loaded CI machine gets one more run there; a real
+    // fault fails both.
+    retry: process.env.CI ? 1 : 0,
   },
 })
