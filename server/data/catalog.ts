@@ -272,6 +272,15 @@ export function findVariant(unique: number): { product: ProductRow; variant: Var
   return undefined
 }
 
+/**
+ * The variant a client names for a product: a product without attributes is bought and re-chosen
+ * under its own id, which stands for its one variant.
+ */
+export function variantOfProduct(product: ProductRow, unique: number): { product: ProductRow; variant: VariantRow } | undefined {
+  if (product.attrs.length === 0 && unique === product.id && product.variants[0]) return { product, variant: product.variants[0] }
+  return findVariant(unique)
+}
+
 /** The two-level category tree of a region (every region when `regionId` is undefined). */
 export function categoriesOf(regionId: number | undefined): CategoryRow[] {
   return categories().filter((c) => regionId === undefined || c.regionId === regionId)

@@ -1,7 +1,7 @@
 // The cart: valid and invalid lines, counts, quantities, deletion and re-choosing a line's variant.
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route } from '../core/router.ts'
-import { findProduct, findVariant } from '../data/catalog.ts'
+import { findProduct, findVariant, variantOfProduct } from '../data/catalog.ts'
 import { type CartRow, cartRows, removeCartRows } from '../data/orders.ts'
 import { flagOf, idOf, intOf } from './shop-views.ts'
 
@@ -70,8 +70,7 @@ route('POST', 'cart/resetcart', 'user', (ctx) => {
   if (num < 1) refuse('数量不能小于1')
   const unique = idOf(b.unique, '商品规格')
   const product = findProduct(productId)
-  // A product without attributes is chosen by its own id, which stands for its only variant.
-  const hit = product && product.attrs.length === 0 && unique === product.id && product.variants[0] ? { product, variant: product.variants[0] } : findVariant(unique)
+  const hit = product ? variantOfProduct(product, unique) : undefined
   if (!hit || hit.product.id !== productId || !hit.product.isShow) refuse('请选择有效的商品规格')
   if (hit.variant.stock < num) refuse('该商品库存不足')
   // Re-choosing onto a variant that another line already holds merges the two lines.

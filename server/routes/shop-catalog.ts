@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route } from '../core/router.ts'
 import {
-  HOT_KEYWORDS, allStores, categoriesOf, collectRows, findProduct, findVariant, messageRows, reviewsOf, shelfProducts,
+  HOT_KEYWORDS, allStores, categoriesOf, collectRows, findProduct, messageRows, reviewsOf, shelfProducts, variantOfProduct,
 } from '../data/catalog.ts'
 import { addCartRow, cartRows } from '../data/orders.ts'
 import { pricedLine } from './order-activity.ts'
@@ -139,10 +139,9 @@ route('POST', 'cart/save', 'user', (ctx) => {
   const cartNum = intOf(b.cartNum, 0, '购买数量')
   if (cartNum < 1) refuse('购买数量有误')
   const asked = b.productAttrUnique === undefined || b.productAttrUnique === '' ? p.variants[0].id : idOf(b.productAttrUnique, '商品规格')
-  // A product without attributes is bought under its own id: its one variant is meant.
-  const unique = p.attrs.length === 0 && asked === p.id ? p.variants[0].id : asked
-  const hit = findVariant(unique)
+  const hit = variantOfProduct(p, asked)
   if (!hit || hit.product.id !== p.id) refuse('请选择有效的商品规格')
+  const unique = hit.variant.id
   if (hit.variant.stock < cartNum) refuse('该商品库存不足')
   const activity = { seckillId: intOf(b.seckillId, 0, '秒杀活动'), bargainId: intOf(b.bargainId, 0, '砍价活动'), combinationId: intOf(b.combinationId, 0, '拼团活动'), pinkId: intOf(b.pinkId, 0, '拼团') }
   // An activity line is refused here already when its activity would refuse it at checkout.
