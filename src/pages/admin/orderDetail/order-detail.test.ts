@@ -5,7 +5,7 @@ import { fake } from '@/platform/fake'
 import { openInitial } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import { aReply, anAdminLine, anAdminOrder } from '../testing/an-admin-order'
-import { openPage } from '../testing/mount-page'
+import { openPage } from '@/platform/host/mount-page'
 import OrderDetailPage from './index.vue'
 
 vi.mock('@/api/adminApi', () => ({

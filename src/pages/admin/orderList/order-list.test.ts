@@ -4,7 +4,7 @@ import type { AdminOrder, AdminOrderListQuery } from '@/api/types/admin'
 import { fake } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/router'
 import { aReply, anAdminOrder } from '../testing/an-admin-order'
-import { openPage, reachBottom } from '../testing/mount-page'
+import { openPage, reachBottom } from '@/platform/host/mount-page'
 import OrderListPage from './index.vue'
 
 vi.mock('@/api/adminApi', () => ({

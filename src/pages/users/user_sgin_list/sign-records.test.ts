@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import * as userApi from '@/api/userApi'
 import * as login from '@/libs/login'
-import { openPage, reachBottom } from '@/pages/admin/testing/mount-page'
+import { openPage, reachBottom } from '@/platform/host/mount-page'
 import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import SignRecords from './index.vue'

@@ -1,7 +1,7 @@
 import * as userApi from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
 import type { MemberLevel } from '@/api/types/user'
-import { openPage } from '@/pages/admin/testing/mount-page'
+import { openPage } from '@/platform/host/mount-page'
 import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import MemberLevelPage from './index.vue'

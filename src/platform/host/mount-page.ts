@@ -1,3 +1,4 @@
+// Test support: opens one page in the real page host, for component tests of pages.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import PageHost from '@/platform/host/PageHost.vue'
