@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import * as activityApi from '@/api/activityApi'
 import type { ApiResponse } from '@/api/types'
-import { useHarness } from './harness'
+import { rowsOf, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -41,11 +41,6 @@ const cases: Record<keyof typeof activityApi, Case> = {
   getBargainUserList: { who: 'customer', call: () => activityApi.getBargainUserList({ page: 1, limit: 20 }), rows: 'data', fields: ['id', 'bargainId'] },
   getBargainUserCancel: { who: 'customer', call: () => activityApi.getBargainUserCancel({ bargainId: 1 }), rows: 'record', fields: [] },
   getSpecialDetail: { who: 'none', call: () => activityApi.getSpecialDetail({ specialId: 1 }), rows: 'record', fields: ['special', 'productList'] },
-}
-
-function rowsOf(reply: ApiResponse<unknown>, rows: Rows): unknown[] {
-  if (rows === 'data') return reply.data as unknown[]
-  return (reply.data as { list: unknown[] }).list
 }
 
 describe('activityApi against the stand-in', () => {

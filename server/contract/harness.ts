@@ -116,3 +116,11 @@ export function useHarness(): Harness {
     },
   })
 }
+
+/** Where a reply's rows stand: the `data` list itself, `data.list`, or the `data` record alone. */
+export function rowsOf(reply: ApiResponse<unknown>, rows: 'data' | 'data.list' | 'record'): unknown[] {
+  const data = reply.data as Record<string, unknown> | unknown[] | null
+  if (rows === 'data') return data as unknown[]
+  if (rows === 'data.list') return (data as Record<string, unknown>).list as unknown[]
+  return data && typeof data === 'object' && !Array.isArray(data) ? [data] : []
+}

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import { useHarness } from './harness'
+import { rowsOf, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -75,13 +75,6 @@ const cases: Record<keyof typeof orderApi, Case> = {
   damagePayment: {
     call: async () => orderApi.damagePayment({ orderNo: (await orderApi.damageCreate({ ...pay, sid: 7 })).data.orderNo, ...pay }), rows: 'record', fields: ['payType', 'jsConfig'],
   },
-}
-
-function rowsOf(reply: ApiResponse<unknown>, rows: Rows): unknown[] {
-  const data = reply.data as Record<string, unknown> | unknown[] | null
-  if (rows === 'data') return data as unknown[]
-  if (rows === 'data.list') return (data as Record<string, unknown>).list as unknown[]
-  return data && typeof data === 'object' && !Array.isArray(data) ? [data] : []
 }
 
 describe('orderApi against the stand-in', () => {

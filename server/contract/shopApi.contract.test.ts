@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import * as shopApi from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import { useHarness } from './harness'
+import { rowsOf, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -82,13 +82,6 @@ async function visitNo(id: number): Promise<string> {
   const row = all.data.find((v) => v.id === id)
   if (!row) throw new Error(`no visit ${id}`)
   return row.orderId
-}
-
-function rowsOf(reply: ApiResponse<unknown>, rows: Rows): unknown[] {
-  const data = reply.data as Record<string, unknown> | unknown[] | null
-  if (rows === 'data') return data as unknown[]
-  if (rows === 'data.list') return (data as Record<string, unknown>).list as unknown[]
-  return data && typeof data === 'object' && !Array.isArray(data) ? [data] : []
 }
 
 describe('shopApi against the stand-in', () => {

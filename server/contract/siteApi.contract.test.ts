@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import * as orderApi from '@/api/orderApi'
 import * as siteApi from '@/api/siteApi'
 import type { ApiResponse } from '@/api/types'
-import { useHarness } from './harness'
+import { rowsOf, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -45,11 +45,6 @@ const cases: Record<keyof typeof siteApi, Case> = {
   opinionComplaintsType: { who: 'customer', call: () => siteApi.opinionComplaintsType(), rows: 'data', fields: [] },
   registerVerify: { who: 'customer', call: () => siteApi.registerVerify('13800138000'), rows: 'record', fields: [] },
   cancelVerify: { who: 'customer', call: () => siteApi.cancelVerify({ captcha: '123456', phone: '13800138000' }), rows: 'record', fields: [] },
-}
-
-function rowsOf(reply: ApiResponse<unknown>, rows: Rows): unknown[] {
-  if (rows === 'data') return reply.data as unknown[]
-  return (reply.data as { list: unknown[] }).list
 }
 
 describe('siteApi against the stand-in', () => {
