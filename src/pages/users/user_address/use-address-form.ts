@@ -1,16 +1,15 @@
 // The address editor: the form with its region, map point and home-service choices, its checks, and
 // the way back after saving (to the page that opened it, or on into a new checkout).
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { getAddressDetail, editAddress, getInitInfo } from '@/api/userApi'
 import { getCity } from '@/api/siteApi'
 import type { Address, AddressForm } from '@/api/types/user'
 import type { AreaProvince } from '@/api/types/site'
+import { useLoginLoad } from '@/composables/use-login-load'
 import { CHECKOUT, cartPairs, hasCheckout, queryText, readCartTexts, withoutCheckout, type CartTexts } from '@/composables/cart-params'
-import { toLogin } from '@/libs/login'
 import { appSettings, location, placePicker, storage, ui, type Position } from '@/platform'
 import { onLoad, onShow, setNavigationBarTitle, usePageTimer, type Query } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { useAppStore } from '@/store/app'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
 import { checkPhone } from '@/utils/check'
 import { noticeText } from '@/utils/notice-text'
@@ -53,7 +52,6 @@ function isTicked(value: Address['isDefault'] | undefined): boolean {
 }
 
 export function useAddressForm() {
-  const store = useAppStore()
   const timers = usePageTimer()
 
   const id = ref(0)
@@ -150,18 +148,11 @@ export function useAddressForm() {
     void loadTree()
   }
 
+  const guardedStart = useLoginLoad(start)
   onLoad((q) => {
     query = q
-    if (store.isLogin) start()
-    else toLogin()
+    guardedStart()
   })
-
-  watch(
-    () => store.isLogin,
-    (isLogin) => {
-      if (isLogin) start()
-    },
-  )
 
   onShow(() => {
     if (storedPosition()) return

@@ -1,8 +1,7 @@
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
+import { useLoginLoad } from '@/composables/use-login-load'
 import { getUserInfo } from '@/api/userApi'
 import { useSendCode } from '@/composables/use-send-code'
-import { toLogin } from '@/libs/login'
-import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
 
 // The shop server offers no phone change, so nothing is sent: an SMS code that can never be used,
@@ -12,7 +11,6 @@ export const NO_PHONE_CHANGE_TEXT = '暂不支持在线修改手机号，请联�
 
 /** The change-phone form, filled with the account's own full number. */
 export function usePhoneChange() {
-  const store = useAppStore()
   const phone = ref('')
   const captcha = ref('')
   const { text, disabled } = useSendCode()
@@ -27,17 +25,7 @@ export function usePhoneChange() {
     }
   }
 
-  function load(): void {
-    if (store.isLogin) void loadPhone()
-    else toLogin()
-  }
-
-  watch(
-    () => store.isLogin,
-    (isLogin) => {
-      if (isLogin) void loadPhone()
-    },
-  )
+  const load = useLoginLoad(() => void loadPhone())
 
   function notOffered(): void {
     Tips({ title: NO_PHONE_CHANGE_TEXT })
