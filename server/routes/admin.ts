@@ -1,13 +1,13 @@
 // The store-staff pages: order list and details, price change, refunds, remarks, offline payment,
 // shipping, pickup verification and sales statistics. Every route needs a staff login.
 import { ok, paginate, refuse } from '../core/reply.ts'
+import { money } from '../core/money.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser } from '../core/users.ts'
 import { allCouriers, DAY, dayStart, figuresBetween } from '../data/admin.ts'
 import { findStore } from '../data/catalog.ts'
 import { findOrder, statusTitle, statusType, storeOrders, updateOrder, type StoreOrderRow } from '../data/orders.ts'
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const PAY_TYPE_NAME: Record<StoreOrderRow['payType'], string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付' }
 const PHONE = /^1[3-9]\d{9}$/
 const MONEY = /^\d+(\.\d{1,2})?$/
@@ -225,12 +225,14 @@ route('GET', 'admin/statistics/time', 'staff', (ctx) => {
   const now = value(rows)
   const then = value(before)
   const change = Math.round(Math.abs(now - then) * 100) / 100
+  // Turnover is money and travels as money texts; an order count stays a count.
+  const figure = (n: number) => (type === 1 ? money(n) : n)
   return ok({
-    chart: rows.map((r) => ({ time: r.day.slice(5), num: type === 1 ? r.price : r.count })),
+    chart: rows.map((r) => ({ time: r.day.slice(5), num: figure(type === 1 ? r.price : r.count) })),
     growth_rate: then === 0 ? (now > 0 ? 100 : 0) : Math.round((change / then) * 10000) / 100,
-    increase_time: change,
+    increase_time: figure(change),
     increase_time_status: now >= then ? 1 : 2,
-    time: now,
+    time: figure(now),
   })
 })
 

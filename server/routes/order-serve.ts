@@ -1,6 +1,7 @@
 // The service side of an order: the booking calendar, the product of a visit being evaluated, the
 // evaluation itself and the penalty fees of late changes and cancellations.
 import dayjs from 'dayjs'
+import { money } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { findProduct } from '../data/catalog.ts'
@@ -40,7 +41,7 @@ route('GET', 'order/product', 'user', (ctx) => {
   const o = findOrder(v.storeOrderId)
   const line = o?.lines.find((l) => l.productId === v.productId) ?? o?.lines[0]
   if (!line) refuse('订单不存在')
-  return ok({ productId: line.productId, cartNum: line.cartNum, productInfo: { image: line.attrImage || line.image, storeName: line.storeName, suk: line.suk, price: line.price } })
+  return ok({ productId: line.productId, cartNum: line.cartNum, productInfo: { image: line.attrImage || line.image, storeName: line.storeName, suk: line.suk, price: money(line.price) } })
 })
 
 route('GET', 'order/feedbackEmployee', 'user', () => ok(FEEDBACK_TEXTS))
@@ -79,7 +80,7 @@ route('GET', 'order/damageList', 'user', (ctx) => {
     .filter((d) => d.uid === ctx.user.uid && !d.paid)
     .map((d) => ({ d, v: allVisits().find((x) => x.id === d.sid) }))
     .filter(({ v }) => v !== undefined)
-    .map(({ d, v }) => ({ ...visitView(v!), price: d.price, damageKind: d.kind }))
+    .map(({ d, v }) => ({ ...visitView(v!), price: money(d.price), damageKind: d.kind }))
   return ok(paginate(rows, ctx.query, 8).list)
 })
 
@@ -90,7 +91,7 @@ route('POST', 'order/damageCreate', 'user', (ctx) => {
   const d = damageRows().find((x) => x.sid === v.id && x.uid === ctx.user.uid && !x.paid)
   if (!d) refuse('该服务没有待支付的违约金')
   if (!d.orderNo) d.orderNo = nextOrderNo('DM')
-  return ok({ orderNo: d.orderNo, payPrice: d.price })
+  return ok({ orderNo: d.orderNo, payPrice: money(d.price) })
 })
 
 route('POST', 'order/damagePayment', 'user', (ctx) => {

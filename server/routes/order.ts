@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import QRCode from 'qrcode'
+import { money } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { type ServerUser } from '../core/users.ts'
@@ -132,12 +133,12 @@ route('GET', 'order/confirm', 'user', (ctx) => {
   return ok({
     cartInfo: lines.map(cartInfoOf),
     serveTimeList: [],
-    userInfo: { integral: ctx.user.integral, mindMoney: ctx.user.mindMoney, nowMoney: ctx.user.nowMoney, vip: false },
+    userInfo: { integral: ctx.user.integral, mindMoney: money(ctx.user.mindMoney), nowMoney: money(ctx.user.nowMoney), vip: false },
     integralRatio: INTEGRAL_RATIO,
     offlinePostage: false,
     orderKey: key,
     isSet: !lines.some((l) => l.isServe),
-    priceGroup: { totalPrice: goodsTotal(lines), storePostage: postageOf(lines, 1), vipPrice: vipSaving },
+    priceGroup: { totalPrice: money(goodsTotal(lines)), storePostage: money(postageOf(lines, 1)), vipPrice: money(vipSaving) },
     secKillId: lines.find((l) => l.seckillId)?.seckillId ?? 0,
     storeSelfMention: lines.every((l) => !l.isServe) ? 'true' : 'false',
     payWeixinOpen: true,
@@ -151,14 +152,18 @@ route('GET', 'order/coupons', 'user', (ctx) => {
   const lines = checkoutLines(ctx, ctx.query.cartId).map((p) => p.line)
   const view = { productIds: lines.map((l) => l.productId), categoryIds: lines.flatMap((l) => categoryIdsOf(l.productId)), total: goodsTotal(lines) }
   const rows = couponsOfUser(ctx.user.uid).filter((c) => !c.used && couponFits(c, view))
-  return ok(rows.map((c) => ({ ...c, isUse: 0, use_title: '' })))
+  return ok(rows.map((c) => ({ ...c, money: money(c.money), minPrice: money(c.minPrice), isUse: 0, use_title: '' })))
 })
 
 route('POST', 'order/computed/:key', 'user', (ctx) => {
   const c = ownCheckout(ctx, ctx.params.key)
   const lines = checkoutLines(ctx, c.cartIds.join(',')).map((p) => p.line)
   const price = priceOf(ctx.user, lines, choiceOf(ctx.body))
-  const { totalPrice: _t, usedIntegral: _u, ...orderId } = price
+  const orderId = {
+    payPrice: money(price.payPrice), integralSubPrice: money(price.integralSubPrice), mindMoneySubPrice: money(price.mindMoneySubPrice),
+    bankIntegralSubPrice: money(price.bankIntegralSubPrice), couponPrice: money(price.couponPrice), payPostage: money(price.payPostage),
+    surplusIntegral: price.surplusIntegral, surplusMindMoney: money(price.surplusMindMoney), surplusBankIntegral: price.surplusBankIntegral,
+  }
   return ok({ result: { result: { orderId } } })
 })
 
@@ -314,7 +319,7 @@ route('GET', 'order/data', 'user', (ctx) => {
   const count = (type: number) => rows.filter((o) => matchesFilter(o, type)).length
   const paid = rows.filter((o) => o.paid && o.refundStatus !== 2)
   return ok({
-    orderCount: paid.length, sumPrice: round2(paid.reduce((s, o) => s + o.payPrice, 0)), unPaidCount: count(0), unShippedCount: count(1),
+    orderCount: paid.length, sumPrice: money(paid.reduce((s, o) => s + o.payPrice, 0)), unPaidCount: count(0), unShippedCount: count(1),
     receivedCount: count(2), evaluatedCount: count(3), completeCount: count(4), refundCount: count(-3),
   })
 })
