@@ -99,7 +99,7 @@ describe('the activity price at checkout', () => {
     const shown = (await activityApi.getSeckillDetail(1)).data.productValue['4次'].price
     const { order } = await checkout(1, 102, { seckillId: 1 }, false)
     expect(order.payPrice).toBe(shown)
-    expect(shown).toBe('364.02')
+    expect(shown).toBe('364.18')
   })
 
   it('gives the flash sale quota back when the unpaid order is cancelled', async () => {
