@@ -8,7 +8,7 @@ import { activitySign, linePicture, linePrice } from './lines'
 function aLine(over: Partial<CartInfo> = {}, info: Partial<CartInfo['productInfo']> = {}): CartInfo {
   return {
     productId: 7, productAttrUnique: '701', cartNum: 1, isServe: false, isReply: 0, bargainId: 0, combinationId: 0, seckillId: 0,
-    productInfo: { image: '/p.png', storeName: '除螨仪', price: 99, attrInfo: { image: '/a.png', suk: '白色', price: 89.9, hour: 0, time: 0 }, ...info },
+    productInfo: { image: '/p.png', storeName: '除螨仪', price: '99.00', attrInfo: { image: '/a.png', suk: '白色', price: '89.90', hour: 0, time: 0 }, ...info },
     ...over,
   }
 }

@@ -3,7 +3,7 @@ import type { ProductAttr, ProductValue, ProductValueMap } from '@/api/types/cat
 import { attrVal, changeAttr, changeCartNum, defaultKey, defaultSelect, emptySelect, type ChoiceState } from './choice'
 
 function aVariant(over: Partial<ProductValue> = {}): ProductValue {
-  return { id: 1, price: 10, bankPrice: 9, stock: 5, image: '/static/v.svg', ...over }
+  return { id: 1, price: '10.00', bankPrice: '9.00', stock: 5, image: '/static/v.svg', ...over }
 }
 
 function anAttr(attrName: string, values: string[]): ProductAttr {
@@ -12,7 +12,7 @@ function anAttr(attrName: string, values: string[]): ProductAttr {
 
 function aState(productValue: ProductValueMap, productAttr: ProductAttr[] = [anAttr('规格', Object.keys(productValue))]): ChoiceState {
   return {
-    storeInfo: { id: 7, storeName: '厨房除油清洁剂', image: '/static/p.svg', price: 39, bankPrice: 35, stock: 20, hour: 0, time: 0 },
+    storeInfo: { id: 7, storeName: '厨房除油清洁剂', image: '/static/p.svg', price: '39.00', bankPrice: '35.00', stock: 20, hour: 0, time: 0 },
     productValue,
     sheet: { cartAttr: false, productAttr, productSelect: emptySelect() },
     attrValue: '',
@@ -23,16 +23,16 @@ function aState(productValue: ProductValueMap, productAttr: ProductAttr[] = [anA
 
 describe('the default choice', () => {
   it.each<{ name: string; map: ProductValueMap; key: string | undefined }>([
-    { name: 'takes the last key in stock under the first key’s price, not the cheapest', map: { A: aVariant({ price: 10 }), B: aVariant({ price: 8 }), C: aVariant({ price: 9 }) }, key: 'C' },
-    { name: 'keeps the bound of a first key out of stock and never takes a dearer key', map: { A: aVariant({ price: 8, stock: 0 }), B: aVariant({ price: 9 }), C: aVariant({ price: 7 }) }, key: 'C' },
-    { name: 'finds nothing when the only key in stock is dearer than the bound', map: { A: aVariant({ price: 8, stock: 0 }), B: aVariant({ price: 9 }) }, key: undefined },
+    { name: 'takes the last key in stock under the first key’s price, not the cheapest', map: { A: aVariant({ price: '10.00' }), B: aVariant({ price: '8.00' }), C: aVariant({ price: '9.00' }) }, key: 'C' },
+    { name: 'keeps the bound of a first key out of stock and never takes a dearer key', map: { A: aVariant({ price: '8.00', stock: 0 }), B: aVariant({ price: '9.00' }), C: aVariant({ price: '7.00' }) }, key: 'C' },
+    { name: 'finds nothing when the only key in stock is dearer than the bound', map: { A: aVariant({ price: '8.00', stock: 0 }), B: aVariant({ price: '9.00' }) }, key: undefined },
     { name: 'finds nothing in an empty map', map: {}, key: undefined },
   ])('$name', ({ map, key }) => {
     expect(defaultKey(map)).toBe(key)
   })
 
   it('chooses the variant, keeps the product price and takes the member price of the variant', () => {
-    const state = aState({ '500ml': aVariant({ id: 701, price: 39, bankPrice: 30, stock: 3 }), '2瓶装': aVariant({ id: 702, price: 69, stock: 2 }) })
+    const state = aState({ '500ml': aVariant({ id: 701, price: '39.00', bankPrice: '30.00', stock: 3 }), '2瓶装': aVariant({ id: 702, price: '69.00', stock: 2 }) })
     defaultSelect(state)
     expect(state.attrValue).toBe('500ml')
     expect(state.attrTxt).toBe('已选择')
@@ -79,7 +79,7 @@ describe('the default choice', () => {
   })
 
   it('takes the one variant under the empty key of a product without attributes', () => {
-    const state = aState({ '': aVariant({ id: 1001, stock: 4, price: 45 }) }, [])
+    const state = aState({ '': aVariant({ id: 1001, stock: 4, price: '45.00' }) }, [])
     defaultSelect(state)
     expect(state.sheet.productSelect).toMatchObject({ unique: 1001, stock: 4, price: 45 })
   })
@@ -95,7 +95,7 @@ describe('the default choice', () => {
 
 describe('picking and counting', () => {
   function picked() {
-    const state = aState({ A: aVariant({ id: 1, price: 10, stock: 3 }), B: aVariant({ id: 2, price: 12, bankPrice: 11, stock: 2 }), C: aVariant({ id: 3, price: 15, stock: 0 }) })
+    const state = aState({ A: aVariant({ id: 1, price: '10.00', stock: 3 }), B: aVariant({ id: 2, price: '12.00', bankPrice: '11.00', stock: 2 }), C: aVariant({ id: 3, price: '15.00', stock: 0 }) })
     defaultSelect(state)
     return state
   }

@@ -27,7 +27,7 @@ function aLine(id: number, fields: Partial<CartItem> = {}): CartItem {
     id,
     productId: 7,
     cartNum: 2,
-    truePrice: 39,
+    truePrice: '39.00',
     attrStatus: true,
     productInfo: { image: '/static/images/catalog/goods-degreaser.svg', storeName: `清洁剂${id}`, stock: 99, attrInfo: { image: '', suk: '500ml', stock: 20 } },
     ...fields,
@@ -108,9 +108,9 @@ describe('the cart page', () => {
   it('opens the sheet on "重选" with "已售罄" when no variant of the product is in stock', async () => {
     useAppStore().LOGIN({ token: 't' })
     const detail: ProductDetail = {
-      storeInfo: { id: 11, storeName: '收纳箱', image: '/p.svg', price: 59, stock: 0 } as StoreInfo,
+      storeInfo: { id: 11, storeName: '收纳箱', image: '/p.svg', price: '59.00', stock: 0 } as StoreInfo,
       productAttr: [{ attrName: '尺寸', attrValue: [{ attr: '小号' }], attrValues: ['小号'] }],
-      productValue: { 小号: { id: 1101, price: 59, stock: 0, image: '/v.svg' } },
+      productValue: { 小号: { id: 1101, price: '59.00', stock: 0, image: '/v.svg' } },
       goodList: [],
       priceName: 0,
     }

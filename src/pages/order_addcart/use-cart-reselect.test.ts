@@ -4,6 +4,7 @@ import * as shopApi from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
 import type { ProductAttr, ProductDetail, ProductValue, StoreInfo } from '@/api/types/catalog'
 import { fake } from '@/platform/fake'
+import { moneyText } from '@/utils/money'
 import { useCartReselect } from './use-cart-reselect'
 
 vi.mock('@/api/orderApi', () => ({ getResetCart: vi.fn() }))
@@ -16,7 +17,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aVariant = (id: number, stock: number, price = 10): ProductValue => ({ id, stock, price, bankPrice: price - 1, image: `/v${id}.svg`, hour: 4, time: 2 })
+const aVariant = (id: number, stock: number, price = 10): ProductValue => ({ id, stock, price: moneyText(price), bankPrice: moneyText(price - 1), image: `/v${id}.svg`, hour: 4, time: 2 })
 
 const anAttr = (attrName: string, values: string[]): ProductAttr => ({ attrName, attrValue: values.map((attr) => ({ attr })), attrValues: values })
 

@@ -14,8 +14,8 @@ function aSpecial(): SpecialDetail {
   return {
     special: { id: 1, name: '新春焕新', topContent: '<p>上<img src="/top.svg"></p>', bottomContent: '<img src="/bottom.svg" style="border:0"><script>alert(1)</script>' },
     productList: [
-      { id: 1, title: '日常保洁', info: '2 小时', attrValue: [{ price: 99, image: '/a1.svg', suk: '单次' }, { price: 360, image: '/a2.svg', suk: '4 次' }] },
-      { id: 2, title: '擦玻璃', info: '全屋', attrValue: [{ price: 120, image: '/b1.svg', suk: '三居' }] },
+      { id: 1, title: '日常保洁', info: '2 小时', attrValue: [{ price: '99.00', image: '/a1.svg', suk: '单次' }, { price: '360.00', image: '/a2.svg', suk: '4 次' }] },
+      { id: 2, title: '擦玻璃', info: '全屋', attrValue: [{ price: '120.00', image: '/b1.svg', suk: '三居' }] },
     ],
   }
 }

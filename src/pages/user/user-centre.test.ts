@@ -25,7 +25,7 @@ function reply<T>(data: T): ApiResponse<T> {
 
 function aUser(overrides: Partial<UserInfo> = {}): UserInfo {
   return {
-    uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', phone: '13800138000', nowMoney: 268.5, mindMoney: 30,
+    uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', phone: '13800138000', nowMoney: '268.50', mindMoney: '30.00',
     couponCount: 3, canOrder: true, employeeNum: { bindNum: 1, enjoyNum: 2 }, ...overrides,
   }
 }

@@ -17,7 +17,7 @@ const activity = vi.mocked(activityApi)
 const PATH = 'pages/activity/goods_combination/index'
 
 function aRow(id: number): CombinationItem {
-  return { id, image: `/static/g${id}.svg`, title: `拼团${id}`, info: '', price: 118, otPrice: 168, people: 2 }
+  return { id, image: `/static/g${id}.svg`, title: `拼团${id}`, info: '', price: '118.00', otPrice: '168.00', people: 2 }
 }
 
 function rows(from: number, count: number): ApiResponse<{ list: CombinationItem[] }> {

@@ -55,10 +55,10 @@ describe('the hot-category block', () => {
   })
 
   it.each([
-    [false, 259, false],
-    [true, 0, false],
-    [true, 259, true],
-  ])('with membership %s and bank price %i shows the member line: %s', (isMember, bankPrice, shown) => {
+    [false, '259.00', false],
+    [true, '0.00', false],
+    [true, '259.00', true],
+  ])('with membership %s and bank price %s shows the member line: %s', (isMember, bankPrice, shown) => {
     const block = mount(Singletons, { props: { hotList: [aHot({ bankPrice })], isMember } })
     const line = block.find('[data-test="member-price"]')
     expect(line.exists()).toBe(shown)
@@ -96,7 +96,7 @@ describe('the coupon pop-up', () => {
   })
 
   it('names a coupon by its minimum and amount', () => {
-    expect(couponName(aCoupon({ money: 20, minPrice: 199 }))).toBe('购物买199减20')
+    expect(couponName(aCoupon({ money: '20.00', minPrice: '199.00' }))).toBe('购物买199减20')
   })
 
   it('asks its host to close it and never closes itself', async () => {

@@ -20,7 +20,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aUser = (rechargeSwitch: boolean): UserInfo => ({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: 1, rechargeSwitch })
+const aUser = (rechargeSwitch: boolean): UserInfo => ({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: '1.00', rechargeSwitch })
 
 type Figures = Awaited<ReturnType<typeof userApi.getuserDalance>>['data']
 
@@ -61,7 +61,7 @@ describe('the balance page', () => {
 
   it('asks for a login when nobody is logged in, and fills itself once the login is committed', async () => {
     api.getUserInfo.mockResolvedValue(reply(aUser(true)))
-    api.getuserDalance.mockResolvedValue(reply({ nowMoney: 50 } as Figures))
+    api.getuserDalance.mockResolvedValue(reply({ nowMoney: '50.00' } as Figures))
     const page = await openBalance()
     expect(vi.mocked(login).toLogin).toHaveBeenCalledTimes(1)
     expect(api.getuserDalance).not.toHaveBeenCalled()

@@ -59,7 +59,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   useAppStore().LOGIN({ token: 't' })
   user.getUserInfo.mockResolvedValue(ok({ nowMoney: 268.5 } as never))
-  order.damageCreate.mockResolvedValue(ok({ orderNo: 'DM1', payPrice: 30 }))
+  order.damageCreate.mockResolvedValue(ok({ orderNo: 'DM1', payPrice: '30.00' }))
 })
 
 afterEach(() => {
@@ -151,7 +151,7 @@ describe('paying a fee', () => {
   })
 
   it('says which order is missing when the server makes no fee order', async () => {
-    order.damageCreate.mockResolvedValue(ok({ orderNo: '', payPrice: 0 }))
+    order.damageCreate.mockResolvedValue(ok({ orderNo: '', payPrice: '0.00' }))
     await openSheet()
     await click('[data-test="penalty-pay-yue"]')
     expect(toasts()).toEqual(['请选择要支付的订单'])
@@ -245,13 +245,13 @@ describe('paying a fee', () => {
   })
 
   it('makes one fee order however often a pay way is tapped while it is on its way', async () => {
-    let answer: (value: ApiResponse<{ orderNo: string; payPrice: number }>) => void = () => {}
+    let answer: (value: ApiResponse<{ orderNo: string; payPrice: string }>) => void = () => {}
     order.damageCreate.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await openSheet()
     await click('[data-test="penalty-pay-weixin"]')
     await click('[data-test="penalty-pay-yue"]')
     expect(order.damageCreate).toHaveBeenCalledTimes(1)
-    answer(ok({ orderNo: 'DM1', payPrice: 30 }))
+    answer(ok({ orderNo: 'DM1', payPrice: '30.00' }))
     await flushPromises()
   })
 

@@ -12,7 +12,7 @@ export const CHOOSE_TEXT = '请选择'
 
 export interface CheckoutUser {
   integral: number
-  mindMoney: number
+  mindMoney: number | string
   nowMoney: number | string
   vip: boolean
 }

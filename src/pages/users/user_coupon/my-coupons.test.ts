@@ -18,8 +18,8 @@ let nextId = 1
 const aCoupon = (over: Partial<Coupon> = {}): Coupon => ({
   id: nextId++,
   name: '满100减20',
-  money: 20,
-  minPrice: 100,
+  money: '20.00',
+  minPrice: '100.00',
   useType: 1,
   useStartTimeStr: '2027-01-01',
   useEndTimeStr: '2027-01-31',

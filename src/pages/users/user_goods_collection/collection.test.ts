@@ -9,6 +9,7 @@ import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial, runHooks, topPage } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import { useAppStore } from '@/store/app'
+import { moneyText } from '@/utils/money'
 import CollectionPage from './index.vue'
 
 vi.mock('@/api/shopApi', () => ({ getCollectUserList: vi.fn(), collectBatchDel: vi.fn(), getProductHot: vi.fn() }))
@@ -21,7 +22,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aProduct = (id: number): ProductItem => ({ id, storeName: `商品${id}`, image: `["/p${id}.svg"]`, price: id * 10 } as ProductItem)
+const aProduct = (id: number): ProductItem => ({ id, storeName: `商品${id}`, image: `["/p${id}.svg"]`, price: moneyText(id * 10) } as ProductItem)
 
 function pageOf(rows: ProductItem[], page: number, limit: number): ApiResponse<PageData<ProductItem>> {
   return reply({ list: rows.slice((page - 1) * limit, page * limit) })

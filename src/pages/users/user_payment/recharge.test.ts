@@ -24,13 +24,13 @@ function reply<T>(data: T): ApiResponse<T> {
 }
 
 const TILES: RechargePackage[] = [
-  { id: 1, price: 100, giveMoney: 5 },
-  { id: 2, price: 300, giveMoney: 20 },
+  { id: 1, price: '100.00', giveMoney: '5.00' },
+  { id: 2, price: '300.00', giveMoney: '20.00' },
 ]
 const JS_CONFIG = { appId: 'wx', nonceStr: 'n', partnerid: 'p', packages: 'prepay_1', timeStamp: '1700000000', paySign: 's' }
 
 function serve(offer: Partial<RechargeOffer> = { rechargeQuota: TILES, rechargeAttention: ['充值后不可退'] }) {
-  api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: 268.5 } as UserInfo))
+  api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: '268.50' } as UserInfo))
   api.getRechargeApi.mockResolvedValue(reply(offer as RechargeOffer))
   api.appWechat.mockResolvedValue(reply({ payType: 'weixin', jsConfig: JS_CONFIG } as PayReply))
   fake().pay.outcome = { errMsg: 'requestPayment:fail' }

@@ -22,7 +22,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aWithdrawal = (over: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({ status: 1, failMsg: '', createTime: '2026-12-03 10:00', extractPrice: 50, extractType: 'bank', ...over })
+const aWithdrawal = (over: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({ status: 1, failMsg: '', createTime: '2026-12-03 10:00', extractPrice: '50.00', extractType: 'bank', ...over })
 const groupsOf = <T>(count: number, line: T): Array<DatedGroup<T>> => Array.from({ length: count }, (_, i) => ({ date: `2026年${12 - i}月`, list: [line] }))
 
 let host: VueWrapper | undefined
@@ -44,8 +44,8 @@ async function showAgain() {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  api.getCountApi.mockResolvedValue(reply({ count: 80 }))
-  api.getSpreadInfo.mockResolvedValue(reply({ commissionCount: 118, lastDayCount: 0, extractCount: 80 }))
+  api.getCountApi.mockResolvedValue(reply({ count: '80.00' }))
+  api.getSpreadInfo.mockResolvedValue(reply({ commissionCount: '118.00', lastDayCount: '0.00', extractCount: '80.00' }))
 })
 
 afterEach(() => {
@@ -76,7 +76,7 @@ describe('the commission and withdrawal records', () => {
 
   it('shows a failed withdrawal with its reason and a plus, any other as a success with a minus, under the total', async () => {
     useAppStore().LOGIN({ token: 't' })
-    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2026年12月', list: [aWithdrawal({ status: -1, failMsg: '银行卡信息有误', extractPrice: 30 }), aWithdrawal({ status: 0 }), aWithdrawal({ status: 1 })] }] }))
+    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2026年12月', list: [aWithdrawal({ status: -1, failMsg: '银行卡信息有误', extractPrice: '30.00' }), aWithdrawal({ status: 0 }), aWithdrawal({ status: 1 })] }] }))
     const page = await openRecords('?type=1')
     expect(topPage()!.title).toBe('提现记录')
     expect(page.text()).toContain('提现总额')
@@ -104,8 +104,8 @@ describe('the commission and withdrawal records', () => {
 
   it('loads the next page of commissions at every show and reloads the held commission', async () => {
     useAppStore().LOGIN({ token: 't' })
-    const line: CommissionRecord = { title: '推广用户周先生下单返佣', updateTime: '2026-12-31 11:22', type: 1, price: 42.8 }
-    api.getCommissionInfo.mockResolvedValueOnce(reply({ list: groupsOf(10, line) })).mockResolvedValueOnce(reply({ list: [{ date: '2026年1月', list: [{ ...line, type: 2, price: 50 }] }] }))
+    const line: CommissionRecord = { title: '推广用户周先生下单返佣', updateTime: '2026-12-31 11:22', type: 1, price: '42.80' }
+    api.getCommissionInfo.mockResolvedValueOnce(reply({ list: groupsOf(10, line) })).mockResolvedValueOnce(reply({ list: [{ date: '2026年1月', list: [{ ...line, type: 2, price: '50.00' }] }] }))
     const page = await openRecords('?type=2')
     expect(topPage()!.title).toBe('佣金记录')
     expect(page.text()).toContain('佣金明细')

@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   rows = []
   api.getOrderList.mockImplementation(async ({ page = 1, limit = 20 }) => reply(rows.slice((page - 1) * limit, page * limit)))
-  vi.mocked(userApi).getUserInfo.mockResolvedValue(reply({ nowMoney: 12 } as UserInfo))
+  vi.mocked(userApi).getUserInfo.mockResolvedValue(reply({ nowMoney: '12.00' } as UserInfo))
   useAppStore().LOGIN({ token: 't' })
 })
 
