@@ -30,9 +30,9 @@ describe('order line texts', () => {
   })
 
   it('shows the variant picture and price, else the product’s own', () => {
-    expect([linePicture(aLine()), linePrice(aLine())]).toEqual(['/a.png', 89.9])
+    expect([linePicture(aLine()), linePrice(aLine())]).toEqual(['/a.png', '89.90'])
     const plain = aLine({}, { attrInfo: undefined, image: '["/x.png","/y.png"]' })
-    expect([linePicture(plain), linePrice(plain)]).toEqual(['/x.png', 99])
+    expect([linePicture(plain), linePrice(plain)]).toEqual(['/x.png', '99.00'])
   })
 })
 

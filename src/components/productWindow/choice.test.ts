@@ -38,8 +38,8 @@ describe('the default choice', () => {
     expect(state.attrTxt).toBe('已选择')
     expect(state.attrLength).toBe(2)
     expect(state.sheet.productAttr[0].index).toBe('500ml')
-    expect(state.sheet.productSelect).toMatchObject({ storeName: '厨房除油清洁剂', unique: 701, stock: 3, price: 39, cart_num: 1 })
-    expect(state.storeInfo.bankPrice).toBe(30)
+    expect(state.sheet.productSelect).toMatchObject({ storeName: '厨房除油清洁剂', unique: 701, stock: 3, price: '39.00', cart_num: 1 })
+    expect(state.storeInfo.bankPrice).toBe('30.00')
   })
 
   it('with nothing in stock leaves nothing chosen at stock 0 and the product’s own prices', () => {
@@ -48,7 +48,7 @@ describe('the default choice', () => {
     expect(state.attrValue).toBe('')
     expect(state.attrTxt).toBe('请选择')
     expect(state.sheet.productAttr[0].index).toBeUndefined()
-    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 0, price: 39, bankPrice: 35, image: '/static/p.svg' })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 0, price: '39.00', bankPrice: '35.00', image: '/static/p.svg' })
   })
 
   it('takes a preselected key without stock all the same and does not count the variants', () => {
@@ -75,13 +75,13 @@ describe('the default choice', () => {
   it('takes the product’s own stock and id for a product without attributes', () => {
     const state = aState({ 默认: aVariant({ id: 1001 }) }, [])
     defaultSelect(state)
-    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 20, price: 39 })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 20, price: '39.00' })
   })
 
   it('takes the one variant under the empty key of a product without attributes', () => {
     const state = aState({ '': aVariant({ id: 1001, stock: 4, price: '45.00' }) }, [])
     defaultSelect(state)
-    expect(state.sheet.productSelect).toMatchObject({ unique: 1001, stock: 4, price: 45 })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 1001, stock: 4, price: '45.00' })
   })
 
   it('replaces service hours and visits only by a source that has them', () => {
@@ -106,8 +106,8 @@ describe('picking and counting', () => {
     attrVal(state.sheet.productAttr, { indexw: 0, indexn: 1 })
     changeAttr(state, 'B')
     expect(state.sheet.productAttr[0].index).toBe('B')
-    expect(state.sheet.productSelect).toMatchObject({ unique: 2, price: 12, stock: 2, cart_num: 1 })
-    expect(state.storeInfo).toMatchObject({ price: 12, bankPrice: 11 })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 2, price: '12.00', stock: 2, cart_num: 1 })
+    expect(state.storeInfo).toMatchObject({ price: '12.00', bankPrice: '11.00' })
   })
 
   it('clears the choice on a pick without stock, keeps the chip, and shows the last in-stock pick’s price', () => {
@@ -118,7 +118,7 @@ describe('picking and counting', () => {
     expect(state.sheet.productAttr[0].index).toBe('C')
     expect(state.attrValue).toBe('')
     expect(state.attrTxt).toBe('请选择')
-    expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: 12, unique: 7 })
+    expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: '12.00', unique: 7 })
   })
 
   it.each([

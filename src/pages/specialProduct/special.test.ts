@@ -40,7 +40,7 @@ describe('special page', () => {
     expect(detailMock).toHaveBeenCalledWith({ specialId: '1' })
     expect(wrapper.find('[data-test="special-name"]').text()).toBe('新春焕新专场')
     expect(pictures(wrapper)).toEqual(['/a1.svg', '/a1.svg'])
-    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥99', '价格:￥99'])
+    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥99.00', '价格:￥99.00'])
     expect(wrapper.findAll('.special__link')).toHaveLength(1)
   })
 
@@ -49,7 +49,7 @@ describe('special page', () => {
     await flushPromises()
     await wrapper.findAll('[data-test="special-variant"]')[1].trigger('click')
     expect(pictures(wrapper)).toEqual(['/a2.svg', '/a2.svg'])
-    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥360', '价格:￥360'])
+    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥360.00', '价格:￥360.00'])
     const marked = wrapper.findAll('[data-test="special-variant"]').map((b) => b.classes().includes('is-on'))
     expect(marked).toEqual([false, true, false])
     await wrapper.findAll('[data-test="special-buy"]')[1].trigger('click')

@@ -132,9 +132,9 @@ describe('the bargain details', () => {
   it('shows the counters, the current price, the floor and the progress, and titles the bar', async () => {
     const page = await openDetails()
     expect(text(page, 'counters')).toBe('12人查看 丨 3人分享 丨 5人参与')
-    expect(text(page, 'current-price')).toBe('当前: ￥69.5')
+    expect(text(page, 'current-price')).toBe('当前: ￥69.50')
     expect(page.text()).toContain('最低:￥39')
-    expect(text(page, 'already')).toBe('已砍30.5元')
+    expect(text(page, 'already')).toBe('已砍30.50元')
     expect(text(page, 'left')).toBe('还剩30.5元')
     expect(page.get('.bargain__bar-fill').attributes('style')).toBe('width: 50%;')
     expect(topPage()?.title).toBe('日常保洁4小时 砍价低至3...')
@@ -143,7 +143,7 @@ describe('the bargain details', () => {
   it('keeps the current price at 0 once more than the starting price is cut, and hides the progress', async () => {
     api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '120.00', price: '0.00' })))
     const page = await openDetails()
-    expect(text(page, 'current-price')).toBe('当前: ￥0')
+    expect(text(page, 'current-price')).toBe('当前: ￥0.00')
     expect(has(page, 'progress')).toBe(false)
     expect(has(page, 'pay')).toBe(true)
   })
@@ -159,7 +159,7 @@ describe('the bargain details', () => {
     api.postBargainHelpCount.mockRejectedValue('砍价发起人不存在')
     const page = await openDetails()
     expect(toasts()).toEqual(['砍价发起人不存在'])
-    expect(text(page, 'current-price')).toBe('当前: ￥100')
+    expect(text(page, 'current-price')).toBe('当前: ￥100.00')
     expect(has(page, 'progress')).toBe(false)
   })
 
@@ -203,7 +203,7 @@ describe('the bargain details', () => {
       await tap(page, 'start')
       expect(api.postBargainStart).toHaveBeenCalledWith('1')
       expect(api.postBargainHelp).toHaveBeenCalledWith({ bargainId: '1', bargainUserUid: ME })
-      expect(text(page, 'cut-result-text')).toBe('您已砍掉12.5元，听说分享次数越多砍价成功的机会越大哦！')
+      expect(text(page, 'cut-result-text')).toBe('您已砍掉12.50元，听说分享次数越多砍价成功的机会越大哦！')
       expect(has(page, 'cut-result-invite')).toBe(true)
       expect(has(page, 'start')).toBe(false)
     })
@@ -261,9 +261,9 @@ describe('the bargain details', () => {
       api.postBargainHelpList.mockResolvedValue(reply({ list: cuts(3) }))
       await tap(page, 'help')
       expect(api.postBargainHelp).toHaveBeenCalledWith({ bargainId: '1', bargainUserUid: FRIEND })
-      expect(text(page, 'cut-result-text')).toBe('成功帮砍12.5元')
+      expect(text(page, 'cut-result-text')).toBe('成功帮砍12.50元')
       expect(page.findAll('[data-test="cut"]')).toHaveLength(3)
-      expect(text(page, 'current-price')).toBe('当前: ￥57')
+      expect(text(page, 'current-price')).toBe('当前: ￥57.00')
       expect(text(page, 'helped')).toBe('已成功帮助好友砍价')
       await tap(page, 'mask')
       expect(has(page, 'cut-result')).toBe(false)
@@ -298,7 +298,7 @@ describe('the bargain details', () => {
       expect(api.postBargainHelp).toHaveBeenCalledWith({ bargainId: '1', bargainUserUid: ME })
       expect(ownerAsked()).toEqual({ bargainId: '1', bargainUserUid: ME })
       expect(has(page, 'count-down')).toBe(true)
-      expect(text(page, 'cut-result-text')).toContain('您已砍掉12.5元')
+      expect(text(page, 'cut-result-text')).toContain('您已砍掉12.50元')
     })
 
     it('stays on the friend\'s bargain when "我也要参与" is refused', async () => {
@@ -330,7 +330,7 @@ describe('the bargain details', () => {
       await tap(page, 'toggle-cuts')
       expect(page.findAll('[data-test="cut"]')).toHaveLength(4)
       expect(text(page, 'toggle-cuts')).toBe('关闭展开')
-      expect(page.get('[data-test="cut"]').text()).toContain('砍掉5元')
+      expect(page.get('[data-test="cut"]').text()).toContain('砍掉5.00元')
     })
 
     it('loads the next page of cuts, and again after a failed one', async () => {

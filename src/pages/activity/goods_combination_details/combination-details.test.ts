@@ -123,8 +123,8 @@ describe('showing a group buy', () => {
   it('shows the record, its group size, the sold count, the completed groups and the reviews of its product', async () => {
     const page = await openDetails()
     expect(activity.getCombinationDetail).toHaveBeenCalledWith('1')
-    expect(page.get('[data-test="price"]').text()).toBe('￥118')
-    expect(page.get('[data-test="ot-price"]').text()).toBe('￥168')
+    expect(page.get('[data-test="price"]').text()).toBe('￥118.00')
+    expect(page.get('[data-test="ot-price"]').text()).toBe('￥168.00')
     expect(page.get('[data-test="people"]').text()).toBe('类型：2人团')
     expect(page.findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['保洁', '上门'])
     expect(page.get('[data-test="notice"]').text()).toContain('已拼36件')

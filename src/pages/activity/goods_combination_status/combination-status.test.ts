@@ -154,7 +154,7 @@ describe('showing a group', () => {
     const page = await openStatus()
     expect(activity.getCombinationPink).toHaveBeenCalledWith('9')
     expect(page.get('[data-test="title"]').text()).toBe('日常保洁4小时 2人团')
-    expect(page.get('[data-test="price"]').text()).toBe('￥118')
+    expect(page.get('[data-test="price"]').text()).toBe('￥118.00')
     expect(page.get('[data-test="people"]').text()).toBe('3人拼')
     expect(page.get('[data-test="time-left"]').text()).toMatch(/剩余\s*10\s*:\s*00\s*:\s*00\s*结束/)
     expect(page.get('[data-test="state"]').text()).toBe('拼团中，还差2人拼团成功')
@@ -195,7 +195,7 @@ describe('showing a group', () => {
     const page = await openStatus()
     expect(activity.getCombinationMore).toHaveBeenCalledTimes(1)
     expect(activity.getCombinationMore).toHaveBeenCalledWith({ page: 1, limit: 10, comId: '9' })
-    expect(page.findAll('[data-test="strip-row"]').map((r) => r.text())).toEqual(['2人团拼团2￥15.9', '2人团拼团3￥15.9'])
+    expect(page.findAll('[data-test="strip-row"]').map((r) => r.text())).toEqual(['2人团拼团2￥15.90', '2人团拼团3￥15.90'])
     expect(fake().ui.toasts).toEqual([])
 
     await page.findAll('[data-test="strip-row"]')[1].trigger('click')

@@ -275,7 +275,7 @@ describe('loading', () => {
     expect(activity.getSeckillDetail).toHaveBeenCalledWith('3')
     expect(page.get('[data-test="title"]').text()).toBe('厨房除油清洁剂 秒杀')
     expect(page.findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['限量', '清洁'])
-    expect(page.get('[data-test="price"]').text()).toBe('￥19.9')
+    expect(page.get('[data-test="price"]').text()).toBe('￥19.90')
     expect(page.get('[data-test="count-down"]').text()).toContain('距秒杀结束仅剩')
     expect(shop.getReplyList).toHaveBeenCalledWith(7, { page: 1, limit: 3, type: 0 })
     expect(shop.getReplyConfig).toHaveBeenCalledWith(7)

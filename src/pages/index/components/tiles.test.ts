@@ -62,7 +62,7 @@ describe('the hot-category block', () => {
     const block = mount(Singletons, { props: { hotList: [aHot({ bankPrice })], isMember } })
     const line = block.find('[data-test="member-price"]')
     expect(line.exists()).toBe(shown)
-    if (shown) expect(line.text()).toBe('农商行会员价：￥259')
+    if (shown) expect(line.text()).toBe('农商行会员价：￥259.00')
   })
 
   it('opens the product details without the activity routing', async () => {
@@ -96,7 +96,7 @@ describe('the coupon pop-up', () => {
   })
 
   it('names a coupon by its minimum and amount', () => {
-    expect(couponName(aCoupon({ money: '20.00', minPrice: '199.00' }))).toBe('购物买199减20')
+    expect(couponName(aCoupon({ money: '20.00', minPrice: '199.00' }))).toBe('购物买199.00减20.00')
   })
 
   it('asks its host to close it and never closes itself', async () => {

@@ -131,10 +131,10 @@ describe('showing a product', () => {
     const page = await openDetails()
     expect(host!.get('.vm-nav__title').text()).toBe('厨房除油清洁剂...')
     expect(page.findAll('[data-test="tab"]').map((tab) => tab.text())).toEqual(['商品', '评价', '推荐', '详情'])
-    expect(page.get('[data-test="price"]').text()).toBe('￥39')
+    expect(page.get('[data-test="price"]').text()).toBe('￥39.00')
     expect(page.find('[data-test="member-price"]').exists()).toBe(false)
     expect(page.findAll('.detail-tags__tag').map((tag) => tag.text())).toEqual(['清洁剂', '厨房'])
-    expect(page.get('[data-test="coupon-row"]').text()).toContain('满99减10')
+    expect(page.get('[data-test="coupon-row"]').text()).toContain('满99.00减10.00')
     expect(page.get('[data-test="attr-row"]').text()).toContain('已选择：500ml')
     expect(page.get('[data-test="attr-row"]').text()).toContain('更多规格')
     expect(page.get('[data-test="reviews"]').text()).toContain('用户评价(0)')
@@ -159,7 +159,7 @@ describe('showing a product', () => {
     await settle()
     navigateBack()
     await settle()
-    expect(page.get('[data-test="member-price"]').text()).toBe('农商行会员价：￥35')
+    expect(page.get('[data-test="member-price"]').text()).toBe('农商行会员价：￥35.00')
   })
 
   it('with no variant in stock reads "请选择：", shows "已售罄", opens the sheet, then refuses the line', async () => {
@@ -313,7 +313,7 @@ describe('coupons, collection and sharing', () => {
     sheet.vm.$emit('ChangCoupons', aCoupon(2))
     sheet.vm.$emit('ChangCouponsUseState', 1)
     await settle()
-    expect(page.get('[data-test="coupon-row"]').text()).toContain('满50减8')
+    expect(page.get('[data-test="coupon-row"]').text()).toContain('满50.00减8.00')
     expect(sheet.props('coupon')).toMatchObject({ coupon: false })
   })
 

@@ -170,7 +170,7 @@ describe('opening the page', () => {
     const sheet = page.getComponent({ name: 'payment' })
     expect(sheet.props('payMode')).toEqual([
       expect.objectContaining({ value: 'weixin', name: '微信支付', title: '微信快捷支付' }),
-      expect.objectContaining({ value: 'yue', name: '余额支付', title: '可用余额:', number: 268.5 }),
+      expect.objectContaining({ value: 'yue', name: '余额支付', title: '可用余额:', number: '268.50' }),
     ])
   })
 
@@ -236,7 +236,7 @@ describe('the actions of an order', () => {
     const page = await openDetails()
     await tap(page, 'footer-pay')
     const sheet = page.getComponent({ name: 'payment' })
-    expect(sheet.props()).toEqual(expect.objectContaining({ pay_close: true, order_id: 'VM2026123110001', totalPrice: '78' }))
+    expect(sheet.props()).toEqual(expect.objectContaining({ pay_close: true, order_id: 'VM2026123110001', totalPrice: '78.00' }))
     sheet.vm.$emit('onChangeFun', { action: 'pay_fail' })
     await settle()
     expect(sheet.props()).toEqual(expect.objectContaining({ pay_close: false, order_id: '' }))
@@ -472,7 +472,7 @@ describe('refunds and invoices', () => {
     order.getOrderDetail.mockResolvedValue(reply(anOrder(1, { couponId: 2, couponPrice: '5.00', useIntegral: 300, integralSubPrice: '3.00', payPostage: '8.00', payPrice: '78.00', mark: '请尽快发货' })))
     const page = await openDetails()
     expect(page.findAll('[data-test="amount-row"]').map((r) => r.text().replace(/\s+/g, ''))).toEqual([
-      '支付金额：￥78', '优惠券抵扣：-￥5', '积分抵扣：-￥3', '运费：￥8', '实付款：￥78',
+      '支付金额：￥78.00', '优惠券抵扣：-￥5.00', '积分抵扣：-￥3.00', '运费：￥8.00', '实付款：￥78.00',
     ])
     expect(page.get('[data-test="mark"]').text()).toContain('请尽快发货')
   })

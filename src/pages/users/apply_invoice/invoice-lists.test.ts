@@ -182,7 +182,7 @@ describe('an order box', () => {
     await open(`/${APPLY}`)
     const box = boxes(APPLY)[0]
     expect(box.text()).toContain('2026-12-02 10:00')
-    expect(box.get('[data-test="invoice-status"]').text()).toBe('92元')
+    expect(box.get('[data-test="invoice-status"]').text()).toBe('92.00元')
     const lines = box.findAll('[data-test="invoice-line"]')
     expect(lines.map((line) => line.get('img').attributes('src'))).toEqual(['/static/p2a.png', '/static/plain.png'])
     expect(lines[0].text()).toContain('日常保洁2')
@@ -212,7 +212,7 @@ describe('an order box', () => {
     await open(`/${HISTORY}`)
     const box = boxes(HISTORY)[0]
     expect(box.get('[data-test="invoice-status"]').text()).toBe(status)
-    expect(box.text()).toContain('95元')
+    expect(box.text()).toContain('95.00元')
     expect(box.find('[data-test="apply-invoice"]').exists()).toBe(false)
   })
 

@@ -68,7 +68,7 @@ describe('the balance page', () => {
 
     useAppStore().LOGIN({ token: 't' })
     await flushPromises()
-    expect(page.get('[data-test="now-money"]').text()).toBe('50')
+    expect(page.get('[data-test="now-money"]').text()).toBe('50.00')
   })
 
   it('shows 0 and no recharge link, and says nothing, when neither the record nor the figures come', async () => {

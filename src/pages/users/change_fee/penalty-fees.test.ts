@@ -147,7 +147,7 @@ describe('paying a fee', () => {
     await openSheet()
     await click('[data-test="penalty-pay-weixin"]')
     expect(order.damageCreate).toHaveBeenCalledWith({ payChannel: 'weixinAppAndroid', payType: 'weixin', sid: '1' })
-    expect(document.querySelector('[data-test="penalty-confirm-text"]')?.textContent?.trim()).toBe('您需要支付的违约金为30元，是否继续支付？')
+    expect(document.querySelector('[data-test="penalty-confirm-text"]')?.textContent?.trim()).toBe('您需要支付的违约金为30.00元，是否继续支付？')
   })
 
   it('says which order is missing when the server makes no fee order', async () => {

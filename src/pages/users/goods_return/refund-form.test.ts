@@ -115,7 +115,7 @@ describe('the refund form', () => {
     const page = await openForm()
     const lines = page.findAll('[data-test="line"]')
     expect(lines.map((l) => l.get('img').attributes('src'))).toEqual(['/a.svg', '/c.svg'])
-    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥35', '￥20'])
+    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥35.00', '￥20.00'])
     expect(lines.map((l) => l.find('[data-test="suk"]').exists())).toEqual([true, false])
     expect(lines[0].text()).toContain('规格：米色')
     expect(lines[0].text()).toContain('x2')

@@ -68,7 +68,7 @@ describe('heart money', () => {
       { title: '打赏服务人员张阿姨', updateTime: '2026-12-06 17:30', type: 2, mindMoney: '10.00' },
     ] }))
     const page = await openHeartMoney()
-    expect(page.get('[data-test="balance"]').text()).toBe('30')
+    expect(page.get('[data-test="balance"]').text()).toBe('30.00')
     expect(user.getMindMoneyList).toHaveBeenCalledWith({ page: 1, limit: 10 })
     const amounts = page.findAll('[data-test="amount"]')
     expect(amounts.map((a) => a.text())).toEqual(['+50.00', '-10.00'])
@@ -145,6 +145,6 @@ describe('heart money', () => {
   })
 
   it('writes the sign by the record type and the amount as it comes', () => {
-    expect([recordAmount({ type: 1, mindMoney: '5.00' }), recordAmount({ type: 2, mindMoney: '5.00' }), recordAmount({ type: 0, mindMoney: '0.50' })]).toEqual(['+5', '-5', '-0.5'])
+    expect([recordAmount({ type: 1, mindMoney: '5.00' }), recordAmount({ type: 2, mindMoney: '5.00' }), recordAmount({ type: 0, mindMoney: '0.50' })]).toEqual(['+5.00', '-5.00', '-0.50'])
   })
 })

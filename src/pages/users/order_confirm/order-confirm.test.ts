@@ -191,7 +191,7 @@ describe('opening the checkout', () => {
 
   it('shows the exact sum of goods and postage as the total, without asking for a price', async () => {
     await open('cartId=5')
-    expect(text('total')).toBe('￥100.1')
+    expect(text('total')).toBe('￥100.10')
     expect(orders.postOrderComputed).not.toHaveBeenCalled()
   })
 })
@@ -357,7 +357,7 @@ describe('choices', () => {
     answers[1](reply({ result: { result: { orderId: aPrice({ payPrice: '99.00' }) } } }))
     answers[0](reply({ result: { result: { orderId: aPrice({ payPrice: '94.00' }) } } }))
     await settle()
-    expect(text('total')).toBe('￥99')
+    expect(text('total')).toBe('￥99.00')
   })
 
   it('keeps the figures and says why when a price is refused', async () => {
@@ -365,7 +365,7 @@ describe('choices', () => {
     orders.postOrderComputed.mockRejectedValue('该优惠券不可用于本订单')
     await tap('integral-check')
     expect(toasts()).toContain('该优惠券不可用于本订单')
-    expect(text('total')).toBe('￥100.1')
+    expect(text('total')).toBe('￥100.10')
   })
 
   it('pays with the first offered row when WeChat Pay is off', async () => {

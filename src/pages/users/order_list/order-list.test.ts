@@ -85,7 +85,7 @@ describe('the order list', () => {
     expect(page.findAll('[data-test="status"]').map((s) => s.text())).toEqual(['待生效', '待生效'])
     expect(page.findAll('[data-test="address"]').map((s) => s.text())).toEqual(['服务地址：徐汇区漕溪北路 1 号', '服务地址：徐汇区漕溪北路 1 号'])
     expect(page.find('[data-test="line-price"]').exists()).toBe(false)
-    expect(page.findAll('[data-test="total"]').map((s) => s.text())).toEqual(['合计：￥78', '合计：￥78'])
+    expect(page.findAll('[data-test="total"]').map((s) => s.text())).toEqual(['合计：￥78.00', '合计：￥78.00'])
   })
 
   it('opens the goods tab on "待付款" with its own counts, and lists service orders whole again after a filter', async () => {
@@ -182,8 +182,8 @@ describe('the order list', () => {
     orders['0:0'] = [anOrder(1, 0, { refundReason: '超过售后期' }, { cartInfo: [aLine({}, 3), aLine({ attrInfo: undefined, price: '20.00' }, 3)] })]
     const page = await openList()
     await goodsTab(page)
-    expect(page.get('[data-test="total"]').text()).toBe('共2件商品，总金额￥78')
-    expect(page.findAll('[data-test="line-price"]').map((l) => l.text())).toEqual(['￥35x3', '￥20x3'])
+    expect(page.get('[data-test="total"]').text()).toBe('共2件商品，总金额￥78.00')
+    expect(page.findAll('[data-test="line-price"]').map((l) => l.text())).toEqual(['￥35.00x3', '￥20.00x3'])
     expect(page.findAll('[data-test="spec"]').map((l) => l.text())).toEqual(['规格：米色'])
     expect(page.findAll('[data-test="refused"]')).toHaveLength(2)
 

@@ -54,7 +54,7 @@ describe('goods order rows', () => {
 
   it("prices a line by its variant, or by the product when it has none", () => {
     const order = row(1, 0, {}, { cartInfo: [aLine(), aLine({ attrInfo: undefined, price: '20.00' })] })
-    expect(order.cartInfo.map((l) => linePrice(l.info))).toEqual([35, 20])
+    expect(order.cartInfo.map((l) => linePrice(l.info))).toEqual(['35.00', '20.00'])
   })
 
   it('tells a refused refund except where every row is about a refund', () => {

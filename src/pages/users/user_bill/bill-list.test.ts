@@ -68,8 +68,8 @@ describe('the bill list', () => {
     expect(page.get('.bill__tab--on').text()).toBe('支出')
     expect(dates(page)).toEqual(['12-30', '12-18'])
     expect(page.findAll('[data-test="bill-amount"]').map((a) => [a.text(), a.classes('bill__amount--out')])).toEqual([
-      ['-68', true],
-      ['+100', false],
+      ['-68.00', true],
+      ['+100.00', false],
     ])
     expect(foot(page)).toBe('已全部加载')
   })

@@ -74,7 +74,7 @@ describe('the collection page', () => {
     expect(api.getCollectUserList.mock.calls).toEqual([[{ page: 1, limit: 8 }]])
     expect(api.getProductHot.mock.calls).toEqual([[1, 10]])
     const rows = page.findAll('[data-test="row"]')
-    expect(rows.map((r) => r.text())).toEqual(['商品1￥10', '商品2￥20', '商品3￥30'])
+    expect(rows.map((r) => r.text())).toEqual(['商品1￥10.00', '商品2￥20.00', '商品3￥30.00'])
     expect(rows[0].get('img').attributes('src')).toBe('/p1.svg')
     expect(page.find('[data-test="empty-collection"]').exists()).toBe(false)
   })
@@ -109,7 +109,7 @@ describe('the collection page', () => {
     expect(fake().ui.toasts).toEqual([expect.objectContaining({ title: '取消收藏成功', icon: 'success' })])
     vi.runAllTimers()
     await flushPromises()
-    expect(page.findAll('[data-test="row"]').map((r) => r.text())).toEqual(['商品2￥20'])
+    expect(page.findAll('[data-test="row"]').map((r) => r.text())).toEqual(['商品2￥20.00'])
     expect(page.get('[data-test="mode"]').text()).toBe('完成')
 
     await page.get('[data-test="select-all"]').trigger('click')

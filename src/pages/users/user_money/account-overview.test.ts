@@ -141,7 +141,7 @@ describe('the account overview', () => {
     expect(users.getuserDalance).not.toHaveBeenCalled()
     useAppStore().LOGIN({ token: 't' })
     await flushPromises()
-    expect(page.get('[data-test="now-money"]').text()).toBe('5')
+    expect(page.get('[data-test="now-money"]').text()).toBe('5.00')
     expect(page.findAll('[data-test="recommend-item"]')).toHaveLength(1)
   })
 })

@@ -78,13 +78,13 @@ describe('the recharge page', () => {
   it('shows the balance, the packages with their bonus and the notes, the first package chosen', async () => {
     serve()
     const page = await openRecharge()
-    expect(page.get('[data-test="now-money"]').text()).toBe('268.5')
-    expect(page.findAll('[data-test="recharge-tile"]').map((t) => t.text())).toEqual(['100元赠送：5 元', '300元赠送：20 元'])
+    expect(page.get('[data-test="now-money"]').text()).toBe('268.50')
+    expect(page.findAll('[data-test="recharge-tile"]').map((t) => t.text())).toEqual(['100.00元赠送：5.00 元', '300.00元赠送：20.00 元'])
     expect(marked(page)).toEqual([true, false, false])
     expect(page.text()).toContain('注意事项：充值后不可退')
 
     await submit(page)
-    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppAndroid', price: 100, type: 0, rechar_id: 1 })
+    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppAndroid', price: '100.00', type: 0, rechar_id: 1 })
   })
 
   it('pays on the iOS channel when the app runs on iOS', async () => {
@@ -93,7 +93,7 @@ describe('the recharge page', () => {
     const page = await openRecharge()
     await page.findAll('[data-test="recharge-tile"]')[1].trigger('click')
     await submit(page)
-    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppIos', price: 300, type: 0, rechar_id: 2 })
+    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppIos', price: '300.00', type: 0, rechar_id: 2 })
     expect(fake().pay.requests).toEqual([
       {
         provider: 'wxpay',

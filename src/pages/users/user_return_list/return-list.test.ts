@@ -115,7 +115,7 @@ describe('the after-sale list', () => {
     serve([aRow(1, -2, [aLine(), aLine({ storeName: '擦窗', image: '/c.svg', price: '20.00', attrInfo: undefined })])])
     const page = await openList()
     const lines = page.findAll('[data-test="line"]')
-    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥39', '￥20'])
+    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥39.00', '￥20.00'])
     expect(lines.map((l) => l.get('[data-test="spec"]').text())).toEqual(['米色', '擦窗'])
     expect(lines.map((l) => l.get('img').attributes('src'))).toEqual(['/a.svg', '/c.svg'])
     expect(lines[0].text()).toContain('x 2')
