@@ -18,3 +18,8 @@ export function money(yuan: number | string): string {
 export function moneyOfFen(fen: number): string {
   return text(new Big(fen).div(100))
 }
+
+/** An amount in yuan rounded to the fen, for the sums the stand-in keeps as numbers: 1.005 is 1.01. */
+export function roundYuan(yuan: number): number {
+  return new Big(yuan).round(2).toNumber()
+}

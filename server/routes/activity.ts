@@ -1,7 +1,7 @@
 // Flash sales, group buys, groups of buyers, bargains and special-event pages.
 import QRCode from 'qrcode'
 import { addExtraHandler } from '../app.ts'
-import { money } from '../core/money.ts'
+import { money, roundYuan } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
@@ -23,10 +23,6 @@ function idOf(value: unknown, what: string): number {
 
 function dateTime(ms: number): string {
   return new Date(ms + SHANGHAI_OFFSET).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100
 }
 
 function inRegion(regionIds: number[], query: Record<string, string>): boolean {
@@ -204,7 +200,7 @@ function usersOf(bargain: BargainRow): BargainUserRow[] {
 }
 
 function residue(row: BargainUserRow): number {
-  return Math.max(0, round2(row.bargainPrice - row.bargainPriceMin - row.alreadyPrice))
+  return Math.max(0, roundYuan(row.bargainPrice - row.bargainPriceMin - row.alreadyPrice))
 }
 
 /** The owner's bargain the help calls are about: the one under way, else the last one bought. */
@@ -284,8 +280,8 @@ route('POST', 'bargain/help', 'user', (ctx) => {
   if (left <= 0) refuse('已砍至最低价，无需再砍')
   // Even cuts over the cuts still to come, so the floor is reached after `peopleNum` cuts.
   const cutsLeft = Math.max(1, bargain.peopleNum - helps.length)
-  const cut = cutsLeft === 1 ? left : Math.max(0.01, round2(left / cutsLeft))
-  record.alreadyPrice = round2(record.alreadyPrice + cut)
+  const cut = cutsLeft === 1 ? left : Math.max(0.01, roundYuan(left / cutsLeft))
+  record.alreadyPrice = roundYuan(record.alreadyPrice + cut)
   const id = Math.max(0, ...bargainHelps().map((h) => h.id)) + 1
   bargainHelps().push({ id, bargainUserId: record.id, uid: ctx.user.uid, nickname: ctx.user.nickname, avatar: ctx.user.avatar, price: cut, addTime: Date.now() })
   return ok({ bargainPrice: money(cut) }, '砍价成功')
@@ -294,7 +290,7 @@ route('POST', 'bargain/help', 'user', (ctx) => {
 route('POST', 'bargain/help/count', 'user', (ctx) => {
   const { bargain, owner } = bargainKey(ctx)
   const record = ownerRecord(bargain.id, owner)
-  const span = round2(bargain.price - bargain.minPrice)
+  const span = roundYuan(bargain.price - bargain.minPrice)
   const isConsume = owner !== ctx.user.uid && cutElsewhere(ctx.user, bargain.id, record)
   if (!record) {
     return ok({ alreadyPrice: money(0), price: money(span), pricePercent: 0, count: 0, userBargainStatus: false, status: 0, isConsume })

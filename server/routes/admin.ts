@@ -1,7 +1,7 @@
 // The store-staff pages: order list and details, price change, refunds, remarks, offline payment,
 // shipping, pickup verification and sales statistics. Every route needs a staff login.
 import { ok, paginate, refuse } from '../core/reply.ts'
-import { money } from '../core/money.ts'
+import { money, roundYuan } from '../core/money.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser } from '../core/users.ts'
 import { allCouriers, DAY, dayStart, figuresBetween } from '../data/admin.ts'
@@ -131,7 +131,7 @@ route('POST', 'admin/order/refund', 'staff', (ctx) => {
   updateOrder(order.orderId, { refundStatus: 2, refundPrice: price })
   // A balance payment goes back to the balance at once; other pay channels settle outside the app.
   const buyer = findUser(order.uid)
-  if (buyer && order.payType === 'yue') buyer.nowMoney = Math.round((buyer.nowMoney + price) * 100) / 100
+  if (buyer && order.payType === 'yue') buyer.nowMoney = roundYuan(buyer.nowMoney + price)
   return ok(null, '退款成功')
 })
 
@@ -218,13 +218,13 @@ route('GET', 'admin/statistics/time', 'staff', (ctx) => {
   const type = ctx.query.type === undefined || ctx.query.type === '' ? 2 : Number(ctx.query.type)
   if (type !== 1 && type !== 2) refuse('统计类型有误')
   const value = (rows: ReturnType<typeof figuresBetween>) =>
-    type === 1 ? Math.round(rows.reduce((s, r) => s + r.price, 0) * 100) / 100 : rows.reduce((s, r) => s + r.count, 0)
+    type === 1 ? roundYuan(rows.reduce((s, r) => s + r.price, 0)) : rows.reduce((s, r) => s + r.count, 0)
   const rows = figuresBetween(start, stop)
   const length = dayStart(stop) - dayStart(start) + DAY
   const before = figuresBetween(dayStart(start) - length, dayStart(start) - 1)
   const now = value(rows)
   const then = value(before)
-  const change = Math.round(Math.abs(now - then) * 100) / 100
+  const change = roundYuan(Math.abs(now - then))
   // Turnover is money and travels as money texts; an order count stays a count.
   const figure = (n: number) => (type === 1 ? money(n) : n)
   return ok({

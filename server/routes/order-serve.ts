@@ -1,7 +1,7 @@
 // The service side of an order: the booking calendar, the product of a visit being evaluated, the
 // evaluation itself and the penalty fees of late changes and cancellations.
 import dayjs from 'dayjs'
-import { money } from '../core/money.ts'
+import { money, roundYuan } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { findProduct } from '../data/catalog.ts'
@@ -11,7 +11,6 @@ import { idOf, intOf, visitView } from './shop-views.ts'
 
 export const FEEDBACK_TEXTS = ['准时上门', '打扫仔细', '态度亲切', '专业高效', '工具齐全']
 
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 function ownVisit(ctx: UserCtx, value: unknown) {
   const id = idOf(value, '服务单编号')
@@ -103,7 +102,7 @@ route('POST', 'order/damagePayment', 'user', (ctx) => {
   if (d.paid) refuse('该违约金已支付')
   if (payType === 'weixin') return ok({ payType: 'weixin', jsConfig: wechatJsConfig(), orderId: d.orderNo })
   if (ctx.user.nowMoney < d.price) refuse('余额不足')
-  ctx.user.nowMoney = round2(ctx.user.nowMoney - d.price)
+  ctx.user.nowMoney = roundYuan(ctx.user.nowMoney - d.price)
   d.paid = true
   const v = allVisits().find((x) => x.id === d.sid)
   // The fee keeps the visit's count: a cancellation gives it back to the package, a change may now go ahead.
