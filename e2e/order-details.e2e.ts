@@ -86,7 +86,7 @@ describe('the order details', () => {
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '查看物流', '确认收货'])
     expect(await root.locator('[data-test="delivery"]').textContent()).toContain('SF1234567890123')
-    expect(await root.locator('[data-test="amounts"]').textContent()).toContain('运费：￥8')
+    expect(await root.locator('[data-test="amounts"]').textContent()).toContain('运费：￥8.00')
 
     await root.locator('[data-test="footer-take"]').click()
     const dialog = page.locator('.van-dialog:visible')

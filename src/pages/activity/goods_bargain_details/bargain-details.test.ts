@@ -135,7 +135,7 @@ describe('the bargain details', () => {
     expect(text(page, 'current-price')).toBe('当前: ￥69.50')
     expect(page.text()).toContain('最低:￥39')
     expect(text(page, 'already')).toBe('已砍30.50元')
-    expect(text(page, 'left')).toBe('还剩30.5元')
+    expect(text(page, 'left')).toBe('还剩30.50元')
     expect(page.get('.bargain__bar-fill').attributes('style')).toBe('width: 50%;')
     expect(topPage()?.title).toBe('日常保洁4小时 砍价低至3...')
   })
