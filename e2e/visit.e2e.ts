@@ -89,7 +89,7 @@ describe('a booked visit', () => {
     await fees.locator('[data-test="penalty-card"]').first().click()
     await expect.poll(() => fees.locator('[data-test="penalty-pay-hint"]').allTextContents()).toEqual(['微信快捷支付', '可用余额:￥268.50'])
     await fees.locator('[data-test="penalty-pay-yue"]').click()
-    await expect.poll(() => fees.locator('[data-test="penalty-confirm-text"]').textContent()).toContain('您需要支付的违约金为30元，是否继续支付？')
+    await expect.poll(() => fees.locator('[data-test="penalty-confirm-text"]').textContent()).toContain('您需要支付的违约金为30.00元，是否继续支付？')
     await fees.locator('[data-test="penalty-confirm"] .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('余额支付成功')
     await expect.poll(() => fees.locator('[data-test="penalty-card"]').count()).toBe(1)
