@@ -60,6 +60,7 @@ const customerReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
   ['getOrderList', () => orderApi.getOrderList({ type: 200, page: 1, limit: 50, orderType: 0 })],
   ['orderData', () => orderApi.orderData({ orderType: 0 })],
   ['getOrderDetail', () => orderApi.getOrderDetail('VM2026121510008')],
+  ['express', () => orderApi.express('VM2026122910003')],
   ['orderProduct', () => orderApi.orderProduct({ orderId: 2, uni: '' })],
   ['serveOrderDamageList', () => orderApi.serveOrderDamageList({ page: 1, limit: 8 })],
   ['damageCreate', () => orderApi.damageCreate({ payChannel: 'weixinAppAndroid', payType: 'yue', sid: 7 })],
@@ -99,6 +100,7 @@ const customerReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
 const staffReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
   ['getAdminOrderList', () => adminApi.getAdminOrderList({ page: 1, limit: 10, status: 1 })],
   ['getAdminOrderDetail', () => adminApi.getAdminOrderDetail('VM2026122910003')],
+  ['orderVerific', () => adminApi.orderVerific('202701010011', 0)],
   ['getStatisticsMonth', () => adminApi.getStatisticsMonth({ page: 1, limit: 10, ...TODAY })],
 ]
 
