@@ -132,7 +132,7 @@ export type CouponUseType = number
 export interface Coupon {
   id: number
   name: string
-  /** Amount taken off, yuan (number or decimal text). */
+  /** Amount taken off, yuan. */
   money: Money
   /** Order amount from which it can be used, yuan. */
   minPrice: Money
