@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, waitForPage } from './browser'
+import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -67,6 +67,21 @@ describe('paying an order', () => {
     await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
     await expect.poll(() => page.title()).toBe('支付失败')
     expect(await result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
+  })
+
+  it('pays the order already created when "立即结算" is tapped again after a refused payment', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    await choosePay(page, '余额支付')
+    await armFault('order/pay', { kind: 'refuse', message: '支付系统繁忙，请稍后再试' }, 1)
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    await expect.poll(() => toastText(page)).toBe('支付系统繁忙，请稍后再试')
+    await expect.poll(() => toastText(page), { timeout: 5000 }).toBe('')
+
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    await waitForPage(page, RESULT)
+    await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
+    expect(app.requests.filter((url) => url.includes('/api/order/create/'))).toHaveLength(1)
   })
 
   it('places an order paid at the store and opens its details', async () => {

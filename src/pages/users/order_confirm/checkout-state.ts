@@ -92,6 +92,11 @@ export interface CheckoutState extends Omit<CheckoutQuery, 'couponId' | 'address
   payChannel: 'weixinAppIos' | 'weixinAppAndroid'
   /** Set once a payment request has been answered: a return to the page no longer reloads it. */
   wechatPay: boolean
+  /**
+   * The number of the order this checkout has created; empty before. The confirmation makes one
+   * order only, so once it exists a further "立即结算" pays it, and nothing reprices or reloads it.
+   */
+  orderNo: string
 }
 
 export function initialCheckoutState(query: CheckoutQuery): CheckoutState {
@@ -148,6 +153,7 @@ export function initialCheckoutState(query: CheckoutQuery): CheckoutState {
     pagesUrl: '',
     payChannel: 'weixinAppAndroid',
     wechatPay: false,
+    orderNo: '',
   }
 }
 

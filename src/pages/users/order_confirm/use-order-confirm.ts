@@ -213,7 +213,8 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   async function computedPrice(): Promise<void> {
-    if (!state.orderKey) return
+    // A created order keeps the price it was made with; the server reprices no confirmation twice.
+    if (!state.orderKey || state.orderNo) return
     const seq = ++computeSeq
     const pickup = state.shippingType === 1
     try {
@@ -387,7 +388,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     state.textareaStatus = true
     if (store.isLogin) void getaddressInfo()
     void loadBank()
-    if (shows > 1 && loaded && !state.wechatPay) void getConfirm()
+    if (shows > 1 && loaded && !state.wechatPay && !state.orderNo) void getConfirm()
   })
 
   // The login page goes back without a fresh load of this page: the committed login fills it.
