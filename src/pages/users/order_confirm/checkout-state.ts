@@ -9,6 +9,8 @@ import type { AddressSheet } from '@/components/addressWindow/types'
 import type { CheckoutQuery } from './checkout-query'
 
 export const CHOOSE_TEXT = '请选择'
+/** The remark's length, as its placeholder announces and the shop accepts. */
+export const MARK_MAX = 150
 
 export interface CheckoutUser {
   integral: number

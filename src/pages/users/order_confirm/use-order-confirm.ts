@@ -23,7 +23,7 @@ import { Add } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 import { bookTimeMs } from './book-time'
 import { readCheckoutQuery } from './checkout-query'
-import { CHOOSE_TEXT, initialCheckoutState, isActivityOrder, type CheckoutState } from './checkout-state'
+import { CHOOSE_TEXT, MARK_MAX, initialCheckoutState, isActivityOrder, type CheckoutState } from './checkout-state'
 import { offeredPayModes } from './pay-modes'
 
 export const ADDRESS_LIST = '/pages/users/user_address_list/index'
@@ -302,7 +302,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function setMark(text: string): void {
-    state.mark = text
+    state.mark = text.slice(0, MARK_MAX)
   }
 
   function setContacts(text: string): void {
