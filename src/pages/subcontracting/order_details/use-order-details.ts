@@ -97,7 +97,10 @@ export function useOrderDetails() {
       orderInfo.value = { ...data, pstatus: data.pstatus ?? {}, systemStore: data.systemStore ?? {} }
       if (Number(data.refundStatus ?? 0) !== 0) isGoodsReturn.value = true
       if (data.invoice?.img) imagePath.value = data.invoice.img
-      void loadQrcode(seq, String(data.verifyCode ?? ''))
+      // Only a store pickup has a write-off code; without one there is no picture to ask for.
+      const code = String(data.verifyCode ?? '').trim()
+      if (code) void loadQrcode(seq, code)
+      else codeImg.value = ''
     } catch (reason) {
       ui.hideLoading()
       if (seq < shown) return
