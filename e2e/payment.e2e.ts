@@ -76,7 +76,7 @@ describe('paying an order', () => {
     await armFault('order/pay', { kind: 'refuse', message: '支付系统繁忙，请稍后再试' }, 1)
     await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
     await expect.poll(() => toastText(page)).toBe('支付系统繁忙，请稍后再试')
-    await expect.poll(() => toastText(page), { timeout: 5000 }).toBe('')
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 
     await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
     await waitForPage(page, RESULT)
