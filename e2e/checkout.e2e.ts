@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
-import { seedShanghaiCustomerLogin } from './seed-login'
+import { seedCustomerLogin, seedShanghaiCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -82,6 +82,17 @@ describe('the checkout', () => {
     await page.locator('[data-test="address-window-other"]').click()
     await waitForPage(page, LIST)
     expect(new URL(page.url()).searchParams.get('cartId')).toBe('4')
+  })
+
+  it('takes the default address in the default region when no city has been stored yet', async () => {
+    await seedCustomerLogin(app)
+    const page = await openCheckout('cartId=4&new=true')
+    await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('漕溪北路')
+    await checkout(page).locator('[data-test="address-card"]').click()
+    const rows = page.locator('[data-test="address-window-row"]')
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await page.locator('[data-test="address-window-note"]').count()).toBe(1)
+    expect(await rows.filter({ hasText: '文一西路' }).textContent()).toContain('此商品在该区域暂未开通')
   })
 
   it('shows a refused price without changing the total', async () => {

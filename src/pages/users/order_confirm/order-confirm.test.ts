@@ -220,16 +220,13 @@ describe('the address', () => {
     expect(orders.postOrderComputed).not.toHaveBeenCalled()
   })
 
-  it('with no stored region takes only a kept address found in the book', async () => {
+  it('with no stored region checks the address against the default region', async () => {
     fake().storage.remove('cityInfo')
     await open('cartId=5')
-    expect(text('address-card')).toContain('设置地址')
-
-    host!.unmount()
-    resetHost()
-    fake().storage.set('defaultAddress', anAddress(2))
-    await open('cartId=5')
-    expect(text('address-card')).toContain('客户2')
+    expect(text('address-card')).toContain('客户1')
+    expect(fake().storage.get('cityInfo')).toEqual({ city: '上海市', regionId: 1 })
+    await tap('address-card')
+    expect(sheetRows().map((row) => row.querySelector('[data-test="address-window-note"]') !== null)).toEqual([false, false, true])
   })
 
   it('drops an asked address of another region instead of ordering to it unseen', async () => {

@@ -4,7 +4,6 @@ import { reactive, ref, watch, type Ref } from 'vue'
 import { getCouponsOrderPrice, orderConfirm, postOrderComputed } from '@/api/orderApi'
 import type { OrderComputeBody, OrderConfirmData } from '@/api/types/order'
 import type { Address, BankInfo } from '@/api/types/user'
-import type { CityInfo } from '@/api/types/site'
 import type { SystemStore } from '@/api/types/catalog'
 import { storeListApi } from '@/api/shopApi'
 import { getCityId } from '@/api/siteApi'
@@ -18,7 +17,8 @@ import { off, on, once } from '@/platform/events'
 import { onLoad, onShow, usePageTimer } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { CITY_INFO, USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
+import { currentCityInfo } from '@/utils/city-info'
 import { Add } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 import { bookTimeMs } from './book-time'
@@ -42,8 +42,9 @@ function isSetId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0
 }
 
+/** The current service region, the default one when none is stored yet (a checkout opened before the home page). */
 function currentRegion(): number | undefined {
-  const regionId = storage.get<CityInfo | null>(CITY_INFO)?.regionId
+  const regionId = currentCityInfo().regionId
   return regionId === undefined || regionId === null || (regionId as unknown) === '' ? undefined : Number(regionId)
 }
 
