@@ -5,6 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { getOrderDetail, orderAgain, orderCancel, orderDel, orderTake, qrcodeApi } from '@/api/orderApi'
 import { getUserInfo } from '@/api/userApi'
 import type { PayMode } from '@/api/types/order'
+import { announceOrderChange } from '@/composables/order-changes'
 import { toLogin } from '@/libs/login'
 import { album, clipboard, mapView, phoneCall, ui, type FacilityError } from '@/platform'
 import { onLoad, onShow, usePageTimer } from '@/platform/lifecycle'
@@ -153,6 +154,7 @@ export function useOrderDetails() {
       if (!answer.confirm) return
       try {
         await orderCancel(id.value)
+        announceOrderChange(order_id.value)
         Tips({ title: '取消成功' }, { tab: 3 })
       } catch (reason) {
         Tips({ title: reason })
@@ -167,6 +169,7 @@ export function useOrderDetails() {
       if (!answer.confirm) return
       try {
         await orderTake(id.value)
+        announceOrderChange(order_id.value)
         Tips({ title: '操作成功', icon: 'success' })
         reloadAfterNotice()
       } catch (reason) {
@@ -179,6 +182,7 @@ export function useOrderDetails() {
     return once('delete', async () => {
       try {
         await orderDel(id.value)
+        announceOrderChange(order_id.value)
         Tips({ title: '删除成功', icon: 'success' }, { tab: 3, url: 1 })
       } catch (reason) {
         Tips({ title: reason })
@@ -211,6 +215,7 @@ export function useOrderDetails() {
     pay_complete() {
       pay_close.value = false
       pay_order_id.value = ''
+      announceOrderChange(order_id.value)
       void getOrderInfo()
     },
     pay_fail() {
