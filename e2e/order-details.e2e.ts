@@ -79,6 +79,17 @@ describe('the order details', () => {
     await expect.poll(() => app.requests.filter((url) => url.includes('/api/order/qrcode')).length).toBe(hasCode ? 1 : 0)
   })
 
+  it('opens the evaluation of a service package line’s served visit from its "评价"', async () => {
+    const page = await openOrder('VM2026121510008')
+    await section(page).locator('[data-test="order-goods-review"]').click()
+    const form = section(page, 'pages/users/goods_comment_con/index')
+    await expect.poll(() => form.locator('[data-test="rate-staff"]').allTextContents()).toEqual([
+      expect.stringContaining('张阿姨'), expect.stringContaining('李阿姨'),
+    ])
+    expect(await form.textContent()).not.toContain('暂无可评价的服务')
+    expect(await page.title()).toBe('商品评价')
+  })
+
   it('cancels an unpaid order after the confirmation and goes back', async () => {
     const page = await openOrder('VM2026123110001')
     const root = section(page)

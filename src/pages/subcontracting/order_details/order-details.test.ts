@@ -315,7 +315,7 @@ describe('the actions of an order', () => {
 
   it('shows a line\'s review state on an order waiting for a review', async () => {
     logIn()
-    order.getOrderDetail.mockResolvedValue(reply(anOrder(3, { cartInfo: [aLine(), aLine({ isReply: 1, productAttrUnique: '702' })] })))
+    order.getOrderDetail.mockResolvedValue(reply(anOrder(3, { cartInfo: [aLine({ isServe: true }), aLine({ isServe: true, isReply: 1, productAttrUnique: '702' })] })))
     const page = await openDetails()
     expect(footer(page)).toEqual(['更多', '再次购买'])
     expect(page.findAll('[data-test="order-goods-review"]')).toHaveLength(1)
