@@ -118,6 +118,19 @@ describe('paying an order', () => {
     await expect.poll(() => details.locator('[data-test="footer-pay"]').count(), { timeout: 5000 }).toBe(0)
   })
 
+  it('tells an unpaid order’s failure, not success, when its details cannot be loaded, and leads back to it', async () => {
+    await loggedIn()
+    await armFault('order/detail/*', { kind: 'refuse', message: '系统繁忙，请稍后再试' }, 1)
+    const page = await app.open(`/${RESULT}?order_id=VM2026123010014&msg=${encodeURIComponent('支付失败')}`)
+    const result = pageOf(page, RESULT)
+    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+    await expect.poll(() => page.title()).toBe('支付失败')
+    expect(await result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
+    await result.locator('[data-test="pay-status-details"]').click()
+    await waitForPage(page, DETAILS)
+    await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="paid"]').textContent()).toBe('未支付')
+  })
+
   it('tells a pay result opened without its order that it cannot show it', async () => {
     await loggedIn()
     const page = await app.open(`/${RESULT}?msg=x`)
