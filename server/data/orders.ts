@@ -271,6 +271,10 @@ function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId
     isCancel: false, isDel: false,
     ...row,
   }
+  // What was paid follows from the order's own figures, so no fixture can show a sum that does not add up.
+  if (row.payPrice === undefined) {
+    base.payPrice = roundYuan(totalPrice - base.couponPrice - base.integralSubPrice - base.mindMoneySubPrice - base.useBankIntegral + base.payPostage)
+  }
   return base
 }
 
