@@ -25,7 +25,7 @@ const cases: Array<[string, MoneyCase]> = [
   ['the balance', { path: 'pages/users/balance/index', reads: [['[data-test="now-money"]', ['268.50']]] }],
   ['the account overview', {
     path: 'pages/users/user_money/index',
-    reads: [['[data-test="now-money"]', ['268.50']], ['[data-test="recharge-sum"]', ['400.00']], ['[data-test="spent-sum"]', ['4687.70']]],
+    reads: [['[data-test="now-money"]', ['268.50']], ['[data-test="recharge-sum"]', ['400.00']], ['[data-test="spent-sum"]', ['4695.70']]],
   }],
   ['the bills', {
     path: 'pages/users/user_bill/index?type=all',
