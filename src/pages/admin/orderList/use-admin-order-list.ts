@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { getAdminOrderList } from '@/api/adminApi'
 import { ADMIN_PAGE_LIMIT, type AdminOrder, type AdminOrderStatusCode } from '@/api/types/admin'
 import { usePagedList } from '@/composables/use-paged-list'
+import { on } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { dialog } from '@/utils/dialog'
 import { useOrderActions } from '../use-order-actions'
@@ -19,6 +20,9 @@ export const ADMIN_ORDER_TABS = [
 
 export const ADMIN_DETAIL_PAGE = '/pages/admin/orderDetail/index'
 export const ADMIN_DELIVERY_PAGE = '/pages/admin/delivery/index'
+export const ADMIN_VERIFY_PAGE = '/pages/admin/order_cancellation/index'
+/** Sent by the shipping form and the pickup verification once an order has moved on. */
+export const ADMIN_ORDER_CHANGED = 'adminOrderChanged'
 
 /** The query may carry the status as a text: "1" is the tab of 1. */
 export function sameStatus(a: unknown, b: unknown): boolean {
@@ -27,6 +31,11 @@ export function sameStatus(a: unknown, b: unknown): boolean {
 
 export function isOfflineUnpaid(order: Pick<AdminOrder, 'pay_type' | 'paid'>): boolean {
   return order.pay_type === 'offline' && Number(order.paid) === 0
+}
+
+/** A store-pickup order leaves by the pickup verification, never by the shipping form. */
+export function isPickup(order: Pick<AdminOrder, 'shipping_type'>): boolean {
+  return Number(order.shipping_type) === 2
 }
 
 export function orderAddress(page: string, order: Pick<AdminOrder, 'order_id'>): string {
@@ -70,7 +79,13 @@ export function useAdminOrderList() {
     navigateTo(orderAddress(ADMIN_DELIVERY_PAGE, order))
   }
 
+  function toVerify(): void {
+    navigateTo(ADMIN_VERIFY_PAGE)
+  }
+
   const actions = useOrderActions(() => void init())
+  // The list stays below the shipping form; it must show the shipped order in its new state.
+  on(ADMIN_ORDER_CHANGED, () => void init())
 
   const shows = computed(() => ({
     priceChange: sameStatus(status.value, 0),
@@ -95,6 +110,7 @@ export function useAdminOrderList() {
     changeStatus,
     toDetail,
     toDelivery,
+    toVerify,
     change: actions.change,
     /** The popup's mode, not the status the list asks for. */
     popupStatus: actions.status,
