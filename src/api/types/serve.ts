@@ -47,12 +47,16 @@ export interface ServeOrder {
 export interface CalendarMonthQuery {
   /** First day of a month as year-month-1. */
   limitDate: string
+  /** The chosen category: only visits of its products count. */
+  cid?: number
 }
 
 export interface CalendarDayQuery {
   address: string
   /** A day as year-month-day without leading zeros. */
   limitDate: string
+  /** The chosen category: only visits of its products count. */
+  cid?: number
 }
 
 /** Month form: the days holding visits; day form: the visits of that day. */
