@@ -274,7 +274,7 @@ describe('the service calendar tab', () => {
     expect(page.get('[data-test="address-pup"]').isVisible()).toBe(false)
   })
 
-  it('rebuilds the month and the day after a category choice, and names the category on the chip', async () => {
+  it('narrows the month and the day to a chosen category, names it on the chip, and shows every category again from "全部品类"', async () => {
     serve()
     const page = await openTab()
     await page.get('[data-test="category-chip"]').trigger('click')
@@ -284,15 +284,6 @@ describe('the service calendar tab', () => {
     expect(page.get('[data-test="category-chip"]').text()).toBe('深度保洁')
     expect(monthCalls()).toHaveLength(2)
     expect(dayCalls()).toHaveLength(2)
-  })
-
-  it('narrows the dots and the cards to the chosen category, and shows every category again from "全部品类"', async () => {
-    serve()
-    const page = await openTab()
-    await page.get('[data-test="category-chip"]').trigger('click')
-    await settle()
-    await page.findAll('[data-test="category-item"]')[1].trigger('click')
-    await settle()
     expect(monthCalls().at(-1)).toEqual({ limitDate: '2021-5-1', cid: 4 })
     expect(dayCalls().at(-1)).toEqual({ address: '', limitDate: '2021-5-7', cid: 4 })
 
