@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -69,6 +69,20 @@ describe('a booked visit', () => {
     const cancelled = await visitsOf(3)
     expect(cancelled.map((v) => v.id)).toContain(visit.id)
     expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('cancels at once on a retry after a refused cancellation', async () => {
+    const visit = await farVisit()
+    await seedCustomerLogin(app)
+    await armFault('serveOrder/cancel', { kind: 'refuse', message: '服务繁忙，请稍后再试' }, 1)
+    const page = await app.open(`/${DETAILS}?orderId=${visit.orderId}`)
+    const details = section(page, DETAILS)
+    for (const expected of ['服务繁忙，请稍后再试', '取消成功!']) {
+      await details.locator('[data-test="visit-cancel"]').click()
+      await page.locator('[data-test="cancel-reason"]:visible', { hasText: '行程有变' }).click()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => toastText(page), { timeout: 3000 }).toBe(expected)
+    }
   })
 
   it('offers the penalty fees for a late cancellation and pays one from the balance', async () => {
