@@ -3,11 +3,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAdminOrderDelivery, getLogistics, setAdminOrderDelivery } from '@/api/adminApi'
 import type { AdminDeliveryBody, AdminDeliveryInfo, Courier, DeliveryType } from '@/api/types/admin'
-import { emit } from '@/platform/events'
+import { announceOrderChange } from '@/composables/order-changes'
 import { checkPhone } from '@/utils/check'
 import { dialog } from '@/utils/dialog'
 import { Tips } from '@/utils/tips'
-import { ADMIN_ORDER_CHANGED } from '../orderList/use-admin-order-list'
 
 export const DELIVERY_TYPES: readonly { type: DeliveryType; title: string }[] = [
   { type: 'express', title: '发货' },
@@ -97,7 +96,7 @@ export function useDelivery(leave: (after: number) => void) {
     sending.value = true
     try {
       const reply = await setAdminOrderDelivery(body)
-      emit(ADMIN_ORDER_CHANGED, body.order_id)
+      announceOrderChange(body.order_id)
       Tips({ title: reply, icon: 'success', mask: true, duration: BACK_AFTER_SAVE_MS })
       leave(BACK_AFTER_SAVE_MS)
     } catch (reason) {

@@ -3,11 +3,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAdminOrderDetail } from '@/api/adminApi'
 import type { AdminOrder, AdminOrderLine } from '@/api/types/admin'
+import { useOrderChanges } from '@/composables/order-changes'
 import { clipboard } from '@/platform'
-import { on } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
-import { ADMIN_DELIVERY_PAGE, ADMIN_ORDER_CHANGED, ADMIN_VERIFY_PAGE, isOfflineUnpaid, isPickup, orderAddress } from '../orderList/use-admin-order-list'
+import { ADMIN_DELIVERY_PAGE, ADMIN_VERIFY_PAGE, isOfflineUnpaid, isPickup, orderAddress } from '../orderList/use-admin-order-list'
 import { useOrderActions } from '../use-order-actions'
 
 export const READ_ONLY = 'looks'
@@ -90,10 +90,15 @@ export function useAdminOrderDetail() {
   }
 
   const actions = useOrderActions(() => void getIndex())
-  on(ADMIN_ORDER_CHANGED, () => void getIndex())
+  const changes = useOrderChanges()
+
+  /** At a show: back from the shipping form, the order shows as shipped. */
+  function refreshIfChanged(): void {
+    if (changes.takeChange()) void getIndex()
+  }
 
   return {
-    orderId, goname, orderInfo, types, title, payType, readOnly, shows, delivery, open, getIndex, openProduct, toDelivery, toVerify, copy,
+    orderId, goname, orderInfo, types, title, payType, readOnly, shows, delivery, open, getIndex, openProduct, toDelivery, toVerify, copy, refreshIfChanged,
     change: actions.change,
     status: actions.status,
     popupOrder: actions.orderInfo,

@@ -3,8 +3,8 @@
 import { computed, ref } from 'vue'
 import { getAdminOrderList } from '@/api/adminApi'
 import { ADMIN_PAGE_LIMIT, type AdminOrder, type AdminOrderStatusCode } from '@/api/types/admin'
+import { useOrderChanges } from '@/composables/order-changes'
 import { usePagedList } from '@/composables/use-paged-list'
-import { on } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { dialog } from '@/utils/dialog'
 import { useOrderActions } from '../use-order-actions'
@@ -21,8 +21,6 @@ export const ADMIN_ORDER_TABS = [
 export const ADMIN_DETAIL_PAGE = '/pages/admin/orderDetail/index'
 export const ADMIN_DELIVERY_PAGE = '/pages/admin/delivery/index'
 export const ADMIN_VERIFY_PAGE = '/pages/admin/order_cancellation/index'
-/** Sent by the shipping form and the pickup verification once an order has moved on. */
-export const ADMIN_ORDER_CHANGED = 'adminOrderChanged'
 
 /** The query may carry the status as a text: "1" is the tab of 1. */
 export function sameStatus(a: unknown, b: unknown): boolean {
@@ -84,8 +82,12 @@ export function useAdminOrderList() {
   }
 
   const actions = useOrderActions(() => void init())
-  // The list stays below the shipping form; it must show the shipped order in its new state.
-  on(ADMIN_ORDER_CHANGED, () => void init())
+  const changes = useOrderChanges()
+
+  /** At a show: an order shipped or picked up on a page above shows in its new state. */
+  function refreshIfChanged(): void {
+    if (changes.takeChange()) void init()
+  }
 
   const shows = computed(() => ({
     priceChange: sameStatus(status.value, 0),
@@ -111,6 +113,7 @@ export function useAdminOrderList() {
     toDetail,
     toDelivery,
     toVerify,
+    refreshIfChanged,
     change: actions.change,
     /** The popup's mode, not the status the list asks for. */
     popupStatus: actions.status,

@@ -2,10 +2,10 @@
 import { ref, shallowRef } from 'vue'
 import { orderVerific } from '@/api/adminApi'
 import type { AdminOrder } from '@/api/types/admin'
-import { emit } from '@/platform/events'
+import { announceOrderChange } from '@/composables/order-changes'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
-import { ADMIN_DETAIL_PAGE, ADMIN_ORDER_CHANGED, orderAddress } from '../orderList/use-admin-order-list'
+import { ADMIN_DETAIL_PAGE, orderAddress } from '../orderList/use-admin-order-list'
 import { READ_ONLY } from '../orderDetail/use-admin-order-detail'
 
 export const LOOKUP_DELAY_MS = 800
@@ -45,7 +45,7 @@ export function useOrderVerify(later: (fn: () => void, ms: number) => void) {
     confirming = true
     try {
       const reply = await orderVerific(verify_code.value, 1)
-      emit(ADMIN_ORDER_CHANGED, orderInfo.value?.order_id)
+      announceOrderChange(orderInfo.value?.order_id ?? '')
       verify_code.value = ''
       iShidden.value = false
       Tips({ title: reply })
