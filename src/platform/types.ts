@@ -141,6 +141,8 @@ export interface FacilityError {
 export interface SignInFacility {
   /** False where the provider cannot be used (always in a plain browser). */
   isAvailable(provider: SignInProvider): boolean
+  /** Why the provider cannot be used here, in words for the user (read only when `isAvailable` is false). */
+  absentReason(provider: SignInProvider): string
   /** Rejects with a `FacilityError` when the provider is absent, declines or the user cancels. */
   login(provider: SignInProvider, options?: { timeout?: number }): Promise<void>
   /** The profile of the account that signed in last; rejects with a `FacilityError`. */
@@ -298,6 +300,8 @@ export type PayProvider = 'wxpay'
 export interface PayFacility {
   /** False where the provider's app payment cannot run (always in a plain browser). */
   isAvailable(provider: PayProvider): boolean
+  /** Why the provider's app payment cannot run here, in words for the user (read only when `isAvailable` is false). */
+  absentReason(provider: PayProvider): string
   /**
    * Hands the order to the phone's payment service; resolves once it reports success and rejects
    * with a `FacilityError` when it fails, is cancelled or is not available here.
