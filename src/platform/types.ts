@@ -92,9 +92,24 @@ export interface ShareService {
   openCustomerServiceChat(options: { corpid: string; url: string }): Promise<void>
 }
 
+/** A link handed to the system's own share sheet. */
+export interface LinkShare {
+  title: string
+  summary?: string
+  href: string
+}
+
+/** How a link share ended: sent through the share sheet, put on the clipboard, or closed by the user. */
+export type LinkShareOutcome = 'shared' | 'copied' | 'cancelled'
+
 export interface ShareFacility {
   /** Rejects when the services cannot be listed at all. */
   getServices(): Promise<ShareService[]>
+  /**
+   * Shares a link without a phone's share service: through the system share sheet where there is
+   * one, otherwise by copying the link. Rejects with a `FacilityError` when neither can be done.
+   */
+  shareLink(link: LinkShare): Promise<LinkShareOutcome>
 }
 
 export interface WechatWebFacility {
