@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/fake'
-import { payChannelOf, payStatusAddress, webPaymentAddress, wxpayOrderInfo } from './wechat-pay'
+import { orderPayChannel, payChannelOf, payStatusAddress, webPaymentAddress, wxpayOrderInfo } from './wechat-pay'
 
 const jsConfig = { appId: 'wxapp', nonceStr: 'n0nce', partnerid: '1600000000', packages: 'wx_prepay_1', timeStamp: '1798761600', paySign: 'SIGNED' }
 
@@ -15,6 +15,16 @@ describe('WeChat Pay request', () => {
       appid: 'wxapp', noncestr: 'n0nce', package: 'Sign=WXPay', partnerid: '1600000000', prepayid: 'wx_prepay_1', timestamp: 1798761600, sign,
     })
     expect(payChannelOf(platform)).toBe(channel)
+  })
+
+  it.each([
+    [true, 'ios', 'weixinAppIos'],
+    [true, 'android', 'weixinAppAndroid'],
+    [false, 'web', 'weixinh5'],
+    [false, 'ios', 'weixinh5'],
+  ])('with the app payment available: %s, pays an order from %s over %s', (available, platform, channel) => {
+    fake().pay.available = available
+    expect(orderPayChannel(platform)).toBe(channel)
   })
 
   it('sends the time stamp as a number, never as a text', () => {

@@ -5,10 +5,20 @@ import type { PayJsConfig } from '@/api/types/order'
 import { pay, type WxPayOrderInfo } from '@/platform'
 
 export type PayChannel = 'weixinAppIos' | 'weixinAppAndroid'
+/** Where the app payment cannot run (a browser), the shop answers WeChat with its web payment page. */
+export type OrderPayChannel = PayChannel | 'weixinh5'
 
-/** The pay channel for the platform the home page put into the store (`systemPlatform`). */
+/** The app payment's channel for the platform the home page put into the store (`systemPlatform`). */
 export function payChannelOf(systemPlatform: string | null | undefined): PayChannel {
   return systemPlatform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+}
+
+/**
+ * The channel an order or a penalty fee is paid over: the app payment's, or the web payment's
+ * where the app payment cannot run. Recharge knows no web payment and keeps `payChannelOf`.
+ */
+export function orderPayChannel(systemPlatform: string | null | undefined): OrderPayChannel {
+  return pay.isAvailable('wxpay') ? payChannelOf(systemPlatform) : 'weixinh5'
 }
 
 export function wxpayOrderInfo(jsConfig: Partial<PayJsConfig> | undefined, systemPlatform: string | null | undefined): WxPayOrderInfo {
