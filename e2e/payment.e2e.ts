@@ -153,6 +153,8 @@ describe('paying an order', () => {
       const result = pageOf(page, RESULT)
       await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe(heading)
       await expect.poll(() => page.title()).toBe(title)
+      // The payment page returns the same way either way: no reason is claimed for an unpaid order.
+      expect(await result.locator('[data-test="pay-status-reason"]').count()).toBe(0)
 
       await result.locator('[data-test="pay-status-details"]').click()
       await waitForPage(page, DETAILS)

@@ -7,7 +7,7 @@ import { useHarness } from './harness'
 const h = useHarness()
 
 const UNPAID = 'VM2026123110001'
-const RESULT = `/pages/order_pay_status/index?order_id=${UNPAID}&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&status=1`
+const RESULT = `/pages/order_pay_status/index?order_id=${UNPAID}&msg=&status=1`
 const web = { payChannel: 'weixinh5', payType: 'weixin' }
 
 const origin = () => new URL(h.base).origin

@@ -36,7 +36,7 @@ describe('WeChat Pay request', () => {
     const address = webPaymentAddress('https://wx.tenpay.test/mweb?prepay_id=wx1&package=2', 'VM1')
     const [page, back] = address.split('&redirect_url=')
     expect(page).toBe('https://wx.tenpay.test/mweb?prepay_id=wx1&package=2')
-    expect(decodeURIComponent(back)).toBe('https://m.velmora.test/pages/order_pay_status/index?order_id=VM1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&status=1')
+    expect(decodeURIComponent(back)).toBe('https://m.velmora.test/pages/order_pay_status/index?order_id=VM1&msg=&status=1')
   })
 
   it('writes the pay result address with the status only when given', () => {

@@ -46,12 +46,13 @@ export function requestWechatPay(jsConfig: Partial<PayJsConfig> | undefined, sys
 
 /**
  * The WeChat web payment page with its way back: the pay result of `orderNo` on the web build's
- * own origin, marked as returned (`status=1`). The return address is encoded so that its own
- * query stays with it instead of becoming the payment page's.
+ * own origin, marked as returned (`status=1`). The page returns the same way whether the customer
+ * paid or gave up, so the way back claims no outcome (`msg` empty) and the pay result tells what
+ * the shop reports. The return address is encoded so that its own query stays with it instead of
+ * becoming the payment page's.
  */
-export function webPaymentAddress(mwebUrl: string, orderNo: string, msg = '支付成功'): string {
-  const back = `${pay.webOrigin()}${PAY_STATUS_PAGE}?order_id=${encodeURIComponent(orderNo)}&msg=${encodeURIComponent(msg)}&status=1`
-  return `${mwebUrl}&redirect_url=${encodeURIComponent(back)}`
+export function webPaymentAddress(mwebUrl: string, orderNo: string): string {
+  return `${mwebUrl}&redirect_url=${encodeURIComponent(`${pay.webOrigin()}${payStatusAddress(orderNo, '', 1)}`)}`
 }
 
 export const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
