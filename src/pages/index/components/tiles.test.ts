@@ -95,8 +95,13 @@ describe('the coupon pop-up', () => {
     expect(couponValidity(aCoupon(overrides))).toBe(text)
   })
 
-  it('names a coupon by its minimum and amount', () => {
-    expect(couponName(aCoupon({ money: 20, minPrice: 199 }))).toBe('购物买199减20')
+  it.each<[Coupon['money'], Coupon['minPrice'], string]>([
+    [20, 199, '购物买199减20'],
+    ['20.00', '199.00', '购物买199减20'],
+    ['8.00', '0.00', '无门槛减8'],
+    [8, 0, '无门槛减8'],
+  ])('names a coupon of %o off %o "%s"', (money, minPrice, name) => {
+    expect(couponName(aCoupon({ money, minPrice }))).toBe(name)
   })
 
   it('asks its host to close it and never closes itself', async () => {
