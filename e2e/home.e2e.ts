@@ -101,6 +101,8 @@ describe('the home page', () => {
     const reminder = home(page).locator('[data-test="reminder"]')
     await reminder.waitFor()
     expect(await reminder.textContent()).toContain('最近一次服务提醒')
+    // the demo customer still has coupons to receive: their pop-up stands in front at first
+    await home(page).locator('.coupon-window--on [data-test="coupon-close"]').click()
     await reminder.click()
     await waitForPage(page, 'pages/subcontracting/unServiceDetail/index')
     expect(new URL(page.url()).searchParams.get('orderId')).toBeTruthy()
