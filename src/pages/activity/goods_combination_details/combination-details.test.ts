@@ -233,6 +233,14 @@ describe('count and buying', () => {
     expect(currentPageAddress()).toBe('/pages/users/order_confirm/index?new=true&cartId=88&combination=true')
   })
 
+  it.each(['', '0'])('sends a typed count of "%s" as 1, never 0', async (typed) => {
+    const page = await openDetails()
+    await tap(page, 'buy')
+    await typeCount(page, typed)
+    await tap(page, 'buy')
+    expect(shop.postCartAdd).toHaveBeenCalledWith(expect.objectContaining({ cartNum: 1 }))
+  })
+
   it('shows a refused cart line and sends it again on the next tap', async () => {
     shop.postCartAdd.mockRejectedValueOnce('该拼团已结束')
     const page = await openDetails()

@@ -288,6 +288,16 @@ describe('joining', () => {
     expect(count(page)).toBe('4')
   })
 
+  it.each(['', '0'])('joins with a typed count of "%s" as 1, never 0', async (typed) => {
+    const page = await openStatus()
+    await tap(page, 'join-group')
+    const input = page.get('[data-test="count"]')
+    ;(input.element as HTMLInputElement).value = typed
+    await input.trigger('input')
+    await tap(page, 'join')
+    expect(shop.postCartAdd).toHaveBeenCalledWith(expect.objectContaining({ cartNum: 1 }))
+  })
+
   it('sends the join line with the page own group id and keeps the sheet open', async () => {
     const page = await openStatus()
     expect(page.find('[data-test="hour"]').exists()).toBe(false)

@@ -111,10 +111,10 @@ export function joinRules(pinkId: () => string): ActivityRules<StoreCombination>
         : { select: value, page: value }
     },
     defaultKey: firstQuotaKey,
-    cartLine: (record, _cartNum, _variantId, select) => ({
+    cartLine: (record, cartNum, _variantId, select) => ({
       pinkId: Number(pinkId()),
       productId: record.productId,
-      cartNum: Number(select.cart_num),
+      cartNum,
       productAttrUnique: select.unique === NO_UNIQUE ? '' : select.unique,
       combinationId: record.id,
       isNew: true,

@@ -204,6 +204,14 @@ describe('buying', () => {
     expect(currentPageAddress()).toBe(`/${CHECKOUT}?cartId=55&secKill=true`)
   })
 
+  it.each(['', '0', '-2'])('sends a typed count of "%s" as 1, never 0', async (typed) => {
+    const page = await openDetails()
+    await tap(page, 'buy')
+    await typeCount(page, typed)
+    await tap(page, 'buy')
+    expect(shop.postCartAdd).toHaveBeenCalledWith(expect.objectContaining({ cartNum: 1 }))
+  })
+
   it('buys at once when the sheet was opened from the attribute row', async () => {
     const page = await openDetails()
     await tap(page, 'attr-row')
