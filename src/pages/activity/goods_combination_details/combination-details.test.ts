@@ -252,11 +252,19 @@ describe('count and buying', () => {
     expect(shop.postCartAdd).toHaveBeenCalledTimes(2)
   })
 
-  it('shows a grey 已售罄 for a product without attributes', async () => {
-    activity.getCombinationDetail.mockResolvedValue(reply(aDetail({}, { productAttr: [], productValue: {} })))
+  it.each([
+    { stock: 30, quota: 20, button: '立即开团' },
+    { stock: 0, quota: 20, button: '已售罄' },
+    { stock: 30, quota: 0, button: '已售罄' },
+  ])('sells a product without attributes by its own stock $stock and quota $quota: $button', async ({ stock, quota, button }) => {
+    activity.getCombinationDetail.mockResolvedValue(reply(aDetail({ stock, quota, unique: 1001 }, { productAttr: [], productValue: {} })))
     const page = await openDetails()
     expect(page.find('[data-test="attr-row"]').exists()).toBe(false)
-    expect(page.get('[data-test="buy"]').text()).toBe('已售罄')
+    expect(page.get('[data-test="buy"]').text()).toBe(button)
+    if (button !== '立即开团') return
+    await tap(page, 'buy')
+    await tap(page, 'buy')
+    expect(shop.postCartAdd).toHaveBeenCalledWith({ productId: 7, cartNum: 1, isNew: true, productAttrUnique: 1001, combinationId: 1 })
   })
 })
 
