@@ -22,6 +22,57 @@ function queryOf(page: Page): URLSearchParams {
   return new URL(page.url()).searchParams
 }
 
+/** Waits until the details' scroll area has come to rest after a tap. */
+async function settledScroll(page: Page, path: string): Promise<number> {
+  const area = pageOf(page, path).locator('[data-test="scroll-area"]')
+  let last = -1
+  for (;;) {
+    await page.waitForTimeout(250)
+    const y = await area.evaluate((box) => box.scrollTop)
+    if (Math.abs(y - last) < 0.5) return y
+    last = y
+  }
+}
+
+async function topOf(page: Page, path: string, selector: string): Promise<number> {
+  const box = await pageOf(page, path).locator(selector).boundingBox()
+  return box?.y ?? Number.NaN
+}
+
+describe('the tab bar of the activity details', () => {
+  it.each([
+    { name: 'group-buy', path: DETAILS, query: 'id=1', heading: '用户评价(4)' },
+    { name: 'flash-sale', path: 'pages/activity/goods_seckill_details/index', query: 'id=3&time=1798804800&status=2', heading: '用户评价(' },
+  ])('on the $name details lands a tapped section just below the bar and keeps its tab marked', async ({ path, query, heading }) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${path}?${query}`)
+    const details = pageOf(page, path)
+    await details.locator('[data-test="reply-section"]', { hasText: heading }).waitFor()
+    // the sections are measured a moment after the record has come
+    await page.waitForTimeout(1300)
+    await details.locator('[data-test="scroll-area"]').evaluate((box) => box.scrollTo({ top: 300 }))
+    const tabs = details.locator('[data-test="tab-bar"] [data-test="tab"]')
+    const marked = () => details.locator('[data-test="tab-bar"] .activity-tabs__tab--on').textContent()
+
+    await tabs.filter({ hasText: '评价' }).click()
+    await settledScroll(page, path)
+    const barBottom = (await topOf(page, path, '[data-test="tab-bar"]')) + ((await details.locator('[data-test="tab-bar"]').boundingBox())?.height ?? 0)
+    const replyTop = await topOf(page, path, '[data-test="reply-section"]')
+    expect(replyTop - barBottom).toBeGreaterThanOrEqual(-1)
+    expect(replyTop - barBottom).toBeLessThanOrEqual(2)
+    expect(await marked()).toBe('评价')
+
+    await tabs.filter({ hasText: '详情' }).click()
+    await settledScroll(page, path)
+    expect(await topOf(page, path, '[data-test="content-section"]')).toBeGreaterThanOrEqual(barBottom - 1)
+    expect(await marked()).toBe('详情')
+
+    await tabs.filter({ hasText: '商品' }).click()
+    expect(await settledScroll(page, path)).toBe(0)
+    expect(await marked()).toBe('商品')
+  })
+})
+
 describe('group buying', () => {
   it('opens a new group from the list: the details, the sheet and the checkout with the group-buy flag', async () => {
     await seedCustomerLogin(app)
