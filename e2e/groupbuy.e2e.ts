@@ -73,6 +73,42 @@ describe('the tab bar of the activity details', () => {
   })
 })
 
+describe('the share badge of the group-buy details', () => {
+  it('covers no text anywhere the page is scrolled to', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${DETAILS}?id=1`)
+    const details = pageOf(page, DETAILS)
+    await details.locator('[data-test="notice"]').waitFor()
+    await details.locator('text=满员发货').waitFor()
+    const covered = await details.evaluate(async (root) => {
+      const badge = root.querySelector('[data-test="share-packet"]')!.getBoundingClientRect()
+      const area = root.querySelector('[data-test="scroll-area"]') as HTMLElement
+      const hits = new Set<string>()
+      for (let y = 0; y <= area.scrollHeight; y += 40) {
+        area.scrollTop = y
+        await new Promise((done) => requestAnimationFrame(() => done(null)))
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent?.trim()
+          if (!text || node.parentElement?.closest('[data-test="share-packet"]')) continue
+          const range = document.createRange()
+          range.selectNodeContents(node)
+          for (const r of Array.from(range.getClientRects())) {
+            if (r.width === 0 || !(r.left < badge.right && r.right > badge.left && r.top < badge.bottom && r.bottom > badge.top)) continue
+            // Text the opaque tab bar already hides is not the badge's doing: look past the badge only.
+            const x = (Math.max(r.left, badge.left) + Math.min(r.right, badge.right)) / 2
+            const y = (Math.max(r.top, badge.top) + Math.min(r.bottom, badge.bottom)) / 2
+            const under = document.elementsFromPoint(x, y).find((e) => !e.closest('[data-test="share-packet"]'))
+            if (under && node.parentElement!.contains(under)) hits.add(text)
+          }
+        }
+      }
+      return [...hits]
+    })
+    expect(covered).toEqual([])
+  })
+})
+
 describe('group buying', () => {
   it('opens a new group from the list: the details, the sheet and the checkout with the group-buy flag', async () => {
     await seedCustomerLogin(app)
