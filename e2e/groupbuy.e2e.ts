@@ -73,6 +73,36 @@ describe('the tab bar of the activity details', () => {
   })
 })
 
+describe('a count typed into an activity sheet', () => {
+  it.each([
+    { name: 'group-buy', path: DETAILS, query: 'id=1', typed: '0' },
+    { name: 'group-buy', path: DETAILS, query: 'id=1', typed: '' },
+    { name: 'flash-sale', path: 'pages/activity/goods_seckill_details/index', query: 'id=3&time=1798804800&status=2', typed: '0' },
+  ])('of "$typed" on the $name details buys one', async ({ path, query, typed }) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${path}?${query}`)
+    const details = pageOf(page, path)
+    const buy = details.locator('[data-test="buy"]')
+    await expect.poll(() => buy.textContent()).toMatch(/立即开团|立即抢购/)
+    await buy.click()
+    await details.locator('.product-window--on [data-test="count"]').fill(typed)
+    await buy.click()
+    await waitForPage(page, CHECKOUT)
+    await expect.poll(() => pageOf(page, CHECKOUT).locator('.order-goods__num').first().textContent()).toBe('x 1')
+  })
+})
+
+describe('a completed group', () => {
+  it('congratulates only its members: a stranger sees it succeeded, with no order to open', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${STATUS}?id=4`)
+    const status = pageOf(page, STATUS)
+    await expect.poll(() => status.locator('[data-test="state"]').textContent()).toBe('该团已拼团成功')
+    expect(await status.locator('[data-test="order"]').count()).toBe(0)
+    expect(await status.locator('[data-test="again"]').textContent()).toBe('再次开团')
+  })
+})
+
 describe('the share badge of the group-buy details', () => {
   it('covers no text anywhere the page is scrolled to', async () => {
     await seedCustomerLogin(app)
