@@ -21,6 +21,12 @@ export function couponThreshold(coupon: Pick<Coupon, 'minPrice'>): string {
   return hasNoMinimum(coupon) ? '无门槛' : `满${couponNumber(coupon.minPrice)}元可用`
 }
 
+/** "满99减10", or "无门槛减8" for a coupon without a minimum spend. */
+export function couponOffer(coupon: Pick<Coupon, 'minPrice' | 'money'>): string {
+  const off = couponNumber(coupon.money)
+  return hasNoMinimum(coupon) ? `无门槛减${off}` : `满${couponNumber(coupon.minPrice)}减${off}`
+}
+
 /** Received by the customer: `isUse` 1, or true once received on the page. 2 is offered again. */
 export function isReceived(coupon: Pick<Coupon, 'isUse'>): boolean {
   return coupon.isUse === 1 || coupon.isUse === true

@@ -1,6 +1,6 @@
 // The texts of one entry of the home coupon pop-up.
 import type { Coupon } from '@/api/types/site'
-import { couponNumber, hasNoMinimum } from '@/utils/coupon'
+import { couponNumber, couponOffer, hasNoMinimum } from '@/utils/coupon'
 
 type OfferedCoupon = Pick<Coupon, 'money' | 'minPrice' | 'day' | 'useStartTimeStr' | 'useEndTimeStr'>
 
@@ -9,8 +9,8 @@ export const couponAmount = couponNumber
 
 /** "购物买100减10"; a coupon without a minimum spend reads "无门槛减10", as every coupon list says. */
 export function couponName(coupon: OfferedCoupon): string {
-  const off = couponNumber(coupon.money)
-  return hasNoMinimum(coupon) ? `无门槛减${off}` : `购物买${couponNumber(coupon.minPrice)}减${off}`
+  if (hasNoMinimum(coupon)) return couponOffer(coupon)
+  return `购物买${couponNumber(coupon.minPrice)}减${couponNumber(coupon.money)}`
 }
 
 export function couponValidity(coupon: OfferedCoupon): string {
