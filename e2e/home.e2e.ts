@@ -76,7 +76,7 @@ describe('the home page', () => {
     await expect.poll(() => homeRequests(2).length).toBe(1)
     await expect.poll(() => home(page).locator('[data-test="region"]').textContent()).toContain('杭州市西湖区')
     for (const strip of ['/api/bargain/list', '/api/combination/list']) {
-      await expect.poll(() => stripRequests(strip, 2).length, strip).toBe(1)
+      await expect.poll(() => stripRequests(strip, 2).length, { message: strip }).toBe(1)
     }
   })
 
