@@ -39,14 +39,24 @@ async function topOf(page: Page, path: string, selector: string): Promise<number
   return box?.y ?? Number.NaN
 }
 
+const SECKILL_DETAILS = 'pages/activity/goods_seckill_details/index'
+/** The two activity details that share the tab bar and the buying sheet. */
+const GROUP_BUY = { name: 'group-buy', path: DETAILS, query: 'id=1' }
+const FLASH_SALE = { name: 'flash-sale', path: SECKILL_DETAILS, query: 'id=3&time=1798804800&status=2' }
+
+async function openActivity({ path, query }: { path: string; query: string }) {
+  await seedCustomerLogin(app)
+  const page = await app.open(`/${path}?${query}`)
+  return { page, details: pageOf(page, path) }
+}
+
 describe('the tab bar of the activity details', () => {
   it.each([
-    { name: 'group-buy', path: DETAILS, query: 'id=1', heading: '用户评价(4)' },
-    { name: 'flash-sale', path: 'pages/activity/goods_seckill_details/index', query: 'id=3&time=1798804800&status=2', heading: '用户评价(' },
-  ])('on the $name details lands a tapped section just below the bar and keeps its tab marked', async ({ path, query, heading }) => {
-    await seedCustomerLogin(app)
-    const page = await app.open(`/${path}?${query}`)
-    const details = pageOf(page, path)
+    { ...GROUP_BUY, heading: '用户评价(4)' },
+    { ...FLASH_SALE, heading: '用户评价(' },
+  ])('on the $name details lands a tapped section just below the bar and keeps its tab marked', async (activity) => {
+    const { path, heading } = activity
+    const { page, details } = await openActivity(activity)
     await details.locator('[data-test="reply-section"]', { hasText: heading }).waitFor()
     // the sections are measured a moment after the record has come
     await page.waitForTimeout(1300)
@@ -75,13 +85,12 @@ describe('the tab bar of the activity details', () => {
 
 describe('a count typed into an activity sheet', () => {
   it.each([
-    { name: 'group-buy', path: DETAILS, query: 'id=1', typed: '0' },
-    { name: 'group-buy', path: DETAILS, query: 'id=1', typed: '' },
-    { name: 'flash-sale', path: 'pages/activity/goods_seckill_details/index', query: 'id=3&time=1798804800&status=2', typed: '0' },
-  ])('of "$typed" on the $name details buys one', async ({ path, query, typed }) => {
-    await seedCustomerLogin(app)
-    const page = await app.open(`/${path}?${query}`)
-    const details = pageOf(page, path)
+    { ...GROUP_BUY, typed: '0' },
+    { ...GROUP_BUY, typed: '' },
+    { ...FLASH_SALE, typed: '0' },
+  ])('of "$typed" on the $name details buys one', async (activity) => {
+    const { page, details } = await openActivity(activity)
+    const { typed } = activity
     const buy = details.locator('[data-test="buy"]')
     await expect.poll(() => buy.textContent()).toMatch(/立即开团|立即抢购/)
     await buy.click()
