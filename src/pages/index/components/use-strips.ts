@@ -9,7 +9,7 @@ import config from '@/config'
 import { storage } from '@/platform'
 import { onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
-import { currentCityInfo } from '@/pages/subcontracting/cityAddress/city-info'
+import { currentCityInfo } from '@/utils/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 
