@@ -65,6 +65,7 @@ export interface ProductValue {
   /** The variant id as the group-buy pages read it. */
   unique?: number
   price: Money
+  vipPrice?: Money
   bankPrice?: Money
   stock: number
   image: string

@@ -134,7 +134,7 @@ describe('showing a product', () => {
     expect(page.get('[data-test="price"]').text()).toBe('￥39.00')
     expect(page.find('[data-test="member-price"]').exists()).toBe(false)
     expect(page.findAll('.detail-tags__tag').map((tag) => tag.text())).toEqual(['清洁剂', '厨房'])
-    expect(page.get('[data-test="coupon-row"]').text()).toContain('满99.00减10.00')
+    expect(page.get('[data-test="coupon-row"]').text()).toContain('满99减10')
     expect(page.get('[data-test="attr-row"]').text()).toContain('已选择：500ml')
     expect(page.get('[data-test="attr-row"]').text()).toContain('更多规格')
     expect(page.get('[data-test="reviews"]').text()).toContain('用户评价(0)')
@@ -281,6 +281,15 @@ describe('buying and adding', () => {
 })
 
 describe('without a login', () => {
+  it.each<[Partial<Coupon>, string]>([
+    [{ minPrice: '99.00', money: '10.00' }, '满99减10'],
+    [{ minPrice: '0.00', money: '8.00' }, '无门槛减8'],
+  ])('teases the coupon %o as "%s"', async (over, text) => {
+    site.getCoupons.mockResolvedValue(reply([aCoupon(2, over)]))
+    const page = await openDetails()
+    expect(page.get('[data-test="coupon-row"]').text()).toBe(`优惠卷：${text}`)
+  })
+
   it.each(['buy', 'add', 'coupon-row', 'share', 'collect'])('"%s" opens the login guard and sends nothing', async (control) => {
     const page = await openDetails()
     await tap(page, control)
@@ -313,7 +322,7 @@ describe('coupons, collection and sharing', () => {
     sheet.vm.$emit('ChangCoupons', aCoupon(2))
     sheet.vm.$emit('ChangCouponsUseState', 1)
     await settle()
-    expect(page.get('[data-test="coupon-row"]').text()).toContain('满50.00减8.00')
+    expect(page.get('[data-test="coupon-row"]').text()).toContain('满50减8')
     expect(sheet.props('coupon')).toMatchObject({ coupon: false })
   })
 
