@@ -66,7 +66,7 @@ describe('bargaining', () => {
     async function invite(): Promise<Page> {
       const page = await app.open(INVITE)
       const details = section(page, DETAILS)
-      await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.5')
+      await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.50')
       await details.locator('[data-test="invite"]').click()
       await details.locator('[data-test="share-session"]').click()
       return page
