@@ -1,19 +1,23 @@
 import { watch } from 'vue'
 import { toLogin } from '@/libs/login'
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad, usePageOnTop } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 
 /**
  * For a page that needs a user: the returned start loads at once with a login and opens the login
  * guard without one. The login page goes back to the page without reloading it, so `load` also
- * runs whenever the login comes while the page is open.
+ * runs whenever the login comes while the page is open. A login that ends while the page is in
+ * front (the server no longer knows the token) sends the user through the guard as well, so the
+ * page never stands empty as if the user had no data.
  */
 export function useLoginLoad(load: () => void): () => void {
   const store = useAppStore()
+  const onTop = usePageOnTop()
   watch(
     () => store.isLogin,
     (isLogin) => {
       if (isLogin) load()
+      else if (onTop()) toLogin()
     },
   )
   return () => {

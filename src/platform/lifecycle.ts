@@ -20,6 +20,12 @@ export function onLoad(fn: (query: Query) => void): void {
   else run()
 }
 
+/** Tells, whenever asked, whether the calling page is the one the user sees. */
+export function usePageOnTop(): () => boolean {
+  const page = callerPage()
+  return () => page !== undefined && topPage()?.id === page.id
+}
+
 /** After load, whenever the page comes back on top, and when the document becomes visible. */
 export function onShow(fn: () => void): void {
   callerPage()?.hooks.show.push(fn)
