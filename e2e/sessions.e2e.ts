@@ -90,6 +90,19 @@ describe('a login that ends while the app is open', () => {
   })
 })
 
+describe('a page that asks for a login first', () => {
+  it('edits address 3 under the title "修改地址" after the login it asked for', async () => {
+    const editor = 'pages/users/user_address/index'
+    const page = await app.open(`/${editor}?id=3`)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    await logInByPassword(page)
+    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(editor)
+    await expect.poll(() => page.title()).toBe('修改地址')
+    expect(await page.locator('.vm-nav__title:visible').first().textContent()).toBe('修改地址')
+    await expect.poll(() => section(page, editor).locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+  })
+})
+
 describe('logging out on a shared phone', () => {
   it('leaves none of the user\'s addresses behind and keeps the chosen city', async () => {
     const page = await openCentreLoggedIn()

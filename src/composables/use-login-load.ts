@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { toLogin } from '@/libs/login'
-import { onLoad, usePageOnTop } from '@/platform/lifecycle'
+import { onLoad, usePageOnTop, usePageScope } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 
 /**
@@ -13,10 +13,12 @@ import { useAppStore } from '@/store/app'
 export function useLoginLoad(load: () => void): () => void {
   const store = useAppStore()
   const onTop = usePageOnTop()
+  // The login comes while the login page is on top; what the load sets belongs to this page.
+  const asPage = usePageScope()
   watch(
     () => store.isLogin,
     (isLogin) => {
-      if (isLogin) load()
+      if (isLogin) asPage(load)
       else if (onTop()) toLogin()
     },
   )

@@ -26,6 +26,15 @@ export function usePageOnTop(): () => boolean {
   return () => page !== undefined && topPage()?.id === page.id
 }
 
+/**
+ * Runs later code (a watcher, an answer) as the calling page, so a title, a timer or a pull-down it
+ * sets lands on this page and not on whatever page is on top by then.
+ */
+export function usePageScope(): <T>(fn: () => T) => T {
+  const page = callerPage()
+  return (fn) => (page ? runAsPage(page.id, fn) : fn())
+}
+
 /** After load, whenever the page comes back on top, and when the document becomes visible. */
 export function onShow(fn: () => void): void {
   callerPage()?.hooks.show.push(fn)
