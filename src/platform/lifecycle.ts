@@ -20,6 +20,11 @@ export function onLoad(fn: (query: Query) => void): void {
   else run()
 }
 
+/** The path of the page the caller belongs to ("pages/..."), for a component that is also a page. */
+export function usePagePath(): string {
+  return callerPage()?.path ?? ''
+}
+
 /** Tells, whenever asked, whether the calling page is the one the user sees. */
 export function usePageOnTop(): () => boolean {
   const page = callerPage()

@@ -10,6 +10,7 @@ import { storage } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { currentCityInfo } from '@/pages/subcontracting/cityAddress/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
+import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
 
 export const SECKILL_TITLE_DEFAULT = '限时秒杀'
@@ -37,8 +38,11 @@ export function useSeckillStrip() {
   const point = ref('')
   const datatime = ref(0)
   const status = ref<number | undefined>(undefined)
+  /** The rejection text of the last load; the strip opened as its own page shows it. */
+  const failure = ref('')
 
   async function load(regionId: number): Promise<void> {
+    failure.value = ''
     try {
       const header = (await getSeckillHeaderApi()).data
       const slots = header?.seckillTime ?? []
@@ -50,12 +54,17 @@ export function useSeckillStrip() {
       status.value = slot.status
       const rows = await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })
       spikeList.value = rows.data?.list ?? []
-    } catch {
-      // the strip stays hidden
+    } catch (reason) {
+      // On the home page the strip stays hidden.
+      failure.value = noticeText(reason)
     }
   }
 
   const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, (regionId) => void load(regionId))
+
+  function retry(): Promise<void> {
+    return load(cityInfo.regionId)
+  }
 
   function openList(): void {
     navigateTo('/pages/activity/goods_seckill/index')
@@ -65,7 +74,7 @@ export function useSeckillStrip() {
     navigateTo(`/pages/activity/goods_seckill_details/index?id=${item.id}&time=${datatime.value}&status=${status.value}&productId=${item.productId}`)
   }
 
-  return { spikeList, point, datatime, status, seckillTitle: title, cityInfo, openList, openItem }
+  return { spikeList, point, datatime, status, failure, seckillTitle: title, cityInfo, openList, openItem, retry }
 }
 
 export function useCombinationStrip() {

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, waitForPage } from './browser'
+import { seedShanghaiCustomerLogin } from './seed-login'
+
+const app = useApp()
+
+const NO_CONNECTION = '网络连接失败，请检查网络后重试'
+
+function section(page: Page, path: string) {
+  return page.locator(`section.vm-page[data-page="${path}"]`)
+}
+
+function visiblePage(page: Page): Promise<string | null> {
+  return page.locator('section.vm-page:visible').first().getAttribute('data-page')
+}
+
+/** The next call to this API path finds no connection; the ones after it go through. */
+async function dropOnce(api: string): Promise<void> {
+  let dropped = false
+  await app.context.route((url) => url.pathname === `/api/${api}`, async (route) => {
+    if (dropped) return route.continue()
+    dropped = true
+    await route.abort('internetdisconnected')
+  })
+}
+
+describe('a list whose first page does not come', () => {
+  it.each([
+    ['the group-buy list', 'pages/activity/goods_combination/index', 'combination/list', '[data-test="group-row"]', false],
+    ['the bargain list', 'pages/activity/goods_bargain/index', 'bargain/list', '[data-test="row"]', true],
+    ['the flash-sale strip page', 'pages/index/components/a_seckill', 'seckill/header', '[data-test="seckill-strip"]', false],
+    ['the message list', 'pages/users/messagePage/index', 'userMessage/list', '[data-test="message-row"]', true],
+  ])('%s shows the failure and brings its rows on "重新加载"', async (_, path, api, row, needsLogin) => {
+    if (needsLogin) await seedShanghaiCustomerLogin(app)
+    await dropOnce(api)
+    const page = await app.open(`/${path}`)
+    await waitForPage(page, path)
+    const shown = section(page, path)
+    await expect.poll(() => shown.locator('[data-test="failure-text"]').textContent(), { timeout: 10000 }).toBe(NO_CONNECTION)
+
+    await shown.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => shown.locator(row).count(), { timeout: 10000 }).toBeGreaterThan(0)
+    expect(await shown.locator('[data-test="load-failed"]').count()).toBe(0)
+  })
+})
+
+describe('the bell of the home page', () => {
+  it('leads a visitor without a login to the login page, and after it to the messages', async () => {
+    const page = await app.open('/pages/index/index')
+    await page.locator('[data-test="bell"]').click()
+    await expect.poll(() => visiblePage(page)).toBe('pages/users/login/index')
+    const login = section(page, 'pages/users/login/index')
+    await login.getByText('密码登录').click()
+    await login.getByPlaceholder('输入手机号码').fill('13800138000')
+    await login.getByPlaceholder('填写登录密码').fill('velmora123')
+    await login.getByRole('checkbox').check()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe('pages/users/messagePage/index')
+    await expect.poll(() => section(page, 'pages/users/messagePage/index').locator('[data-test="message-row"]').count()).toBeGreaterThan(0)
+  })
+})
