@@ -60,3 +60,28 @@ describe('the bell of the home page', () => {
     await expect.poll(() => section(page, 'pages/users/messagePage/index').locator('[data-test="message-row"]').count()).toBeGreaterThan(0)
   })
 })
+
+describe('the in-app web page', () => {
+  const WEB = 'pages/users/web_page/index'
+
+  it.each([
+    ['another site', `?webUel=${encodeURIComponent('https://evil.example/phish')}&title=${encodeURIComponent('活动')}`, '该网页不在 Velmora 可打开的范围内，暂不能在此查看'],
+    ['no address', '', '没有要打开的网页地址'],
+  ])('shows the bar, a text and the way back for %s', async (_, query, text) => {
+    const page = await app.open(`/${WEB}${query}`)
+    await waitForPage(page, WEB)
+    const shown = section(page, WEB)
+    expect(await shown.locator('iframe').count()).toBe(0)
+    expect(await shown.locator('[data-test="failure-text"]').textContent()).toBe(text)
+    expect(await page.locator('.vm-nav__back:visible').count()).toBe(1)
+    await shown.locator('[data-test="back"]').click()
+    await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
+    expect(app.foreignRequests()).toEqual([])
+  })
+
+  it('frames a page of the app\'s own site', async () => {
+    const page = await app.open(`/${WEB}?webUel=${encodeURIComponent('/static/images/logo.png')}`)
+    const frame = section(page, WEB).locator('iframe[data-test="web-view"]')
+    await expect.poll(() => frame.getAttribute('src')).toBe(app.url('/static/images/logo.png'))
+  })
+})
