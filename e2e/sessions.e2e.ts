@@ -42,10 +42,10 @@ async function openCentreLoggedIn(): Promise<Page> {
   return page
 }
 
-async function logInByPassword(page: Page): Promise<void> {
+async function logInByPassword(page: Page, account = '13800138000'): Promise<void> {
   const login = section(page, LOGIN)
   await login.getByText('密码登录').click()
-  await login.getByPlaceholder('输入手机号码').fill('13800138000')
+  await login.getByPlaceholder('输入手机号码').fill(account)
   await login.getByPlaceholder('填写登录密码').fill('velmora123')
   await login.getByRole('checkbox').check()
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -100,6 +100,22 @@ describe('a page that asks for a login first', () => {
     await expect.poll(() => page.title()).toBe('修改地址')
     expect(await page.locator('.vm-nav__title:visible').first().textContent()).toBe('修改地址')
     await expect.poll(() => section(page, editor).locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+  })
+})
+
+describe('the staff pages', () => {
+  it.each([
+    ['the order list', 'pages/admin/orderList/index?types=0', '[data-test="order"]'],
+    ['the statistics', 'pages/admin/statistics/index?type=price&time=month', '[data-test="row"]'],
+  ])('send a visitor without a login from %s to the login page and show it after', async (_, address, filled) => {
+    const path = address.split('?')[0]
+    const page = await app.open(`/${address}`)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await logInByPassword(page, '13900139000')
+    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
+    await expect.poll(() => section(page, path).locator(filled).count()).toBeGreaterThan(0)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
   })
 })
 

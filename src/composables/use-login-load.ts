@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { toLogin } from '@/libs/login'
-import { onLoad, usePageOnTop, usePageScope } from '@/platform/lifecycle'
+import { onLoad, usePageOnTop, usePageScope, type Query } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 
 /**
@@ -31,4 +31,14 @@ export function useLoginLoad(load: () => void): () => void {
 /** The same for a page that has nothing to check first: the start runs at the page's load. */
 export function useLoginPage(load: () => void): void {
   onLoad(useLoginLoad(load))
+}
+
+/** The same for a page whose load reads its query: the query of the page's load is handed on. */
+export function useLoginQueryPage(load: (query: Query) => void): void {
+  let query: Query = {}
+  const start = useLoginLoad(() => load(query))
+  onLoad((opened) => {
+    query = opened
+    start()
+  })
 }
