@@ -85,3 +85,25 @@ describe('the in-app web page', () => {
     await expect.poll(() => frame.getAttribute('src')).toBe(app.url('/static/images/logo.png'))
   })
 })
+
+describe('a page opened without its id', () => {
+  it.each([
+    ['pages/activity/goods_bargain_details/index', '缺少砍价商品编号，无法打开此页面', 'bargain/detail'],
+    ['pages/activity/goods_seckill_details/index', '缺少秒杀商品编号，无法打开此页面', 'seckill/detail'],
+    ['pages/activity/goods_combination_details/index', '缺少拼团商品编号，无法打开此页面', 'combination/detail'],
+    ['pages/admin/orderDetail/index', '缺少订单号，无法打开此页面', 'admin/order/detail'],
+    ['pages/news_details/index', '缺少文章编号，无法打开此页面', 'article/details'],
+    ['pages/subcontracting/order_details/index', '缺少订单号，无法打开此页面', 'order/detail'],
+    ['pages/subcontracting/unServiceDetail/index', '缺少服务单号，无法打开此页面', 'serveOrder/detail'],
+    ['pages/columnGoods/HotNewGoods/index', '缺少栏目类型，无法打开此页面', 'product/groom'],
+  ])('%s says what is missing and asks the server nothing for it', async (path, text, api) => {
+    await seedShanghaiCustomerLogin(app)
+    const page = await app.open(`/${path}`)
+    await waitForPage(page, path)
+    const shown = section(page, path)
+    await expect.poll(() => shown.locator('[data-test="failure-text"]').textContent()).toBe(text)
+    expect(await shown.locator('[data-test="back"]').isVisible()).toBe(true)
+    await page.waitForTimeout(300)
+    expect(app.requests.filter((url) => new URL(url).pathname.startsWith(`/api/${api}`))).toEqual([])
+  })
+})
