@@ -82,7 +82,7 @@ describe('the in-app web page', () => {
   it('frames a page of the app\'s own site', async () => {
     const page = await app.open(`/${WEB}?webUel=${encodeURIComponent('/static/images/logo.png')}`)
     const frame = section(page, WEB).locator('iframe[data-test="web-view"]')
-    await expect.poll(() => frame.getAttribute('src')).toBe(app.url('/static/images/logo.png'))
+    await expect.poll(() => frame.getAttribute('src')).toBe('/static/images/logo.png')
   })
 })
 

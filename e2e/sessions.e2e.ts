@@ -25,7 +25,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = []
     ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
     new MutationObserver(() => {
-      for (const node of document.querySelectorAll('.van-toast__text')) {
+      for (const node of Array.from(document.querySelectorAll('.van-toast__text'))) {
         const text = node.textContent ?? ''
         const shown = (node.closest('.van-toast') as HTMLElement | null)?.style.display !== 'none'
         if (shown && text && seen[seen.length - 1] !== text) seen.push(text)

@@ -28,6 +28,7 @@ export function webPageTarget(address: string, hosts: readonly string[] = config
     return { refused: FOREIGN_ADDRESS_TEXT }
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return { refused: FOREIGN_ADDRESS_TEXT }
-  if (url.origin === new URL(origin).origin || hosts.includes(url.hostname.toLowerCase())) return { show: url.href }
+  // The address is shown as it came; only its reading decides whether it is shown.
+  if (url.origin === new URL(origin).origin || hosts.includes(url.hostname.toLowerCase())) return { show: address }
   return { refused: FOREIGN_ADDRESS_TEXT }
 }

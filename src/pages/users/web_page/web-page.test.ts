@@ -26,9 +26,9 @@ describe('webPageTarget', () => {
   const hosts = ['help.velmora-partner.cn']
   it.each([
     ['https://m.velmora.cn/a', { show: 'https://m.velmora.cn/a' }],
-    ['/static/html/pc/index.html', { show: 'https://m.velmora.cn/static/html/pc/index.html' }],
-    ['&scene=7', { show: 'https://m.velmora.cn/&scene=7' }],
-    ['https://HELP.velmora-partner.cn/faq', { show: 'https://help.velmora-partner.cn/faq' }],
+    ['/static/html/pc/index.html', { show: '/static/html/pc/index.html' }],
+    ['&scene=7', { show: '&scene=7' }],
+    ['https://HELP.velmora-partner.cn/faq', { show: 'https://HELP.velmora-partner.cn/faq' }],
     ['https://evil.example/phish', { refused: FOREIGN_ADDRESS_TEXT }],
     ['https://m.velmora.cn.evil.example/', { refused: FOREIGN_ADDRESS_TEXT }],
     ['http://m.velmora.cn/a', { refused: FOREIGN_ADDRESS_TEXT }],
