@@ -179,6 +179,23 @@ describe('order rules of the stand-in', () => {
     expect(await line()).toMatchObject({ attrStatus: true, cartNum: 2, productAttrUnique: '1001' })
   })
 
+  it('holds only orders whose figures add up to what was paid, to the cent', async () => {
+    await h.loginAs('customer')
+    const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100)
+    const rows = [
+      ...(await orderApi.getOrderList({ type: 200, page: 1, limit: 100, orderType: 0 })).data,
+      ...(await orderApi.getOrderList({ type: 200, page: 1, limit: 100, orderType: 1 })).data,
+    ]
+    expect(rows.length).toBeGreaterThan(10)
+    for (const row of rows) {
+      const o = (await orderApi.getOrderDetail(row.storeOrder.orderId)).data
+      const lines = o.cartInfo.reduce((sum, line) => sum + cents(line.info.productInfo.attrInfo?.price ?? line.info.productInfo.price) * line.info.cartNum, 0)
+      const paid = cents(o.totalPrice) - cents(o.couponPrice) - cents(o.integralSubPrice) - cents(o.mindMoneySubPrice) - cents(o.useBankIntegral) + cents(o.payPostage)
+      expect({ order: o.orderId, lines, paid }).toEqual({ order: o.orderId, lines: cents(o.totalPrice), paid: cents(o.payPrice) })
+      expect(cents(row.storeOrder.payPrice)).toBe(cents(o.payPrice))
+    }
+  })
+
   it("refuses another customer's order by number and by id", async () => {
     await h.loginAs('customer')
     await expect(orderApi.getOrderDetail('VM2026123110015')).rejects.toBe('订单不存在')

@@ -270,6 +270,10 @@ function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId
     isCancel: false, isDel: false,
     ...row,
   }
+  // What was paid follows from the order's own figures, so no fixture can show a sum that does not add up.
+  if (row.payPrice === undefined) {
+    base.payPrice = Math.round((totalPrice - base.couponPrice - base.integralSubPrice - base.mindMoneySubPrice - base.useBankIntegral + base.payPostage) * 100) / 100
+  }
   return base
 }
 

@@ -7,7 +7,7 @@ import { kefuConfig } from '@/api/appSupportApi'
 import type { ProductItem } from '@/api/types/catalog'
 import type { CityInfo, Coupon, HomeBanner, HomeColumnPicture, HomeMenu, HomeVideo, IndexData, OrderNotify, SpecialImage } from '@/api/types/site'
 import { storage, system } from '@/platform'
-import { currentCityInfo } from '@/pages/subcontracting/cityAddress/city-info'
+import { currentCityInfo } from '@/utils/city-info'
 import { useAppStore } from '@/store/app'
 import {
   BARGAIN_TITLE, CHAT_URL, COMBINATION_TITLE, Cache, DEFAULT_ADDRESS, IS_MEMBER, PRIVACY_STATUS, SECKILL_TITLE, TEMP_ID_TYPES, tempIdKey,
