@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
-import { seedShanghaiCustomerLogin } from './seed-login'
+import { logInOnLoginPage, seedShanghaiCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -50,12 +50,7 @@ describe('the bell of the home page', () => {
     const page = await app.open('/pages/index/index')
     await page.locator('[data-test="bell"]').click()
     await expect.poll(() => visiblePage(page)).toBe('pages/users/login/index')
-    const login = section(page, 'pages/users/login/index')
-    await login.getByText('密码登录').click()
-    await login.getByPlaceholder('输入手机号码').fill('13800138000')
-    await login.getByPlaceholder('填写登录密码').fill('velmora123')
-    await login.getByRole('checkbox').check()
-    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await logInOnLoginPage(page)
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe('pages/users/messagePage/index')
     await expect.poll(() => section(page, 'pages/users/messagePage/index').locator('[data-test="message-row"]').count()).toBeGreaterThan(0)
   })

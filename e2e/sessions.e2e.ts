@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expireLogins, useApp, waitForPage } from './browser'
-import { seedCustomerLogin } from './seed-login'
+import { logInOnLoginPage, seedCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -42,15 +42,6 @@ async function openCentreLoggedIn(): Promise<Page> {
   return page
 }
 
-async function logInByPassword(page: Page, account = '13800138000'): Promise<void> {
-  const login = section(page, LOGIN)
-  await login.getByText('密码登录').click()
-  await login.getByPlaceholder('输入手机号码').fill(account)
-  await login.getByPlaceholder('填写登录密码').fill('velmora123')
-  await login.getByRole('checkbox').check()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 describe('a login that ends while the app is open', () => {
   it('tells the user once, opens the login page from the heart money and comes back to it filled', async () => {
     const page = await openCentreLoggedIn()
@@ -62,7 +53,7 @@ describe('a login that ends while the app is open', () => {
     await expect.poll(() => visiblePage(page)).toBe(LOGIN)
     await expect.poll(toasts).toEqual([EXPIRED])
 
-    await logInByPassword(page)
+    await logInOnLoginPage(page)
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(HEART_MONEY)
     await expect.poll(() => section(page, HEART_MONEY).locator('[data-test="record"]').count()).toBeGreaterThan(0)
 
@@ -95,7 +86,7 @@ describe('a page that asks for a login first', () => {
     const editor = 'pages/users/user_address/index'
     const page = await app.open(`/${editor}?id=3`)
     await expect.poll(() => visiblePage(page)).toBe(LOGIN)
-    await logInByPassword(page)
+    await logInOnLoginPage(page)
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(editor)
     await expect.poll(() => page.title()).toBe('修改地址')
     expect(await page.locator('.vm-nav__title:visible').first().textContent()).toBe('修改地址')
@@ -112,7 +103,7 @@ describe('the staff pages', () => {
     const page = await app.open(`/${address}`)
     await expect.poll(() => visiblePage(page)).toBe(LOGIN)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
-    await logInByPassword(page, '13900139000')
+    await logInOnLoginPage(page, '13900139000')
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
     await expect.poll(() => section(page, path).locator(filled).count()).toBeGreaterThan(0)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
