@@ -202,18 +202,21 @@ describe('order rules of the stand-in', () => {
     await expect(orderApi.orderCancel(15)).rejects.toBe('订单不存在')
   })
 
-  it('a paid late-cancellation fee cancels the visit and gives its count back to the package', async () => {
+  it('pays exactly the fee named when one visit owes a late change and a late cancellation, which gives its count back', async () => {
     await h.loginAs('customer')
     const { postServeOrderCancel } = await import('@/api/shopApi')
     await expect(postServeOrderCancel({ id: 7, reason: '不需要了' })).rejects.toBe('超时不能取消，支付违约金可保留次数')
     const before = (await orderApi.getOrderDetail('VM2026121510008')).data
-    const fees = await orderApi.serveOrderDamageList({ page: 1, limit: 8 })
-    expect(fees.data.filter((r) => r.id === 7).length).toBeGreaterThan(0)
-    // The seeded fee of the late change is paid first, then the cancellation's own.
-    for (let i = 0; i < 2; i += 1) {
-      const fee = await orderApi.damageCreate({ ...pay, sid: 7 })
-      await orderApi.damagePayment({ orderNo: fee.data.orderNo, ...pay })
-    }
+    const owed = async () => (await orderApi.serveOrderDamageList({ page: 1, limit: 8 })).data.filter((r) => r.id === 7)
+    const fees = await owed()
+    expect(fees.map((r) => r.damageKind)).toEqual(['edit', 'cancel'])
+    expect(new Set(fees.map((r) => r.damageId)).size).toBe(2)
+    await expect(orderApi.damageCreate({ ...pay, sid: 7 })).rejects.toBe('请选择要支付的违约金')
+
+    const cancelFee = fees.find((r) => r.damageKind === 'cancel')!
+    const fee = await orderApi.damageCreate({ ...pay, sid: 7, damageId: cancelFee.damageId })
+    await orderApi.damagePayment({ orderNo: fee.data.orderNo, ...pay })
+    expect((await owed()).map((r) => r.damageKind)).toEqual(['edit'])
     const after = (await orderApi.getOrderDetail('VM2026121510008')).data
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum - 1, before.surplusNum + 1])
   })

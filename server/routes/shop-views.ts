@@ -62,6 +62,7 @@ export function payTypeText(o: StoreOrderRow): string {
 function serveStatus(o: StoreOrderRow): string {
   if (!o.isServe) return ''
   if (!o.paid) return '待付款'
+  if (o.refundStatus !== 0) return statusTitle(o)
   const q = o.qid ? quotaOf(o.qid) : undefined
   if (!q) return statusTitle(o)
   if (q.surplusNum === 0 && q.awaitNum === 0) return '服务已完成'
