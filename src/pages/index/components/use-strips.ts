@@ -1,5 +1,5 @@
-// The three activity strips of the home page. Each is built once with its home page and loads
-// once, scoped to the region stored at that moment.
+// The three activity strips of the home page. Each loads when it is built, scoped to the region
+// stored at that moment, and again whenever the home page comes back in another region.
 import { ref, shallowRef } from 'vue'
 import { getBargainList, getCombinationList, getSeckillHeaderApi, getSeckillList } from '@/api/activityApi'
 import { getUserInfo } from '@/api/userApi'
@@ -7,6 +7,7 @@ import type { BargainItem, CombinationItem, SeckillItem } from '@/api/types/acti
 import type { UserInfo } from '@/api/types'
 import config from '@/config'
 import { storage } from '@/platform'
+import { onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { currentCityInfo } from '@/utils/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
@@ -19,12 +20,36 @@ export const BARGAIN_TITLE_DEFAULT = '你的好友正在邀请你参与砍价'
 /** Rows of the group-buy strip; the other two ask for the app's page size. */
 export const COMBINATION_ROWS = 4
 
-/** The region in use and the title: the home page stores the titles of its previous instance. */
-function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number) => void) {
-  const cityInfo = currentCityInfo()
-  loadRows(cityInfo.regionId)
+/** Whether an answer still belongs to the region shown: a late one for a region left is dropped. */
+type StillCurrent = () => boolean
+
+function storedTitle(titleKey: string, builtIn: string): string {
   const stored = storage.get(titleKey)
-  const title = typeof stored === 'string' && stored !== '' ? stored : builtIn
+  return typeof stored === 'string' && stored !== '' ? stored : builtIn
+}
+
+/**
+ * The region in use and the title: the home page stores the titles of its previous instance. A
+ * region chosen on the city page reaches the strips at the home page's next show, as it reaches
+ * the home sections, so the strips never offer another region's activities.
+ */
+function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number, stillCurrent: StillCurrent) => void) {
+  const cityInfo = ref(currentCityInfo())
+  const title = ref(storedTitle(titleKey, builtIn))
+
+  function start(): void {
+    const region = cityInfo.value.regionId
+    loadRows(region, () => cityInfo.value.regionId === region)
+  }
+
+  start()
+  onShow(() => {
+    const info = currentCityInfo()
+    if (info.regionId === cityInfo.value.regionId) return
+    cityInfo.value = info
+    title.value = storedTitle(titleKey, builtIn)
+    start()
+  })
   return { cityInfo, title }
 }
 
@@ -41,29 +66,30 @@ export function useSeckillStrip() {
   /** The rejection text of the last load; the strip opened as its own page shows it. */
   const failure = ref('')
 
-  async function load(regionId: number): Promise<void> {
+  async function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    let rows: SeckillItem[] = []
     failure.value = ''
     try {
       const header = (await getSeckillHeaderApi()).data
-      const slots = header?.seckillTime ?? []
-      if (slots.length === 0) return
-      const slot = slots[header.seckillTimeIndex]
-      if (!slot) return
-      datatime.value = Number(slot.timeSwap)
-      point.value = slotLabel(slot.time)
-      status.value = slot.status
-      const rows = await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })
-      spikeList.value = rows.data?.list ?? []
+      const slot = header?.seckillTime?.[header.seckillTimeIndex]
+      if (slot && stillCurrent()) {
+        datatime.value = Number(slot.timeSwap)
+        point.value = slotLabel(slot.time)
+        status.value = slot.status
+        rows = (await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })).data?.list ?? []
+      }
     } catch (reason) {
       // On the home page the strip stays hidden.
-      failure.value = noticeText(reason)
+      if (stillCurrent()) failure.value = noticeText(reason)
     }
+    if (stillCurrent()) spikeList.value = rows
   }
 
-  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, (regionId) => void load(regionId))
+  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, (regionId, stillCurrent) => void load(regionId, stillCurrent))
 
   function retry(): Promise<void> {
-    return load(cityInfo.regionId)
+    const region = cityInfo.value.regionId
+    return load(region, () => cityInfo.value.regionId === region)
   }
 
   function openList(): void {
@@ -80,15 +106,17 @@ export function useSeckillStrip() {
 export function useCombinationStrip() {
   const combinationList = shallowRef<CombinationItem[]>([])
 
-  async function load(regionId: number): Promise<void> {
+  async function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    let rows: CombinationItem[] = []
     try {
-      combinationList.value = (await getCombinationList({ page: 1, limit: COMBINATION_ROWS, regionId })).data?.list ?? []
+      rows = (await getCombinationList({ page: 1, limit: COMBINATION_ROWS, regionId })).data?.list ?? []
     } catch (reason) {
-      Tips({ title: reason })
+      if (stillCurrent()) Tips({ title: reason })
     }
+    if (stillCurrent()) combinationList.value = rows
   }
 
-  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, (regionId) => void load(regionId))
+  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, (regionId, stillCurrent) => void load(regionId, stillCurrent))
 
   function openList(): void {
     navigateTo('/pages/activity/goods_combination/index')
@@ -105,11 +133,13 @@ export function useBargainStrip() {
   const bargList = shallowRef<BargainItem[]>([])
   const userInfo = shallowRef<Partial<UserInfo>>({})
 
-  function load(regionId: number): void {
+  function load(regionId: number, stillCurrent: StillCurrent): void {
     getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
-      (reply) => (bargList.value = reply.data?.list ?? []),
-      () => undefined,
-    )
+      (reply) => reply.data?.list ?? [],
+      () => [],
+    ).then((rows) => {
+      if (stillCurrent()) bargList.value = rows
+    })
     getUserInfo().then(
       (reply) => (userInfo.value = reply.data ?? {}),
       () => undefined,
