@@ -93,7 +93,7 @@ export function usePagedList<T>(fetchPage: (query: { page: number; limit: number
     loading: computed(() => state.value === 'loading'),
     loaded: computed(() => state.value === 'done'),
     loadText: computed(() => (state.value === 'done' ? ALL_LOADED_TEXT : LOAD_MORE_TEXT)),
-    isEmpty: computed(() => answered.value && list.value.length === 0 && state.value !== 'loading' && state.value !== 'error'),
+    isEmpty: computed(() => answered.value && list.value.length === 0 && state.value !== 'loading'),
     firstPageFailed: computed(() => state.value === 'error' && list.value.length === 0),
     loadMore,
     reload,
