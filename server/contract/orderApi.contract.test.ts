@@ -1,10 +1,9 @@
 // @vitest-environment node
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import { rowsOf, useHarness } from './harness'
+import { bookableMs, rowsOf, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -147,9 +146,7 @@ describe('order rules of the stand-in', () => {
     await h.loginAs('customer')
     const { key } = await confirmed(1, 101)
     const created = await orderApi.orderCreate(key, createBody)
-    let day = dayjs().startOf('day').add(6, 'day')
-    while (day.date() % 7 === 0) day = day.add(1, 'day')
-    const paid = await orderApi.wechatOrderPay({ orderNo: created.data.orderNo, ...pay, bookTime: day.hour(14).valueOf() })
+    const paid = await orderApi.wechatOrderPay({ orderNo: created.data.orderNo, ...pay, bookTime: bookableMs(6, 14) })
     expect(paid.data.payType).toBe('yue')
     const detail = (await orderApi.getOrderDetail(created.data.orderNo)).data
     expect([detail.paid, detail.awaitNum, detail.surplusNum]).toEqual([true, 1, 0])

@@ -2,7 +2,7 @@
 // the customers' evaluations and complaints. A paid service package is a store order with a quota
 // (`qid`) of visits; each booked visit belongs to exactly one quota. Visit dates are seeded around
 // the day the stand-in is (re)started, so "booked", "late" and "done" stay true whenever it runs.
-import dayjs, { type Dayjs } from 'dayjs'
+import { atEpoch, nowMs, parseShopTime, shopNow, shopToday, stamp, type ShopTime } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
 import { GROUP_ORDER_NOS, activityPrice } from './activities.ts'
 import { findVariant } from './catalog.ts'
@@ -243,7 +243,7 @@ const STAFF: Employee[] = [
   { id: 2, name: '李阿姨', image: '/static/images/catalog/staff-2.svg' },
 ]
 
-const fmt = (d: Dayjs) => d.format('YYYY-MM-DD HH:mm')
+const fmt = (d: ShopTime) => stamp(d)
 
 /** The order line of `cartNum` units of a variant at its shelf price; `extra` overrides (review flag, activity ids and price). */
 export function orderLine(unique: number, cartNum: number, extra: Partial<OrderLine> = {}): OrderLine {
@@ -350,23 +350,23 @@ function groupLine(combinationId: number, unique: number): OrderLine {
 }
 
 function seedVisits(): VisitRow[] {
-  const today = dayjs().startOf('day')
+  const today = shopToday()
   const at = (days: number, hhmm: string) => {
     const [h, m] = hhmm.split(':').map(Number)
     return today.add(days, 'day').hour(h).minute(m)
   }
   // The late visit starts a few hours from now, on the hour, so its change and cancellation come too late.
-  const soon = dayjs().add(5, 'hour').startOf('hour')
+  const soon = shopNow().add(5, 'hour').startOf('hour')
   const soonEnd = soon.add(2, 'hour')
   // The staff of this visit left within the last hour.
-  const setOff = dayjs().subtract(1, 'hour').startOf('hour')
+  const setOff = shopNow().subtract(1, 'hour').startOf('hour')
   const pkg = { uid: 1, storeOrderId: 'VM2026121510008', qid: 8001, productId: 1, productName: '日常保洁4小时', productImage: JSON.stringify(['/static/images/catalog/clean-daily.svg']),
     cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧,厨房', userRemark: '', hour: 4, lateAllowed: false, deleted: false }
   const deep = { uid: 1, storeOrderId: 'VM2026122010009', qid: 9001, productId: 2, productName: '深度保洁套餐', productImage: '/static/images/catalog/clean-deep.svg',
     cityId: 310115, address: ADDRESS_PARENTS, keyZone: '厨房,卫生间', userRemark: '家里有猫，请随手关门', hour: 6, lateAllowed: false, deleted: false }
   const monthly = { uid: 1, storeOrderId: 'VM2026110110012', qid: 12001, productId: 6, productName: '每周保洁月卡', productImage: '/static/images/catalog/clean-monthly.svg',
     cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧', userRemark: '', hour: 3, lateAllowed: false, deleted: false }
-  const v = (id: number, base: typeof pkg, when: Dayjs, period: string, status: VisitRow['status'], evaluate: 0 | 1, staff: Employee[]): VisitRow => ({
+  const v = (id: number, base: typeof pkg, when: ShopTime, period: string, status: VisitRow['status'], evaluate: 0 | 1, staff: Employee[]): VisitRow => ({
     ...base, id, orderId: `SV${when.format('YYYYMMDD')}${String(id).padStart(4, '0')}`, bookTime: fmt(when), period, status, evaluate,
     employeeList: staff, createTime: fmt(when.subtract(3, 'day')),
   })
@@ -472,7 +472,7 @@ export function statusTitle(o: StoreOrderRow): string {
 export function nextOrderNo(prefix = 'VM'): string {
   const c = counters()
   c.seq += 1
-  return `${prefix}${dayjs().format('YYYYMMDDHHmmss')}${c.seq}`
+  return `${prefix}${stamp(shopNow(), 'YYYYMMDDHHmmss')}${c.seq}`
 }
 
 /** Adds a new order with the next numeric id; the caller fills the rest. */
@@ -491,7 +491,7 @@ export function cartRows(): CartRow[] {
 export function addCartRow(row: Omit<CartRow, 'id' | 'addTime'>): CartRow {
   const c = counters()
   c.cart += 1
-  const full: CartRow = { ...row, id: c.cart, addTime: Date.now() }
+  const full: CartRow = { ...row, id: c.cart, addTime: nowMs() }
   cart().push(full)
   return full
 }
@@ -516,7 +516,7 @@ export function visitsOfUser(uid: number): VisitRow[] {
 export function addVisit(row: Omit<VisitRow, 'id' | 'orderId' | 'createTime'>): VisitRow {
   const c = counters()
   c.visit += 1
-  const full: VisitRow = { ...row, id: c.visit, orderId: `SV${dayjs(row.bookTime).format('YYYYMMDD')}${String(c.visit).padStart(4, '0')}`, createTime: fmt(dayjs()) }
+  const full: VisitRow = { ...row, id: c.visit, orderId: `SV${row.bookTime.slice(0, 10).replaceAll('-', '')}${String(c.visit).padStart(4, '0')}`, createTime: stamp() }
   visits().push(full)
   return full
 }
@@ -583,7 +583,7 @@ export interface BookingDay {
  * The days and periods a visit can be booked into: from tomorrow for `BOOKING_DAYS` days. Every
  * seventh day of the month is fully booked, and on days divisible by 3 the late-morning period is.
  */
-export function bookingDays(now: Dayjs = dayjs()): BookingDay[] {
+export function bookingDays(now: ShopTime = shopNow()): BookingDay[] {
   const first = now.startOf('day').add(1, 'day')
   const days: BookingDay[] = []
   for (let i = 0; i < BOOKING_DAYS; i += 1) {
@@ -597,16 +597,17 @@ export function bookingDays(now: Dayjs = dayjs()): BookingDay[] {
 }
 
 /** The period that starts at this moment on a bookable day, or undefined when none does. */
-export function bookablePeriod(ms: number, now: Dayjs = dayjs()): string | undefined {
-  const when = dayjs(ms)
+export function bookablePeriod(ms: number, now: ShopTime = shopNow()): string | undefined {
+  const when = atEpoch(ms)
   const day = bookingDays(now).find((d) => d.bookTime === when.format('YYYY-MM-DD'))
   const period = day?.bookingPeriodVos.find((p) => p.canBooking && p.bookPeriod.startsWith(when.format('HH:mm')))
   return day?.canBooking && period && when.second() === 0 && when.millisecond() === 0 ? period.bookPeriod : undefined
 }
 
 /** True when a change or cancellation of this visit comes too late to be free. */
-export function isLate(visit: VisitRow, now: Dayjs = dayjs()): boolean {
-  return dayjs(visit.bookTime).diff(now, 'hour', true) < LATE_HOURS
+export function isLate(visit: VisitRow, now: ShopTime = shopNow()): boolean {
+  const bookTime = parseShopTime(visit.bookTime)
+  return !bookTime || bookTime.diff(now, 'hour', true) < LATE_HOURS
 }
 
 export const STAFF_MEMBERS: readonly Employee[] = STAFF
