@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -34,7 +35,7 @@ async function chooseFirstOpenDay(page: Page): Promise<string> {
 describe('booking the visits of a service package', () => {
   it('books one more visit on the calendar and shows the new counts back on the package page', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await expect.poll(() => footCounts(page)).toMatch(/^可约\d+次 已约\d+次$/)
     const [, free, booked] = /可约(\d+)次 已约(\d+)次/.exec(await footCounts(page))!.map(Number)
 
@@ -55,7 +56,7 @@ describe('booking the visits of a service package', () => {
 
   it('walks the visit history from the waiting counter to the cancelled tab and into a visit', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await section(page, PACKAGE).locator('[data-test="waiting"]').click()
     await waitForPage(page, HISTORY)
     const history = section(page, HISTORY)
@@ -89,7 +90,7 @@ describe('booking the visits of a service package', () => {
 
   it('shows a refused calendar and leaves it', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await expect.poll(() => footCounts(page)).toMatch(/^可约/)
     await armFault('order/bookingCalendar', { kind: 'refuse', message: '该城市暂未开通服务' })
     await section(page, PACKAGE).locator('[data-test="book"]').click()

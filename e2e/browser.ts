@@ -48,6 +48,16 @@ export async function armFault(path: string, fault: Record<string, unknown>, tim
   })
 }
 
+/**
+ * A run whose stand-in lives on another day (VELMORA_CLOCK) gives the phone that day too, so pages
+ * that reckon from the phone's today agree with the shop's.
+ */
+async function followShopClock(context: BrowserContext): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/__test/clock`)
+  const { now } = (await reply.json()) as { now: number }
+  if (Math.abs(now - Date.now()) > 60_000) await context.clock.install({ time: now })
+}
+
 export interface AppSession {
   readonly browser: Browser
   readonly context: BrowserContext
@@ -90,6 +100,7 @@ export function useApp(options: { viewport?: { width: number; height: number } }
     await resetServer()
     requests.length = 0
     context = await browser!.newContext({ viewport: options.viewport ?? PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    await followShopClock(context)
     context.on('request', (request) => requests.push(request.url()))
     page = await context.newPage()
   })

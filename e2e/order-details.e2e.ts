@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -59,7 +60,7 @@ function footer(page: Page) {
 
 describe('the order details', () => {
   it('cancels an unpaid order after the confirmation and goes back', async () => {
-    const page = await openOrder('VM2026123110001')
+    const page = await openOrder(await demoOrderNo('VM2026123110001'))
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '取消订单', '立即付款'])
     expect(await root.locator('[data-test="paid"]').textContent()).toBe('未支付')
@@ -73,16 +74,16 @@ describe('the order details', () => {
     await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
     await expect.poll(() => toastText(page)).toBe('取消成功')
     await waitForPage(page, 'pages/index/index')
-    const reply = await page.evaluate(async () => {
+    const reply = await page.evaluate(async (orderNo) => {
       const token = JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""') as string
-      const answer = await fetch('/api/order/detail/VM2026123110001', { headers: { 'Authori-zation': token } })
+      const answer = await fetch(`/api/order/detail/${orderNo}`, { headers: { 'Authori-zation': token } })
       return (await answer.json()) as { code: number }
-    })
+    }, await demoOrderNo('VM2026123110001'))
     expect(reply.code).not.toBe(200)
   })
 
   it('confirms the receipt of a shipped courier order, which then waits for a review and can be bought again', async () => {
-    const page = await openOrder('VM2026122910003')
+    const page = await openOrder(await demoOrderNo('VM2026122910003'))
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '查看物流', '确认收货'])
     expect(await root.locator('[data-test="delivery"]').textContent()).toContain('SF1234567890123')
@@ -104,7 +105,7 @@ describe('the order details', () => {
   })
 
   it('shows a store pickup with its write-off code and picture, calls the store and shows it on the map', async () => {
-    const page = await openOrder('VM2026123010011')
+    const page = await openOrder(await demoOrderNo('VM2026123010011'))
     const root = section(page)
     expect(await root.locator('[data-test="verify-code"]').textContent()).toBe('202701010011')
     await expect.poll(() => root.locator('[data-test="qrcode"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
@@ -119,13 +120,13 @@ describe('the order details', () => {
   })
 
   it('shows a refund under way in the refund view, and deletes a refunded order', async () => {
-    let page = await openOrder('VM2026122810006')
+    let page = await openOrder(await demoOrderNo('VM2026122810006'))
     let root = section(page)
     expect(await root.locator('[data-test="steps"]').count()).toBe(0)
     expect(await root.locator('[data-test="refund-receiver"]').textContent()).toContain('收货人：')
     expect(await root.locator('[data-test="footer"]').count()).toBe(0)
 
-    page = await app.open(`/${DETAILS}?order_id=VM2026121810007`)
+    page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026121810007')}`)
     root = section(page)
     await root.locator('[data-test="refund-footer-delete"]').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
@@ -133,7 +134,7 @@ describe('the order details', () => {
   })
 
   it('shows an issued invoice in its viewer and keeps it on the device', async () => {
-    const page = await openOrder('VM2026122010005')
+    const page = await openOrder(await demoOrderNo('VM2026122010005'))
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '删除订单', '再次购买'])
     await root.locator('[data-test="invoice-view"]').click()
@@ -146,8 +147,8 @@ describe('the order details', () => {
 
   it('shows the server’s text when the order cannot be loaded and opens the order list', async () => {
     await seedCustomerLogin(app)
-    await armFault('order/detail/VM2026123110001', { kind: 'refuse', message: '订单暂时无法查看' })
-    const page = await app.open(`/${DETAILS}?order_id=VM2026123110001`)
+    await armFault(`order/detail/${await demoOrderNo('VM2026123110001')}`, { kind: 'refuse', message: '订单暂时无法查看' })
+    const page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026123110001')}`)
     await expect.poll(() => toastText(page)).toBe('订单暂时无法查看')
     await waitForPage(page, 'pages/users/order_list/index')
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -89,7 +90,7 @@ describe('paying an order', () => {
 
   it('pays an unpaid order from its details in the pay sheet', async () => {
     await loggedIn()
-    const page = await app.open(`/${DETAILS}?order_id=VM2026123110001`)
+    const page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026123110001')}`)
     await waitForPage(page, DETAILS)
     const details = pageOf(page, DETAILS)
     await details.locator('[data-test="footer-pay"]').click()

@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { Locator, Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -67,7 +68,7 @@ describe('the service calendar', () => {
     await waitForPage(page, TAB)
     await done.locator('[data-test="serve-card-product"]').click()
     await waitForPage(page, PACKAGE)
-    expect(query(page)).toEqual({ orderId: 'VM2026121510008' })
+    expect(query(page)).toEqual({ orderId: await demoOrderNo('VM2026121510008') })
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -96,7 +97,7 @@ describe('the service calendar', () => {
     await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining(`服务地址：${PARENTS}`)])
     await cards.first().click()
     await waitForPage(page, PACKAGE)
-    expect(query(page)).toEqual({ orderId: 'VM2026122010009' })
+    expect(query(page)).toEqual({ orderId: await demoOrderNo('VM2026122010009') })
 
     await app.open(`/${TAB}`)
     await expect.poll(() => section(page, TAB).locator('[data-test="calendar-address"]').textContent()).toBe(PARENTS)

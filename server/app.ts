@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readBody } from './core/body.ts'
-import { clockValue, resetClock, setClock, startClock } from './core/clock.ts'
+import { clockValue, nowMs, resetClock, setClock, startClock } from './core/clock.ts'
 import { armFault, clearFaults, takeFault, type Fault } from './core/faults.ts'
 import { fail, Refusal, type Reply } from './core/reply.ts'
 import { matchRoute, type Ctx } from './core/router.ts'
@@ -123,6 +123,7 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
     armFault(path, body.fault as Fault, body.times === undefined ? undefined : Number(body.times))
     return sendJson(res, 200, { ok: true })
   }
+  if (url.pathname === '/__test/clock' && req.method === 'GET') return sendJson(res, 200, { now: nowMs() })
   if (url.pathname === '/__test/clock') {
     // A test that moves the shop to another day sees the demo laid out around that day.
     if (body.at === undefined || body.at === null || body.at === '') resetClock()

@@ -7,10 +7,13 @@ import type { CartAddBody } from '@/api/types/catalog'
 import { getUserInfo } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
 import { useHarness } from './harness'
+import { epochOf, setClock, shopToday } from '../core/clock.ts'
 
 const h = useHarness()
 
 beforeEach(async () => {
+  // Noon, inside the day's running flash-sale slot (10:00-20:00).
+  setClock(epochOf(shopToday().hour(12)))
   await h.loginAs('customer')
 })
 

@@ -4,6 +4,7 @@ import * as shopApi from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
 import { epochOf, shopNow, shopToday } from '../core/clock.ts'
 import { bookableMs, rowsOf, useHarness } from './harness'
+import { orderNoOnToday } from '../data/demo-day.ts'
 
 const h = useHarness()
 
@@ -146,10 +147,10 @@ describe('visit rules of the stand-in', () => {
   it('books a visit only into a bookable period and counts it against the package', async () => {
     await h.loginAs('customer')
     const { getOrderDetail } = await import('@/api/orderApi')
-    const before = (await getOrderDetail('VM2026121510008')).data
+    const before = (await getOrderDetail(orderNoOnToday('VM2026121510008'))).data
     await expect(shopApi.postServeOrderCreate({ bookTime: bookableMs() + 30 * 60_000, id: 8001 })).rejects.toBe('该时段不可预约，请选择其他时间')
     await shopApi.postServeOrderCreate({ bookTime: bookableMs(), id: 8001 })
-    const after = (await getOrderDetail('VM2026121510008')).data
+    const after = (await getOrderDetail(orderNoOnToday('VM2026121510008'))).data
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum + 1, before.surplusNum - 1])
   })
 

@@ -155,6 +155,19 @@ describe.each(['UTC', 'America/New_York'])('the shop’s date rules with the hos
     expect(chart.chart.map((p) => p.time)).toEqual([...days].reverse().map((d) => d.slice(5)))
   })
 
+  it.each([
+    { now: '2027-03-14 05:00', statuses: [1, 1, 1], current: 0 },
+    { now: '2027-03-14 09:00', statuses: [2, 1, 1], current: 0 },
+    { now: '2027-03-14 12:00', statuses: [0, 2, 1], current: 1 },
+    { now: '2027-03-14 21:00', statuses: [0, 0, 2], current: 2 },
+  ])('today’s flash-sale slots at $now', async ({ now, statuses, current }) => {
+    shopAt(now)
+    const header = (await call('customer', 'GET', 'seckill/header')).data as { seckillTime: Array<{ status: number; timeSwap: number }>; seckillTimeIndex: number }
+    expect(header.seckillTime.map((s) => s.status)).toEqual(statuses)
+    expect(header.seckillTimeIndex).toBe(current)
+    expect(header.seckillTime.map((s) => s.timeSwap * 1000)).toEqual([china('2027-03-14 10:00'), china('2027-03-14 20:00'), china('2027-03-15 00:00')])
+  })
+
   it('opens the month list on this China month so far when no period is chosen', async () => {
     shopAt('2027-02-01 06:30')
     const rows = (await call('staff', 'GET', 'admin/statistics/month?page=1&limit=10')).data as Array<{ time: string }>

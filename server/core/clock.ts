@@ -12,14 +12,17 @@ dayjs.extend(utc)
 
 export const SHOP_ZONE = 'Asia/Shanghai'
 const OFFSET_MS = 8 * 3600 * 1000
+const TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
 
 export type ShopTime = Dayjs
 
 export const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm'
 
 // The test clock: how far the shop's "now" stands from the host's, and where a reset returns it.
-let shift = 0
-let shiftAtStart = 0
+// A test process that names another day (VELMORA_CLOCK) is on it from its first import, so tables
+// built before any server starts agree with it; a server outside test mode drops it (startClock).
+let shiftAtStart = requestedShift() ?? 0
+let shift = shiftAtStart
 
 /** The shop's "now", epoch milliseconds. */
 export function nowMs(): number {
@@ -43,8 +46,6 @@ export function atEpoch(ms: number): ShopTime {
 export function epochOf(time: ShopTime): number {
   return time.valueOf() - OFFSET_MS
 }
-
-const TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
 
 /**
  * Reads a shop-time text: "2027-01-05", "2027-1-5 8:00", "2027-01-05 08:00:30". Undefined when it
@@ -79,11 +80,16 @@ export function resetClock(): void {
  * `VELMORA_CLOCK` (epoch milliseconds or a shop-time text), so a whole run can live on another day.
  */
 export function startClock(testMode: boolean): void {
-  const wanted = testMode ? process.env.VELMORA_CLOCK?.trim() : undefined
-  const at = wanted ? clockValue(wanted) : undefined
-  if (wanted && at === undefined) throw new Error(`VELMORA_CLOCK is neither epoch milliseconds nor "YYYY-MM-DD HH:mm": ${wanted}`)
-  shiftAtStart = at === undefined ? 0 : at - Date.now()
+  shiftAtStart = testMode ? (requestedShift() ?? 0) : 0
   shift = shiftAtStart
+}
+
+function requestedShift(): number | undefined {
+  const wanted = process.env.VELMORA_CLOCK?.trim()
+  if (!wanted) return undefined
+  const at = clockValue(wanted)
+  if (at === undefined) throw new Error(`VELMORA_CLOCK is neither epoch milliseconds nor "YYYY-MM-DD HH:mm": ${wanted}`)
+  return at - Date.now()
 }
 
 /** Epoch milliseconds from a number, a digit text or a shop-time text; undefined otherwise. */

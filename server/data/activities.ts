@@ -3,6 +3,7 @@
 // and the special-event pages. Every activity sells a product of the catalogue (`productId`).
 import { epochOf, nowMs, shopToday } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
+import { orderNoOnToday } from './demo-day.ts'
 import { findVariant } from './catalog.ts'
 
 const HOUR = 3600
@@ -205,7 +206,7 @@ function seedCombinations(): CombinationRow[] {
   ]
 }
 
-/** The store order numbers of the seeded groups' members, by group id (the orders sit with the shop's orders). */
+/** The store order numbers of the seeded groups' members as drawn up, by group id (the orders sit with the shop's orders). */
 export const GROUP_ORDER_NOS = { 1: 'VM2026123110016', 2: 'VM2026123110017' } as const
 
 function seedPinks(): PinkRow[] {
@@ -214,9 +215,9 @@ function seedPinks(): PinkRow[] {
   const guest = (uid: number, nickname: string, orderId = ''): PinkMember => ({ uid, nickname, avatar: '/static/images/avatar.png', orderId })
   return [
     // Opened by 周先生, one seat left: the demo customer can join it.
-    { id: 1, cid: 1, members: [guest(3, '周先生', GROUP_ORDER_NOS[1])], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
+    { id: 1, cid: 1, members: [guest(3, '周先生', orderNoOnToday(GROUP_ORDER_NOS[1]))], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
     // The demo customer's own open group: the customer may cancel it.
-    { id: 2, cid: 2, members: [guest(1, '林小悦', GROUP_ORDER_NOS[2])], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
+    { id: 2, cid: 2, members: [guest(1, '林小悦', orderNoOnToday(GROUP_ORDER_NOS[2]))], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
     // Another stranger's open group on the same product.
     { id: 3, cid: 1, members: [guest(102, '王女士')], people: 2, stopTime: ms(DEMO_DAY + 20 * HOUR), status: 1, addTime: ms(DEMO_DAY - 4 * HOUR) },
     // Completed groups, for the ticker of the details page.
