@@ -30,8 +30,15 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: executable(), headless: true, args })
 }
 
+let ownServer: (() => string) | undefined
+
+/** Points this journey file at a stand-in it started itself (one running in another host zone). */
+export function useOwnServer(base: () => string): void {
+  ownServer = base
+}
+
 export function baseUrl(): string {
-  return inject('baseUrl')
+  return ownServer?.() ?? inject('baseUrl')
 }
 
 export async function resetServer(): Promise<void> {

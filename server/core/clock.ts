@@ -76,8 +76,8 @@ export function resetClock(): void {
 }
 
 /**
- * The clock a server starts with: the host's, or in test mode the moment named by
- * `VELMORA_CLOCK` (epoch milliseconds or a shop-time text), so a whole run can live on another day.
+ * The clock a server starts with: the host's, or in test mode the one `VELMORA_CLOCK` names (days
+ * from now as "+200d", epoch milliseconds or a shop-time text), so a whole run lives on another day.
  */
 export function startClock(testMode: boolean): void {
   shiftAtStart = testMode ? (requestedShift() ?? 0) : 0
@@ -87,8 +87,10 @@ export function startClock(testMode: boolean): void {
 function requestedShift(): number | undefined {
   const wanted = process.env.VELMORA_CLOCK?.trim()
   if (!wanted) return undefined
+  const days = /^([+-]\d+)d$/.exec(wanted)
+  if (days) return Number(days[1]) * 86_400_000
   const at = clockValue(wanted)
-  if (at === undefined) throw new Error(`VELMORA_CLOCK is neither epoch milliseconds nor "YYYY-MM-DD HH:mm": ${wanted}`)
+  if (at === undefined) throw new Error(`VELMORA_CLOCK is none of "+200d", epoch milliseconds or "YYYY-MM-DD HH:mm": ${wanted}`)
   return at - Date.now()
 }
 
