@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
+import { chooseOpenDay } from './booking-calendar'
 import { seedCustomerLogin } from './seed-login'
 import { demoOrderNo } from './shop-clock'
 
@@ -22,16 +23,6 @@ function footCounts(page: Page): Promise<string> {
   return section(page, PACKAGE).locator('[data-test="foot-counts"]').textContent().then((t) => (t ?? '').trim())
 }
 
-/** Taps the first day that can be booked and its 08:00 period (open on every bookable day of the stand-in). */
-async function chooseFirstOpenDay(page: Page): Promise<string> {
-  const calendar = section(page, CALENDAR)
-  const open = calendar.locator('.month-block__cell').filter({ hasNotText: '约满' }).filter({ has: page.locator('[data-test="cell-number"]:not(:empty)') }).first()
-  const date = (await open.getAttribute('data-date')) ?? ''
-  await open.click()
-  await calendar.locator('[data-test="period"]', { hasText: '08:00-10:00' }).click()
-  return date
-}
-
 describe('booking the visits of a service package', () => {
   it('books one more visit on the calendar and shows the new counts back on the package page', async () => {
     await seedCustomerLogin(app)
@@ -43,7 +34,7 @@ describe('booking the visits of a service package', () => {
     await waitForPage(page, CALENDAR)
     expect(page.url()).toContain('quantityId=8001&productId=1&cityId=')
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="month"]').count()).toBeGreaterThan(0)
-    const date = await chooseFirstOpenDay(page)
+    const date = await chooseOpenDay(page)
     const [y, m, d] = date.split('-').map(Number)
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="confirm-bar"]').textContent()).toBe(`确认预约至 ${y}-${m}-${d} 08:00-10:00`)
     await section(page, CALENDAR).locator('[data-test="confirm-bar"]').click()
@@ -80,7 +71,7 @@ describe('booking the visits of a service package', () => {
     const visitAt = `${soon.getFullYear()}-${soon.getMonth() + 1}-${soon.getDate()} ${String(soon.getHours()).padStart(2, '0')}:00`
     const page = await app.open(`/${CALENDAR}?productId=1&cityId=310104&quantityId=7&appointmentDate=${encodeURIComponent(visitAt)}&reason=${encodeURIComponent('临时有事')}`)
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="month"]').count()).toBeGreaterThan(0)
-    await chooseFirstOpenDay(page)
+    await chooseOpenDay(page)
     await section(page, CALENDAR).locator('[data-test="confirm-bar"]').click()
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent()).toContain('超时不能修改，支付违约金可保留次数,是否前往支付？')

@@ -5,6 +5,7 @@ import type { Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, useOwnServer, waitForPage } from './browser'
+import { chooseOpenDay } from './booking-calendar'
 import { seedCustomerLogin } from './seed-login'
 import { setShopClock, shopNow } from './shop-clock'
 import { epochOf } from '../server/core/clock.ts'
@@ -55,14 +56,10 @@ async function bookedVisits(): Promise<Array<{ id: number; orderId: string; book
   return ((await reply.json()) as { data: Array<{ id: number; orderId: string; bookTime: string; info: string }> }).data
 }
 
-/** Taps the first bookable day (other than `except`) at 08:00 and confirms; answers the day chosen. */
-async function bookFirstOpenDay(page: Page, except = ''): Promise<string> {
+/** Books the first open day without a visit at 08:00 China time; answers the day chosen. */
+async function bookOpenDay(page: Page): Promise<string> {
   const calendar = section(page, CALENDAR)
-  await expect.poll(() => calendar.locator('[data-test="month"]').count()).toBeGreaterThan(0)
-  const open = calendar.locator(`.month-block__cell:not([data-date="${except}"])`).filter({ hasNotText: '约满' }).filter({ has: page.locator('[data-test="cell-number"]:not(:empty)') }).first()
-  const date = (await open.getAttribute('data-date')) ?? ''
-  await open.click()
-  await calendar.locator('[data-test="period"]', { hasText: '08:00-10:00' }).click()
+  const date = await chooseOpenDay(page)
   const [y, m, d] = date.split('-').map(Number)
   await expect.poll(() => calendar.locator('[data-test="confirm-bar"]').textContent()).toContain(`${y}-${m}-${d} 08:00-10:00`)
   await calendar.locator('[data-test="confirm-bar"]').click()
@@ -76,7 +73,7 @@ describe('the shop on a host in New York, the phone in Shanghai', () => {
     await expect.poll(() => section(page, PACKAGE).locator('[data-test="foot-counts"]').textContent()).toMatch(/可约\d+次/)
     await section(page, PACKAGE).locator('[data-test="book"]').click()
     await waitForPage(page, CALENDAR)
-    const booked = await bookFirstOpenDay(page)
+    const booked = await bookOpenDay(page)
     await expect.poll(() => toastText(page)).toBe('预约成功!')
     await waitForPage(page, PACKAGE)
 
@@ -89,7 +86,7 @@ describe('the shop on a host in New York, the phone in Shanghai', () => {
     await details.locator('[data-test="visit-change"]').click()
     await page.locator('[data-test="edit-reason"]:visible', { hasText: '临时有事' }).click()
     await waitForPage(page, CALENDAR)
-    const moved = await bookFirstOpenDay(page, booked)
+    const moved = await bookOpenDay(page)
     await expect.poll(() => toastText(page)).toBe('修改成功!')
     expect((await bookedVisits()).find((v) => v.id === visit!.id)?.bookTime).toBe(`${moved} 08:00`)
     expect(app.foreignRequests()).toEqual([])
