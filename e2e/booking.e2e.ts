@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { chooseOpenDay } from './booking-calendar'
 import { seedCustomerLogin } from './seed-login'
-import { demoOrderNo } from './shop-clock'
+import { demoOrderNo, shopNow } from './shop-clock'
 
 const app = useApp()
 
@@ -67,8 +67,7 @@ describe('booking the visits of a service package', () => {
   it('offers the penalty fee when moving a visit that starts within the day', async () => {
     await seedCustomerLogin(app)
     // Visit 7 of the demo customer starts a few hours from now, so any change comes too late.
-    const soon = new Date(Date.now() + 5 * 3600 * 1000)
-    const visitAt = `${soon.getFullYear()}-${soon.getMonth() + 1}-${soon.getDate()} ${String(soon.getHours()).padStart(2, '0')}:00`
+    const visitAt = (await shopNow()).add(5, 'hour').format('YYYY-M-D HH:00')
     const page = await app.open(`/${CALENDAR}?productId=1&cityId=310104&quantityId=7&appointmentDate=${encodeURIComponent(visitAt)}&reason=${encodeURIComponent('临时有事')}`)
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="month"]').count()).toBeGreaterThan(0)
     await chooseOpenDay(page)
