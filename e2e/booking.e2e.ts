@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { chooseOpenDay } from './booking-calendar'
 import { seedCustomerLogin } from './seed-login'
-import { demoOrderNo, shopNow } from './shop-clock'
+import { demoOrderNo, demoTime, shopNow } from './shop-clock'
 
 const app = useApp()
 
@@ -76,6 +76,19 @@ describe('booking the visits of a service package', () => {
     await expect.poll(() => dialog.textContent()).toContain('超时不能修改，支付违约金可保留次数,是否前往支付？')
     await dialog.getByRole('button', { name: '前往支付' }).click()
     await waitForPage(page, 'pages/users/change_fee/index')
+  })
+
+  it('offers no booking for a package being refunded, on its page and in the order list', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026122610013')}`)
+    const pkg = section(page, PACKAGE)
+    await expect.poll(() => footCounts(page)).toBe('可约0次 已约0次')
+    expect(await pkg.locator('[data-test="full"]').textContent()).toBe('退款中')
+    expect(await pkg.locator('[data-test="book"]').count()).toBe(0)
+
+    await app.open('/pages/users/order_list/index')
+    const refunded = section(page, 'pages/users/order_list/index').locator('[data-test="order"]').filter({ hasText: await demoTime('2026-12-26 13:00') })
+    await expect.poll(() => refunded.locator('[data-test="status"]').textContent()).toBe('退款中')
   })
 
   it('shows a refused calendar and leaves it', async () => {

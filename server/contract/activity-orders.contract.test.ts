@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import * as activityApi from '@/api/activityApi'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
@@ -7,7 +7,7 @@ import type { CartAddBody } from '@/api/types/catalog'
 import { getUserInfo } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
 import { useHarness } from './harness'
-import { epochOf, setClock, shopToday } from '../core/clock.ts'
+import { epochOf, nowMs, resetClock, setClock, shopToday } from '../core/clock.ts'
 
 const h = useHarness()
 
@@ -157,5 +157,16 @@ describe('cancelling a group', () => {
     expect(await balance()).toBe(before)
     await expect(activityApi.postCombinationRemove({ id: order.pinkId, cid: 3 })).rejects.toBe('拼团已结束，无法取消')
     expect(await balance()).toBe(before)
+  })
+
+  describe('past its stop time', () => {
+    afterEach(() => resetClock())
+
+    it('is refused, and the leader\'s order stays as it was', async () => {
+      setClock(nowMs() + 30 * 24 * 3_600_000)
+      const before = await balance()
+      await expect(activityApi.postCombinationRemove({ id: 2, cid: 2 })).rejects.toBe('拼团已过期，无法取消')
+      expect(await balance()).toBe(before)
+    })
   })
 })

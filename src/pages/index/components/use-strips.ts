@@ -1,5 +1,5 @@
-// The three activity strips of the home page. Each is built once with its home page and loads
-// once, scoped to the region stored at that moment.
+// The three activity strips of the home page. Each loads when it is built, scoped to the region
+// stored at that moment, and again whenever the home page comes back in another region.
 import { ref, shallowRef } from 'vue'
 import { getBargainList, getCombinationList, getSeckillHeaderApi, getSeckillList } from '@/api/activityApi'
 import { getUserInfo } from '@/api/userApi'
@@ -7,8 +7,9 @@ import type { BargainItem, CombinationItem, SeckillItem } from '@/api/types/acti
 import type { UserInfo } from '@/api/types'
 import config from '@/config'
 import { storage } from '@/platform'
+import { onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
-import { currentCityInfo } from '@/pages/subcontracting/cityAddress/city-info'
+import { currentCityInfo } from '@/utils/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 
@@ -18,12 +19,36 @@ export const BARGAIN_TITLE_DEFAULT = '你的好友正在邀请你参与砍价'
 /** Rows of the group-buy strip; the other two ask for the app's page size. */
 export const COMBINATION_ROWS = 4
 
-/** The region in use and the title: the home page stores the titles of its previous instance. */
-function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number) => void) {
-  const cityInfo = currentCityInfo()
-  loadRows(cityInfo.regionId)
+/** Whether an answer still belongs to the region shown: a late one for a region left is dropped. */
+type StillCurrent = () => boolean
+
+function storedTitle(titleKey: string, builtIn: string): string {
   const stored = storage.get(titleKey)
-  const title = typeof stored === 'string' && stored !== '' ? stored : builtIn
+  return typeof stored === 'string' && stored !== '' ? stored : builtIn
+}
+
+/**
+ * The region in use and the title: the home page stores the titles of its previous instance. A
+ * region chosen on the city page reaches the strips at the home page's next show, as it reaches
+ * the home sections, so the strips never offer another region's activities.
+ */
+function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number, stillCurrent: StillCurrent) => void) {
+  const cityInfo = ref(currentCityInfo())
+  const title = ref(storedTitle(titleKey, builtIn))
+
+  function start(): void {
+    const region = cityInfo.value.regionId
+    loadRows(region, () => cityInfo.value.regionId === region)
+  }
+
+  start()
+  onShow(() => {
+    const info = currentCityInfo()
+    if (info.regionId === cityInfo.value.regionId) return
+    cityInfo.value = info
+    title.value = storedTitle(titleKey, builtIn)
+    start()
+  })
   return { cityInfo, title }
 }
 
@@ -38,24 +63,24 @@ export function useSeckillStrip() {
   const datatime = ref(0)
   const status = ref<number | undefined>(undefined)
 
-  async function load(regionId: number): Promise<void> {
+  async function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    let rows: SeckillItem[] = []
     try {
       const header = (await getSeckillHeaderApi()).data
-      const slots = header?.seckillTime ?? []
-      if (slots.length === 0) return
-      const slot = slots[header.seckillTimeIndex]
-      if (!slot) return
-      datatime.value = Number(slot.timeSwap)
-      point.value = slotLabel(slot.time)
-      status.value = slot.status
-      const rows = await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })
-      spikeList.value = rows.data?.list ?? []
+      const slot = header?.seckillTime?.[header.seckillTimeIndex]
+      if (slot && stillCurrent()) {
+        datatime.value = Number(slot.timeSwap)
+        point.value = slotLabel(slot.time)
+        status.value = slot.status
+        rows = (await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })).data?.list ?? []
+      }
     } catch {
       // the strip stays hidden
     }
+    if (stillCurrent()) spikeList.value = rows
   }
 
-  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, (regionId) => void load(regionId))
+  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, (regionId, stillCurrent) => void load(regionId, stillCurrent))
 
   function openList(): void {
     navigateTo('/pages/activity/goods_seckill/index')
@@ -71,15 +96,17 @@ export function useSeckillStrip() {
 export function useCombinationStrip() {
   const combinationList = shallowRef<CombinationItem[]>([])
 
-  async function load(regionId: number): Promise<void> {
+  async function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    let rows: CombinationItem[] = []
     try {
-      combinationList.value = (await getCombinationList({ page: 1, limit: COMBINATION_ROWS, regionId })).data?.list ?? []
+      rows = (await getCombinationList({ page: 1, limit: COMBINATION_ROWS, regionId })).data?.list ?? []
     } catch (reason) {
-      Tips({ title: reason })
+      if (stillCurrent()) Tips({ title: reason })
     }
+    if (stillCurrent()) combinationList.value = rows
   }
 
-  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, (regionId) => void load(regionId))
+  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, (regionId, stillCurrent) => void load(regionId, stillCurrent))
 
   function openList(): void {
     navigateTo('/pages/activity/goods_combination/index')
@@ -96,11 +123,13 @@ export function useBargainStrip() {
   const bargList = shallowRef<BargainItem[]>([])
   const userInfo = shallowRef<Partial<UserInfo>>({})
 
-  function load(regionId: number): void {
+  function load(regionId: number, stillCurrent: StillCurrent): void {
     getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
-      (reply) => (bargList.value = reply.data?.list ?? []),
-      () => undefined,
-    )
+      (reply) => reply.data?.list ?? [],
+      () => [],
+    ).then((rows) => {
+      if (stillCurrent()) bargList.value = rows
+    })
     getUserInfo().then(
       (reply) => (userInfo.value = reply.data ?? {}),
       () => undefined,
