@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.ts'
-import { epochOf, parseShopTime, resetClock, setClock } from './clock.ts'
+import { resetClock, setClock } from './clock.ts'
 import { resetState } from './state.ts'
 
 interface Reply {
@@ -30,11 +30,11 @@ afterAll(async () => {
   await new Promise<void>((ok) => server.close(() => ok()))
 })
 
-/** Epoch milliseconds of a China wall-clock text. */
+/** Epoch milliseconds of a China wall-clock text, reckoned apart from the clock under test. */
 function china(text: string): number {
-  const time = parseShopTime(text)
-  if (!time) throw new Error(`not a shop time: ${text}`)
-  return epochOf(time)
+  const [y, m, d, h = 0, min = 0] = text.split(/[- :]/).map(Number)
+  // eslint-disable-next-line no-restricted-syntax -- the test's own reckoning of UTC+8
+  return Date.UTC(y, m - 1, d, h, min) - 8 * 3_600_000
 }
 
 /** Puts the shop at a China time and lays the demo out around it, as /__test/clock does. */
