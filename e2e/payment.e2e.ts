@@ -120,12 +120,12 @@ describe('paying an order', () => {
   })
 
   describe('"立即付款" by WeChat in a browser', () => {
-    const UNPAID = 'VM2026123110001'
+    const unpaid = () => demoOrderNo('VM2026123110001')
 
     /** From the unpaid order's details through the pay sheet to the stand-in's payment page. */
     async function toPaymentPage(): Promise<Page> {
       await loggedIn()
-      const page = await app.open(`/${DETAILS}?order_id=${UNPAID}`)
+      const page = await app.open(`/${DETAILS}?order_id=${await unpaid()}`)
       await waitForPage(page, DETAILS)
       const details = pageOf(page, DETAILS)
       await expect.poll(() => details.locator('[data-test="footer-pay"]').textContent()).toBe('立即付款')
@@ -133,7 +133,7 @@ describe('paying an order', () => {
       await details.locator('[data-test="footer-pay"]').click()
       await page.locator('.payment:visible [data-test="payment-weixin"]').click()
       await page.waitForURL((url) => url.pathname === WEB_PAY)
-      expect(await page.locator('[data-test="web-pay-order"]').textContent()).toBe(UNPAID)
+      expect(await page.locator('[data-test="web-pay-order"]').textContent()).toBe(await unpaid())
       expect(payPrice).not.toBe('')
       expect(await page.locator('[data-test="web-pay-sum"]').textContent()).toBe(`￥${Number(payPrice).toFixed(2)}`)
       expect(await page.locator('[data-test="web-pay-confirm"]').textContent()).toBe('确认支付')
@@ -150,7 +150,7 @@ describe('paying an order', () => {
       await waitForPage(page, RESULT)
       const url = new URL(page.url())
       expect(url.origin).toBe(new URL(app.url('/')).origin)
-      expect([url.searchParams.get('order_id'), url.searchParams.get('status')]).toEqual([UNPAID, '1'])
+      expect([url.searchParams.get('order_id'), url.searchParams.get('status')]).toEqual([await unpaid(), '1'])
       const result = pageOf(page, RESULT)
       await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe(heading)
       await expect.poll(() => page.title()).toBe(title)
