@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -12,6 +13,8 @@ const STAFF = { account: '13900139000', password: 'velmora123' }
 interface MoneyCase {
   /** The page as it is opened, with its query. */
   path: string
+  /** A demo order as drawn up, whose number as the stand-in shows it today ends the path. */
+  order?: string
   staff?: boolean
   /** What to read on the page, and the exact texts it must show there, in order. */
   reads: Array<[selector: string, texts: string[]]>
@@ -67,7 +70,8 @@ const cases: Array<[string, MoneyCase]> = [
     reads: [['[data-test="balance"]', ['30.00']], ['[data-test="amount"]', ['-10.00', '-10.00', '+50.00']]],
   }],
   ['the staff order details', {
-    path: 'pages/admin/orderDetail/index?id=VM2026122810006',
+    path: 'pages/admin/orderDetail/index?id=',
+    order: 'VM2026122810006',
     staff: true,
     reads: [['[data-test="amounts"] span, [data-test="pay-price"]', ['支付金额：', '￥59.80', '优惠券抵扣：', '-￥0.00', '运费：', '￥0.00', '实付款：￥59.80']]],
   }],
@@ -76,7 +80,8 @@ const cases: Array<[string, MoneyCase]> = [
     reads: [['[data-test="area"] [data-test="price"]', ['￥39.00']]],
   }],
   ['the order details', {
-    path: 'pages/subcontracting/order_details/index?order_id=VM2026122810006',
+    path: 'pages/subcontracting/order_details/index?order_id=',
+    order: 'VM2026122810006',
     reads: [['[data-test="amount-row"]', ['支付金额：￥59.80', '实付款：￥59.80']]],
   }],
 ]
@@ -85,7 +90,7 @@ describe('money to the fen', () => {
   it.each(cases)('on %s', async (_, c) => {
     const login = c.staff ? STAFF : undefined
     await seedCustomerLogin(app, login?.account, login?.password)
-    const page = await app.open(`/${c.path}`)
+    const page = await app.open(`/${c.path}${c.order ? await demoOrderNo(c.order) : ''}`)
     await waitForPage(page, c.path.split('?')[0])
     const root = section(page, c.path)
     for (const [selector, texts] of c.reads) {

@@ -10,6 +10,7 @@ import * as shopApi from '@/api/shopApi'
 import * as siteApi from '@/api/siteApi'
 import type { ApiResponse } from '@/api/types'
 import * as userApi from '@/api/userApi'
+import { epochOf, shopToday } from '../core/clock.ts'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -41,7 +42,8 @@ async function confirmed() {
   return (await orderApi.orderConfirm(String(cart.data.cartId), true, false, false, false, false)).data
 }
 
-const TODAY = { start: Math.floor(Date.now() / 1000) - 86400 * 30, stop: Math.floor(Date.now() / 1000) }
+// The last thirty shop days up to the end of today.
+const LAST_MONTH = { start: epochOf(shopToday()) / 1000 - 86400 * 29, stop: epochOf(shopToday()) / 1000 + 86399 }
 const bargainKey = { bargainId: 2, bargainUserUid: 3 }
 
 const customerReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
@@ -101,7 +103,7 @@ const staffReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
   ['getAdminOrderList', () => adminApi.getAdminOrderList({ page: 1, limit: 10, status: 1 })],
   ['getAdminOrderDetail', () => adminApi.getAdminOrderDetail('VM2026122910003')],
   ['orderVerific', () => adminApi.orderVerific('202701010011', 0)],
-  ['getStatisticsMonth', () => adminApi.getStatisticsMonth({ page: 1, limit: 10, ...TODAY })],
+  ['getStatisticsMonth', () => adminApi.getStatisticsMonth({ page: 1, limit: 10, ...LAST_MONTH })],
 ]
 
 describe('every sum the stand-in sends is a two-decimal text', () => {
@@ -117,9 +119,9 @@ describe('every sum the stand-in sends is a two-decimal text', () => {
 
   it('writes turnover as money and order counts as counts', async () => {
     await h.loginAs('staff')
-    const turnover = (await adminApi.getStatisticsTime({ ...TODAY, type: 1 })).data
+    const turnover = (await adminApi.getStatisticsTime({ ...LAST_MONTH, type: 1 })).data
     expect([turnover.time, turnover.increase_time, ...turnover.chart.map((p) => p.num)].every((v) => MONEY_TEXT.test(String(v)) && typeof v === 'string')).toBe(true)
-    const orders = (await adminApi.getStatisticsTime({ ...TODAY, type: 2 })).data
+    const orders = (await adminApi.getStatisticsTime({ ...LAST_MONTH, type: 2 })).data
     expect([orders.time, orders.increase_time, ...orders.chart.map((p) => p.num)].every((v) => Number.isInteger(v))).toBe(true)
   })
 
