@@ -41,7 +41,7 @@ const toastTitles = () => fake().ui.toasts.map((t) => t.title)
 const topPath = () => getCurrentPages().at(-1)?.path
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   vi.clearAllMocks()
 })
 
