@@ -59,7 +59,7 @@ function nicknameField(page: PageWrapper) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   vi.clearAllMocks()
   useAppStore().LOGIN({ token: 't' })
   users.getUserInfo.mockResolvedValue(reply(aUser()))
