@@ -168,9 +168,10 @@ describe('group buying', () => {
     await waitForPage(page, DETAILS)
     const details = pageOf(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="buy"]').textContent()).toBe('立即开团')
-    expect(await details.locator('[data-test="people"]').textContent()).toBe('类型：2人团')
-    expect(await details.locator('[data-test="open-group"]').count()).toBe(2)
-    expect(await details.locator('[data-test="notice"]').textContent()).toContain('已拼36件')
+    // The button reads "立即开团" before the group buy arrives: wait for its own figures.
+    await expect.poll(() => details.locator('[data-test="people"]').textContent()).toBe('类型：2人团')
+    await expect.poll(() => details.locator('[data-test="open-group"]').count()).toBe(2)
+    await expect.poll(() => details.locator('[data-test="notice"]').textContent()).toContain('已拼36件')
 
     await details.locator('[data-test="buy"]').click()
     await details.locator('.product-window--on .product-window__sheet').waitFor()
@@ -210,8 +211,8 @@ describe('group buying', () => {
     const page = await app.open(`/${STATUS}?id=2`)
     const status = pageOf(page, STATUS)
     await status.locator('[data-test="invite"]').waitFor()
-    expect(await status.locator('[data-test="state"]').textContent().then((t) => t?.trim())).toBe('拼团中，还差2人拼团成功')
-    expect(await status.locator('[data-test="vacancy"]').count()).toBe(2)
+    await expect.poll(() => status.locator('[data-test="state"]').textContent().then((t) => t?.trim())).toBe('拼团中，还差2人拼团成功')
+    await expect.poll(() => status.locator('[data-test="vacancy"]').count()).toBe(2)
 
     await status.locator('[data-test="cancel"]').click()
     await expect.poll(() => toastText(page)).toBe('拼团已取消')

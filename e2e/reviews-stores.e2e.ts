@@ -65,7 +65,8 @@ describe('product reviews', () => {
     const page = await app.open(`/${REVIEWS}?productId=8`)
     const root = section(page, REVIEWS)
     await root.locator('.empty-page').waitFor()
-    expect(await root.locator('.reviews__tab').allTextContents()).toEqual(['全部(0)', '好评(0)', '中评(0)', '差评(0)'])
+    // The empty list can come before the summary, and the tabs show no counts until it has.
+    await expect.poll(() => root.locator('.reviews__tab').allTextContents()).toEqual(['全部(0)', '好评(0)', '中评(0)', '差评(0)'])
     expect(await root.locator('[data-test="average-stars"]').getAttribute('data-stars')).toBe('3')
   })
 
