@@ -102,6 +102,9 @@ afterEach(() => {
 
 const paths = () => getCurrentPages().map((p) => p.path)
 
+// The stand-in runs in its own process: on a busy machine its replies can take seconds.
+const untilServed = (check: () => void) => vi.waitFor(check, { timeout: 10_000 })
+
 async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await flushPromises()
@@ -118,7 +121,7 @@ async function atLoginFromBalance() {
   host = mount(PageHost, { attachTo: document.body })
   openInitial('/pages/users/balance/index', null)
   await settle(900)
-  expect(paths()).toEqual(['pages/users/balance/index', 'pages/users/login/index'])
+  await untilServed(() => expect(paths()).toEqual(['pages/users/balance/index', 'pages/users/login/index']))
   expect(fake().storage.get('login_back_url')).toBe('/pages/users/balance/index')
   const login = pageRoot('pages/users/login/index')
   await login.find('input[type="checkbox"]').setValue(true)
@@ -126,15 +129,14 @@ async function atLoginFromBalance() {
 }
 
 async function bindPhone(phone: string) {
-  await settle(50)
-  expect(paths()).toEqual(['pages/users/balance/index', 'pages/users/login/index', 'pages/users/app_login/index'])
+  await untilServed(() => expect(paths()).toEqual(['pages/users/balance/index', 'pages/users/login/index', 'pages/users/app_login/index']))
   const binding = pageRoot('pages/users/app_login/index')
   await binding.find('input[placeholder="输入手机号码"]').setValue(phone)
   await binding.find('.vm-auth-code').trigger('click')
-  await vi.waitFor(() => expect(fake().ui.toasts.map((t) => t.title)).toContain('验证码已发送，请注意查收'))
+  await untilServed(() => expect(fake().ui.toasts.map((t) => t.title)).toContain('验证码已发送，请注意查收'))
   await binding.find('input[placeholder="填写验证码"]').setValue('123456')
   await binding.find('form').trigger('submit')
-  await vi.waitFor(() => expect(paths()).not.toContain('pages/users/app_login/index'))
+  await untilServed(() => expect(paths()).not.toContain('pages/users/app_login/index'))
   await settle(50)
 }
 
@@ -152,7 +154,7 @@ describe('a first WeChat sign-in', () => {
     const login = await atLoginFromBalance()
     const wechat = login.findAll('button').find((b) => b.text() === '微信登陆')!
     await wechat.trigger('click')
-    await settle(400)
+    await untilServed(() => expect(paths()).toHaveLength(3))
 
     expect(fake().signIn.calls.map((c) => `${c.call}:${c.provider}`)).toEqual(['login:weixin', 'getUserInfo:weixin'])
     expect(sentTo('app/auth/wechat')[0].body).toEqual({ openId: TEST_SIGN_IN.wechatNew, nickName: '微信用户', type: 'androidWx' })
@@ -168,8 +170,7 @@ describe('a first WeChat sign-in', () => {
     const store = useAppStore()
     expect(store.isLogin).toBe(true)
     expect(store.uid).toBe(3)
-    await settle(50)
-    expect(pageRoot('pages/users/balance/index').find('[data-test="now-money"]').text()).toBe('50.00')
+    await untilServed(() => expect(pageRoot('pages/users/balance/index').find('[data-test="now-money"]').text()).toBe('50.00'))
   })
 })
 
@@ -186,7 +187,7 @@ describe('a first Apple sign-in', () => {
     const apple = login.findAll('button').find((b) => b.text() === '通过Apple登录')
     expect(apple).toBeDefined()
     await apple!.trigger('click')
-    await settle(50)
+    await untilServed(() => expect(paths()).toHaveLength(3))
 
     expect(fake().signIn.calls[0]).toEqual({ call: 'login', provider: 'apple', options: { timeout: 10000 } })
     expect(sentTo('app/auth/apple')[0].body).toEqual({ openId: 'apple-user-1', email: '', identityToken: TEST_SIGN_IN.appleNew })
