@@ -100,7 +100,7 @@ describe('the shop on a host in New York, the phone in Shanghai', () => {
     await sign.locator('[data-test="sign-button"]').click()
     await expect.poll(() => sign.locator('[data-test="sign-gained"]').textContent()).toBe('获得15积分')
     await sign.locator('[data-test="sign-ok"]').click()
-    expect(await sign.locator('[data-test="sign-button"]').textContent()).toBe('已签到')
+    await expect.poll(() => sign.locator('[data-test="sign-button"]').textContent()).toBe('已签到')
 
     await sign.locator('[data-test="sign-more"]').click()
     await waitForPage(page, SIGN_RECORDS)
