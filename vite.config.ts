@@ -5,8 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
+import { compression } from 'vite-plugin-compression2'
 import { rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
+import { favicon } from './scripts/favicon.ts'
 
 // Dates of the fixtures and the tests are local times of the shop's zone, wherever the tests run.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -32,6 +34,9 @@ export default defineConfig({
     // Vant's styles are pulled in per component so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
+    favicon(`${staticDir}/images/logo.png`),
+    // Compressed once here, so the server only picks the copy the browser accepts.
+    compression({ algorithms: ['gzip', 'brotliCompress'] }),
   ],
   css: { postcss: { plugins: [rpxToCss(), dropVantFontFace()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
