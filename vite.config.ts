@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
-import { rpxToCss } from './scripts/rpx.ts'
+import { rejectRpx, rpxInSource, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
 import { favicon } from './scripts/favicon.ts'
 
@@ -29,11 +29,13 @@ function copyStatic(): Plugin {
 export default defineConfig({
   publicDir: false,
   plugins: [
+    rpxInSource(),
     // "/static/..." in templates names the shipped folder as it is served, not a module to bundle.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant's styles are pulled in per component so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
+    rejectRpx(),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),
