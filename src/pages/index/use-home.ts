@@ -72,6 +72,8 @@ export function useHome() {
   const unread = ref(false)
   const isMember = ref(false)
   const couponList = shallowRef<Coupon[]>([])
+  /** The first answer of the home data came (or failed): until then the page holds the space of its parts. */
+  const arrived = ref(false)
   /** The page's `window` field: the coupon pop-up is shown. */
   const couponShown = ref(false)
 
@@ -193,10 +195,13 @@ export function useHome() {
       // back on the page; only the answer for the region now shown fills it.
       if (!data || cityInfo.value.regionId !== region) return
       applyIndexData(data)
+      arrived.value = true
       const reply = await getVideo()
       videos.value = reply.data ?? []
     } catch {
       // the parts keep what they showed
+    } finally {
+      arrived.value = true
     }
   }
 
@@ -227,6 +232,7 @@ export function useHome() {
     isMember,
     couponList,
     couponShown,
+    arrived,
     load,
     build,
     show,

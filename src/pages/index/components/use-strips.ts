@@ -1,6 +1,6 @@
 // The three activity strips of the home page. Each is built once with its home page and loads
 // once, scoped to the region stored at that moment.
-import { ref, shallowRef } from 'vue'
+import { inject, ref, shallowRef, type InjectionKey } from 'vue'
 import { getBargainList, getCombinationList, getSeckillHeaderApi, getSeckillList } from '@/api/activityApi'
 import { getUserInfo } from '@/api/userApi'
 import type { BargainItem, CombinationItem, SeckillItem } from '@/api/types/activity'
@@ -18,13 +18,20 @@ export const BARGAIN_TITLE_DEFAULT = '你的好友正在邀请你参与砍价'
 /** Rows of the group-buy strip; the other two ask for the app's page size. */
 export const COMBINATION_ROWS = 4
 
-/** The region in use and the title: the home page stores the titles of its previous instance. */
-function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number) => void) {
+/** The home page collects the first load of each strip, to draw all its parts at once. */
+export const STRIP_LOADS: InjectionKey<Promise<void>[]> = Symbol('strip loads')
+
+/**
+ * The region in use and the title: the home page stores the titles of its previous instance.
+ * `loaded` settles once the first rows arrived or failed, so the home page can draw every part at once.
+ */
+function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number) => Promise<void>) {
   const cityInfo = currentCityInfo()
-  loadRows(cityInfo.regionId)
+  const loaded = loadRows(cityInfo.regionId)
+  inject(STRIP_LOADS, undefined)?.push(loaded)
   const stored = storage.get(titleKey)
   const title = typeof stored === 'string' && stored !== '' ? stored : builtIn
-  return { cityInfo, title }
+  return { cityInfo, title, loaded }
 }
 
 /** The part of a slot text before its first comma. */
@@ -55,7 +62,7 @@ export function useSeckillStrip() {
     }
   }
 
-  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, (regionId) => void load(regionId))
+  const { cityInfo, title, loaded } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, load)
 
   function openList(): void {
     navigateTo('/pages/activity/goods_seckill/index')
@@ -65,7 +72,7 @@ export function useSeckillStrip() {
     navigateTo(`/pages/activity/goods_seckill_details/index?id=${item.id}&time=${datatime.value}&status=${status.value}&productId=${item.productId}`)
   }
 
-  return { spikeList, point, datatime, status, seckillTitle: title, cityInfo, openList, openItem }
+  return { spikeList, point, datatime, status, seckillTitle: title, cityInfo, loaded, openList, openItem }
 }
 
 export function useCombinationStrip() {
@@ -79,7 +86,7 @@ export function useCombinationStrip() {
     }
   }
 
-  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, (regionId) => void load(regionId))
+  const { cityInfo, title, loaded } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, load)
 
   function openList(): void {
     navigateTo('/pages/activity/goods_combination/index')
@@ -89,25 +96,26 @@ export function useCombinationStrip() {
     navigateTo(`/pages/activity/goods_combination_details/index?id=${item.id}`)
   }
 
-  return { combinationList, combinationTitle: title, cityInfo, openList, openItem }
+  return { combinationList, combinationTitle: title, cityInfo, loaded, openList, openItem }
 }
 
 export function useBargainStrip() {
   const bargList = shallowRef<BargainItem[]>([])
   const userInfo = shallowRef<Partial<UserInfo>>({})
 
-  function load(regionId: number): void {
-    getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
-      (reply) => (bargList.value = reply.data?.list ?? []),
+  function load(regionId: number): Promise<void> {
+    const rows = getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
+      (reply) => void (bargList.value = reply.data?.list ?? []),
       () => undefined,
     )
     getUserInfo().then(
       (reply) => (userInfo.value = reply.data ?? {}),
       () => undefined,
     )
+    return rows
   }
 
-  const { cityInfo, title } = startStrip(BARGAIN_TITLE, BARGAIN_TITLE_DEFAULT, load)
+  const { cityInfo, title, loaded } = startStrip(BARGAIN_TITLE, BARGAIN_TITLE_DEFAULT, load)
 
   function openList(): void {
     navigateTo('/pages/activity/goods_bargain/index')
@@ -119,5 +127,5 @@ export function useBargainStrip() {
     navigateTo(`/pages/activity/goods_bargain_details/index?id=${item.id}&bargain=${uid === undefined || uid === null ? 'undefined' : uid}`)
   }
 
-  return { bargList, userInfo, bargainTitle: title, cityInfo, openList, openItem }
+  return { bargList, userInfo, bargainTitle: title, cityInfo, loaded, openList, openItem }
 }
