@@ -42,7 +42,8 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [rpxToCss(), dropVantFontFace()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  // The manifest maps each page file to its chunk and what that chunk needs first (scripts/size.ts).
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500, manifest: true },
   test: {
     globals: true,
     environment: 'jsdom',
