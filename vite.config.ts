@@ -9,6 +9,7 @@ import { compression } from 'vite-plugin-compression2'
 import { rejectRpx, rpxInSource, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
 import { favicon } from './scripts/favicon.ts'
+import { preloadFirstPage } from './scripts/preload-first-page.ts'
 
 // Dates of the fixtures and the tests are local times of the shop's zone, wherever the tests run.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -28,6 +29,8 @@ function copyStatic(): Plugin {
 
 export default defineConfig({
   publicDir: false,
+  // Every component is written with <script setup>: Vue's options API would be dead weight in the entry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     rpxInSource(),
     // "/static/..." in templates names the shipped folder as it is served, not a module to bundle.
@@ -36,6 +39,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
     rejectRpx(),
+    // The entry page: most visits start there.
+    preloadFirstPage(['src/platform/host/page-files.ts']),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),

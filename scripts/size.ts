@@ -25,7 +25,10 @@ type Manifest = Record<string, ManifestChunk>
 const HOME_PAGE_FILE = 'src/pages/index/index.vue'
 const KB = 1024
 
-/** Gzip bytes, each budget a limit in bytes; a page is every file of the page table but the home page. */
+/**
+ * Gzip bytes: the entry chunk with the home page's own chunk; the entry's stylesheet; all that the
+ * first visit of the home page fetches but pictures; and the own chunk of every other page file.
+ */
 export const BUDGETS = {
   firstVisitJs: 60 * KB,
   entryCss: 12 * KB,
@@ -71,7 +74,11 @@ export function firstVisit(dist: string): FirstVisit {
   const manifest = readManifest(dist)
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entryKey || !manifest[HOME_PAGE_FILE]) throw new Error('The build has no entry chunk or no home page chunk.')
-  const all = files(manifest, new Set([...closure(manifest, entryKey), ...closure(manifest, HOME_PAGE_FILE)]))
+  // What index.html names to fetch beside the entry (the page loaders) is part of every first visit.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const named = new Set([...html.matchAll(/href="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+  const roots = [entryKey, HOME_PAGE_FILE, ...Object.keys(manifest).filter((k) => named.has(manifest[k].file))]
+  const all = files(manifest, new Set(roots.flatMap((root) => [...closure(manifest, root)])))
   return {
     entry: manifest[entryKey].file.replace(/^assets\//, ''),
     entryCss: (manifest[entryKey].css ?? []).map((f) => f.replace(/^assets\//, '')),
@@ -123,7 +130,7 @@ export function checkBudgets(dist: string): BudgetCheck[] {
   // Pictures aside, the first visit also fetches the icon font the shell's styles name.
   const fonts = readdirSync(assets).filter((f) => /\.(woff2?|ttf)$/.test(f)).reduce((t, f) => t + readFileSync(join(assets, f)).length, 0)
   const checks: BudgetCheck[] = [
-    { name: 'entry + home JS', bytes: sum(visit.js), budget: BUDGETS.firstVisitJs },
+    { name: 'entry + home JS', bytes: sum([visit.entry, visit.home]), budget: BUDGETS.firstVisitJs },
     { name: 'entry CSS', bytes: sum(visit.entryCss), budget: BUDGETS.entryCss },
     { name: 'home, first visit in all', bytes: html + sum(visit.js) + sum(visit.css) + fonts, budget: BUDGETS.firstVisitAll },
   ]

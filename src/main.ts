@@ -5,7 +5,6 @@ import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import config from '@/config'
@@ -13,7 +12,6 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { startBrowserHost } from '@/platform/host/start'
 import Header from '@/components/Header/index.vue'
-import util from '@/utils/util'
 import { Cache } from '@/utils/cache'
 import dialog from '@/utils/dialog'
 import { rememberReferrer } from '@/libs/referrer'
@@ -27,7 +25,9 @@ const app = createApp(App)
 app.component('Header', Header)
 dayjs.locale('zh-cn')
 app.config.globalProperties.$dayjs = dayjs
-app.config.globalProperties.util = util
+// The helper set carries the decimal library, the upload and the poster drawing, which no page
+// reaches from its template: it comes in beside the first page instead of delaying it.
+void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util))
 app.config.globalProperties.config = config
 app.config.globalProperties.Cache = Cache
 app.config.globalProperties.dialog = dialog
@@ -41,7 +41,7 @@ rememberReferrer(getCurrentPages().at(-1)?.query)
 declare module 'vue' {
   interface ComponentCustomProperties {
     $dayjs: typeof dayjs
-    util: typeof util
+    util: typeof import('@/utils/util').util
     config: typeof config
     Cache: typeof Cache
     dialog: typeof dialog

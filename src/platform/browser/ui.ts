@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types'
 
 const ICONS = { success: 'success', error: 'fail', loading: 'loading' } as const
@@ -22,7 +21,8 @@ export function createBrowserUi(): UiFacility {
     hideLoading() {
       closeToast()
     },
-    modal(options: ModalOptions): Promise<ModalResult> {
+    async modal(options: ModalOptions): Promise<ModalResult> {
+      const { showConfirmDialog, showDialog } = await import('./dialog-box')
       const dialogOptions = {
         title: options.title,
         message: options.content,

@@ -1,4 +1,5 @@
 import { createBrowserHistory, readHistoryState } from './history'
+import { prefetchWhenIdle } from './prefetch'
 import { followHistory, openInitial, setDocumentVisible, useHistory } from './stack'
 
 function here(): string {
@@ -15,4 +16,5 @@ export function startBrowserHost(): void {
   })
   document.addEventListener('visibilitychange', () => setDocumentVisible(document.visibilityState === 'visible'))
   openInitial(here(), readHistoryState(window.history.state))
+  prefetchWhenIdle(window)
 }
