@@ -8,6 +8,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
 import { rejectRpx, rpxInSource, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
+import { readableColours } from './scripts/contrast.ts'
 import { favicon } from './scripts/favicon.ts'
 import { preloadFirstPage } from './scripts/preload-first-page.ts'
 
@@ -45,7 +46,7 @@ export default defineConfig({
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),
   ],
-  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace()] } },
+  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace(), readableColours()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest maps each page file to its chunk and what that chunk needs first (scripts/size.ts).
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500, manifest: true },
