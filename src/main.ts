@@ -25,9 +25,6 @@ const app = createApp(App)
 app.component('Header', Header)
 dayjs.locale('zh-cn')
 app.config.globalProperties.$dayjs = dayjs
-// The helper set carries the decimal library, the upload and the poster drawing, which no page
-// reaches from its template: it comes in beside the first page instead of delaying it.
-void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util))
 app.config.globalProperties.config = config
 app.config.globalProperties.Cache = Cache
 app.config.globalProperties.dialog = dialog
@@ -35,7 +32,9 @@ app.config.globalProperties.dialog = dialog
 const pinia = createPinia()
 app.use(pinia)
 app.mount('#app')
-startBrowserHost()
+// The helper set carries the decimal library, the upload and the poster drawing, which no page
+// reaches from its template: it comes in once the first page is shown instead of delaying it.
+startBrowserHost([() => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util))])
 rememberReferrer(getCurrentPages().at(-1)?.query)
 
 declare module 'vue' {

@@ -98,12 +98,27 @@ export function useHome() {
     }
   }
 
+  /** The home data asked for as the page is built, for its first show to take. */
+  let early: { regionId: number; reply: ReturnType<typeof getIndexData> } | undefined
+  let earlySettled: Promise<unknown> = Promise.resolve()
+
+  /**
+   * Asks for the home data before the strips and the load step ask for theirs: on a slow network the
+   * requests queue, and the banner, menu and lists wait for this one.
+   */
+  function startIndexData(): void {
+    const regionId = currentCityInfo().regionId
+    early = { regionId, reply: getIndexData({ regionId }) }
+    earlySettled = early.reply.catch(() => undefined)
+  }
+
   /** The load step: once per page instance. */
   function load(): void {
     if (storage.get(PRIVACY_STATUS) === undefined) privacyUnanswered.value = true
     logSystem()
     if (store.isLogin) void silenceBindingSpread()
-    storeTemplateIds()
+    // Nothing on the page waits for the template ids: they go after the home data.
+    void earlySettled.then(storeTemplateIds)
   }
 
   /** The build step: the customer-service chat address, once per page instance. */
@@ -189,8 +204,10 @@ export function useHome() {
 
   async function loadIndexData(): Promise<void> {
     const region = cityInfo.value.regionId
+    const asked = early?.regionId === region ? early.reply : getIndexData({ regionId: region })
+    early = undefined
     try {
-      const data = (await getIndexData({ regionId: region })).data
+      const data = (await asked).data
       // A late answer for a region the customer has since left would put that region's products
       // back on the page; only the answer for the region now shown fills it.
       if (!data || cityInfo.value.regionId !== region) return
@@ -233,6 +250,7 @@ export function useHome() {
     couponList,
     couponShown,
     arrived,
+    startIndexData,
     load,
     build,
     show,

@@ -12,9 +12,11 @@ interface IdleWindow {
 /**
  * Fetches the chunks of the pages a tap most likely opens once the browser has nothing else to do,
  * so the tap shows the page without waiting for the network. A failed fetch is tried again on the tap.
+ * `tasks` are the start-up's own deferred loads.
  */
-export function prefetchWhenIdle(view: IdleWindow, paths: readonly string[] = NEXT_PAGES): void {
+export function prefetchWhenIdle(view: IdleWindow, paths: readonly string[] = NEXT_PAGES, tasks: ReadonlyArray<() => void> = []): void {
   const run = () => {
+    for (const task of tasks) task()
     for (const path of paths) void pageLoader(path)?.().catch(() => undefined)
   }
   const later = () => (view.requestIdleCallback ? view.requestIdleCallback(run, { timeout: 5000 }) : view.setTimeout(run, 2000))
