@@ -90,6 +90,18 @@ describe('store staff pages', () => {
     expect((await sent).postDataJSON()).toEqual({ order_id: 'VM2026123010002', delivery_type: 'send', delivery_name: '王师傅', delivery_id: '13900139001' })
     await expectToast(page, '发货成功')
     await waitForPage(page, LIST)
+    await expect.poll(() => orderRow(page, 'VM2026123010002').count()).toBe(0)
+    await pageOf(page, LIST).locator('[data-test="tab"]').filter({ hasText: '待收货' }).click()
+    await orderRow(page, 'VM2026123010002').waitFor()
+  })
+
+  it('offers the pickup verification instead of shipping for a store-pickup order to ship', async () => {
+    const page = await openAsStaff(`/${LIST}?types=1`)
+    const pickup = orderRow(page, 'VM2026123010011')
+    await expect.poll(() => pickup.locator('.admin-list__actions span').allTextContents()).toEqual(['订单备注', '去核销'])
+    expect(await orderRow(page, 'VM2026123010002').locator('[data-test="delivery-button"]').textContent()).toBe('去发货')
+    await pickup.locator('[data-test="verify-button"]').click()
+    await waitForPage(page, VERIFY)
   })
 
   it('looks a pickup code up, shows its order for reading only and confirms the pickup', async () => {

@@ -87,6 +87,19 @@ describe('booking the visits of a service package', () => {
     await waitForPage(page, 'pages/users/change_fee/index')
   })
 
+  it('offers no booking for a package being refunded, on its page and in the order list', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${PACKAGE}?orderId=VM2026122610013`)
+    const pkg = section(page, PACKAGE)
+    await expect.poll(() => footCounts(page)).toBe('可约0次 已约0次')
+    expect(await pkg.locator('[data-test="full"]').textContent()).toBe('退款中')
+    expect(await pkg.locator('[data-test="book"]').count()).toBe(0)
+
+    await app.open('/pages/users/order_list/index')
+    const refunded = section(page, 'pages/users/order_list/index').locator('[data-test="order"]').filter({ hasText: '2026-12-26 13:00' })
+    await expect.poll(() => refunded.locator('[data-test="status"]').textContent()).toBe('退款中')
+  })
+
   it('shows a refused calendar and leaves it', async () => {
     await seedCustomerLogin(app)
     const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)

@@ -85,6 +85,13 @@ describe('catalogue', () => {
     await column.locator('.column-goods__end').waitFor()
   })
 
+  it('shows the empty picture, not a blank page, for a column type the server refuses', async () => {
+    const page = await app.open('/pages/columnGoods/HotNewGoods/index?type=9')
+    const column = pageOf(page, 'pages/columnGoods/HotNewGoods/index')
+    await expect.poll(() => column.locator('.empty-page').textContent()).toContain('暂无数据~')
+    expect(await column.locator('.good-list__item, .good-list__service').count()).toBe(0)
+  })
+
   it('buys a special\'s product with the variant chosen on another card', async () => {
     const page = await app.open('/pages/specialProduct/index?specialId=1')
     const special = pageOf(page, 'pages/specialProduct/index')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
-import { seedShanghaiCustomerLogin } from './seed-login'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
+import { seedCustomerLogin, seedShanghaiCustomerLogin } from './seed-login'
 
 const app = useApp()
 
@@ -32,7 +32,34 @@ async function openCheckout(query: string): Promise<Page> {
 const total = (page: Page) => checkout(page).locator('[data-test="total"]').textContent()
 const priced = () => app.requests.filter((url) => url.includes('/api/order/computed/')).length
 
+/** Puts one piece of a product into the demo customer's cart, as "立即购买" does, and answers its cart id. */
+async function buyNow(productId: number): Promise<string> {
+  const post = (path: string, body: unknown, token = '') =>
+    fetch(`${baseUrl()}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'Authori-zation': token }, body: JSON.stringify(body) })
+      .then((reply) => reply.json() as Promise<{ data: Record<string, string> }>)
+  const { data: login } = await post('login', { account: '13800138000', password: 'velmora123' })
+  const { data: cart } = await post('cart/save', { productId, cartNum: 1, isNew: true }, login.token)
+  return cart.cartId
+}
+
 describe('the checkout', () => {
+  it('keeps the points box of a deduction that uses every point, so that it can be switched off again', async () => {
+    await loggedIn()
+    const page = await openCheckout(`cartId=${await buyNow(10)}&new=true`)
+    await checkout(page).locator('[data-test="coupon-pick"]').click()
+    await page.locator('.coupon-sheet [data-test="coupon-row"]', { hasText: '8元' }).click()
+    await expect.poll(() => checkout(page).locator('[data-test="money-list"]').textContent()).toContain('优惠券抵扣：')
+    const points = checkout(page).locator('[data-test="integral-row"]')
+    await checkout(page).locator('[data-test="integral-check"]').click()
+    await expect.poll(() => points.textContent()).toMatch(/剩余积分\s*0$/)
+    expect(Number((await total(page))?.replace(/[^\d.]/g, ''))).toBe(33)
+
+    await checkout(page).locator('[data-test="integral-check"]').click()
+    await expect.poll(() => points.textContent()).toMatch(/当前积分\s*1200$/)
+    await expect.poll(async () => Number((await total(page))?.replace(/[^\d.]/g, ''))).toBe(45)
+  })
+
+
   it('prices a goods order by coupon, points and store pickup', async () => {
     await loggedIn()
     const page = await openCheckout('cartId=1&new=false')
@@ -82,6 +109,17 @@ describe('the checkout', () => {
     await page.locator('[data-test="address-window-other"]').click()
     await waitForPage(page, LIST)
     expect(new URL(page.url()).searchParams.get('cartId')).toBe('4')
+  })
+
+  it('takes the default address in the default region when no city has been stored yet', async () => {
+    await seedCustomerLogin(app)
+    const page = await openCheckout('cartId=4&new=true')
+    await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('漕溪北路')
+    await checkout(page).locator('[data-test="address-card"]').click()
+    const rows = page.locator('[data-test="address-window-row"]')
+    await expect.poll(() => rows.count()).toBe(3)
+    expect(await page.locator('[data-test="address-window-note"]').count()).toBe(1)
+    expect(await rows.filter({ hasText: '文一西路' }).textContent()).toContain('此商品在该区域暂未开通')
   })
 
   it('shows a refused price without changing the total', async () => {

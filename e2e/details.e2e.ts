@@ -22,6 +22,11 @@ async function openProduct(id: number, login = true): Promise<Page> {
   return page
 }
 
+/** The amount after the last "￥" of a text, as a figure: "￥79" and "￥79.00" both read 79. */
+function figureOf(text: string | null): number {
+  return Number((text ?? '').split(/[￥¥]/).at(-1)?.trim())
+}
+
 function cartSaves(): number {
   return app.requests.filter((url) => new URL(url).pathname === '/api/cart/save').length
 }
@@ -48,6 +53,36 @@ describe('the product details', () => {
     await expect.poll(() => details.locator('[data-test="cart-count"]').textContent()).toBe('6')
     expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('已选择：Pro版')
     expect(cartSaves()).toBe(1)
+  })
+
+  it.each([
+    { id: 11, chip: '大号', price: 79, bank: 71.1, stock: '库存: 0' },
+    { id: 11, chip: '小号', price: 59, bank: 53.1, stock: '库存: 90' },
+    { id: 7, chip: '2瓶装', price: 69, bank: 62.1, stock: '库存: 120' },
+  ])('shows the figures of the tapped variant $chip of product $id in the sheet, sold out or not', async ({ id, chip, price, bank, stock }) => {
+    const page = await openProduct(id)
+    const sheet = pageOf(page).locator('.product-window__sheet')
+    await pageOf(page).locator('[data-test="attr-row"]').click()
+    await sheet.locator('[data-test="chip"]', { hasText: chip }).click()
+    expect(figureOf(await sheet.locator('[data-test="price"]').textContent())).toBe(price)
+    expect(await sheet.locator('[data-test="bank-price"]').textContent()).toMatch(/^农商行会员价：￥/)
+    expect(figureOf(await sheet.locator('[data-test="bank-price"]').textContent())).toBe(bank)
+    expect(await sheet.locator('[data-test="stock"]').textContent()).toBe(stock)
+  })
+
+  it.each([
+    { id: 4, chip: undefined, price: 199, vip: 189.05 },
+    { id: 7, chip: undefined, price: 39, vip: 37.05 },
+    { id: 7, chip: '2瓶装', price: 69, vip: 65.55 },
+  ])('shows product $id ($chip) at a member price under its price, both of one variant', async ({ id, chip, price, vip }) => {
+    const page = await openProduct(id)
+    const details = pageOf(page)
+    if (chip) {
+      await details.locator('[data-test="attr-row"]').click()
+      await details.locator('.product-window__sheet [data-test="chip"]', { hasText: chip }).click()
+    }
+    expect(figureOf(await details.locator('[data-test="area"] [data-test="price"]').textContent())).toBe(price)
+    expect(figureOf(await details.locator('[data-test="vip-price"]').textContent())).toBe(vip)
   })
 
   it('buys a service package and opens the checkout with the cart id and the service flag', async () => {

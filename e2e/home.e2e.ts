@@ -35,6 +35,13 @@ function homeRequests(regionId: number): string[] {
   })
 }
 
+function stripRequests(path: string, regionId: number): string[] {
+  return app.requests.filter((url) => {
+    const address = new URL(url)
+    return address.pathname === path && address.searchParams.get('regionId') === String(regionId)
+  })
+}
+
 async function openHome(): Promise<Page> {
   const page = await app.open('/')
   await home(page).locator('[data-test="section-card"]').first().waitFor()
@@ -58,18 +65,19 @@ describe('the home page', () => {
     await waitForPage(page, 'pages/subcontracting/cityAddress/index')
   })
 
-  it('loads the new region at the return from the city page, while the strips keep their first load', async () => {
+  it('loads the new region at the return from the city page, its strips included', async () => {
     const page = await openHome()
     await home(page).locator('[data-test="bargain-strip"]').waitFor()
     await home(page).locator('[data-test="region"]').click()
     await waitForPage(page, 'pages/subcontracting/cityAddress/index')
     await page.evaluate(() => localStorage.setItem('cityInfo', JSON.stringify({ city: '杭州市西湖区', regionId: 2 })))
-    const stripAsks = app.requests.filter((url) => new URL(url).pathname === '/api/bargain/list').length
     await page.goBack()
     await waitForPage(page, HOME)
     await expect.poll(() => homeRequests(2).length).toBe(1)
     await expect.poll(() => home(page).locator('[data-test="region"]').textContent()).toContain('杭州市西湖区')
-    expect(app.requests.filter((url) => new URL(url).pathname === '/api/bargain/list')).toHaveLength(stripAsks)
+    for (const strip of ['/api/bargain/list', '/api/combination/list']) {
+      await expect.poll(() => stripRequests(strip, 2).length, { message: strip }).toBe(1)
+    }
   })
 
   it('scrolls to a tapped section and shows the sticky tab row past the tabs', async () => {
@@ -93,6 +101,8 @@ describe('the home page', () => {
     const reminder = home(page).locator('[data-test="reminder"]')
     await reminder.waitFor()
     expect(await reminder.textContent()).toContain('最近一次服务提醒')
+    // the demo customer still has coupons to receive: their pop-up stands in front at first
+    await home(page).locator('.coupon-window--on [data-test="coupon-close"]').click()
     await reminder.click()
     await waitForPage(page, 'pages/subcontracting/unServiceDetail/index')
     expect(new URL(page.url()).searchParams.get('orderId')).toBeTruthy()
@@ -100,6 +110,16 @@ describe('the home page', () => {
     await waitForPage(page, HOME)
     await expect.poll(() => homeRequests(1).length).toBe(2)
     expect(await reminder.count()).toBe(0)
+  })
+
+  it('offers coupons to the demo customer, who holds the last ones of the list but not the third and fourth', async () => {
+    await loggedIn()
+    const page = await openHome()
+    const screen = home(page)
+    await screen.locator('.coupon-window--on .coupon-window__panel').waitFor()
+    const names = await screen.locator('[data-test="coupon-entry"] .coupon-window__name').allTextContents()
+    expect(names).toContain('购物买299减50')
+    expect(names).toContain('无门槛减8')
   })
 
   it('offers coupons to a customer who has not received the last one, again after a return, and plays a video', async () => {

@@ -69,3 +69,17 @@ describe('the web page', () => {
     expect(box?.width).toBe(375)
   })
 })
+
+describe('the minimum spend of a coupon', () => {
+  it.each([
+    { path: 'pages/users/user_get_coupon/index', name: '周末无门槛 8元券', other: '新人专享 满100减20', otherText: '满100元可用' },
+    { path: 'pages/users/user_coupon/index', name: '周末无门槛 8元券', other: '新人专享 满100减20', otherText: '满100元可用' },
+  ])('reads "无门槛" for a coupon without one on $path', async ({ path, name, other, otherText }) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${path}`)
+    const coupons = section(page, path).locator('[data-test="coupon"]')
+    await coupons.first().waitFor()
+    expect(await coupons.filter({ hasText: name }).first().locator('[data-test="coupon-min"]').textContent()).toBe('无门槛')
+    expect(await coupons.filter({ hasText: other }).first().locator('[data-test="coupon-min"]').textContent()).toBe(otherText)
+  })
+})

@@ -53,11 +53,43 @@ async function openOrder(orderNo: string): Promise<Page> {
   return page
 }
 
+/** The figures of the amounts block by label, as numbers, so "8" and "8.00" read alike. */
+async function amounts(page: Page): Promise<Record<string, number>> {
+  const rows = await section(page).locator('[data-test="amounts"] [data-test="amount-row"]').allTextContents()
+  return Object.fromEntries(rows.map((row) => {
+    const [, label, figure] = /^\s*(\S+?)：\s*-?￥\s*([\d.]+)/.exec(row) ?? []
+    return [label, Number(figure)]
+  }))
+}
+
 function footer(page: Page) {
   return section(page).locator('[data-test="footer"] [data-test^="footer-"]').allTextContents().then((texts) => texts.map((t) => t.trim()))
 }
 
 describe('the order details', () => {
+  it.each([
+    ['a courier order', 'VM2026122910003', 'goods-vacuum.svg', false],
+    ['a service package', 'VM2026121510008', 'clean-daily.svg', false],
+    ['a store pickup', 'VM2026123010011', 'goods-floor.svg', true],
+  ])('heads %s with its own first product and asks for a pickup code picture only when it has a code', async (_kind, orderNo, picture, hasCode) => {
+    const page = await openOrder(orderNo)
+    const header = section(page).locator('[data-test="status-pic"]')
+    await expect.poll(() => header.getAttribute('src')).toContain(picture)
+    expect(await header.getAttribute('src')).toBe(await section(page).locator('[data-test="order-goods-line"] img').first().getAttribute('src'))
+    await expect.poll(() => app.requests.filter((url) => url.includes('/api/order/qrcode')).length).toBe(hasCode ? 1 : 0)
+  })
+
+  it('opens the evaluation of a service package line’s served visit from its "评价"', async () => {
+    const page = await openOrder('VM2026121510008')
+    await section(page).locator('[data-test="order-goods-review"]').click()
+    const form = section(page, 'pages/users/goods_comment_con/index')
+    await expect.poll(() => form.locator('[data-test="rate-staff"]').allTextContents()).toEqual([
+      expect.stringContaining('张阿姨'), expect.stringContaining('李阿姨'),
+    ])
+    expect(await form.textContent()).not.toContain('暂无可评价的服务')
+    expect(await page.title()).toBe('商品评价')
+  })
+
   it('cancels an unpaid order after the confirmation and goes back', async () => {
     const page = await openOrder('VM2026123110001')
     const root = section(page)
@@ -86,7 +118,7 @@ describe('the order details', () => {
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '查看物流', '确认收货'])
     expect(await root.locator('[data-test="delivery"]').textContent()).toContain('SF1234567890123')
-    expect(await root.locator('[data-test="amounts"]').textContent()).toContain('运费：￥8')
+    expect(await amounts(page)).toEqual({ 支付金额: 299, 运费: 8, 实付款: 307 })
 
     await root.locator('[data-test="footer-take"]').click()
     const dialog = page.locator('.van-dialog:visible')

@@ -54,6 +54,22 @@ describe('the order lists', () => {
     await expect.poll(() => list.locator('[data-test="filter-0"] .van-badge').textContent(), { timeout: 5000 }).toBe('1')
   })
 
+  it('drops an order cancelled on its details once the customer comes back to the list', async () => {
+    const page = await openOrderList()
+    const list = pageOf(page, ORDER_LIST)
+    await goodsTab(page)
+    await expect.poll(() => orderTimes(page, ORDER_LIST)).toEqual(['2026-12-31 10:00', '2026-12-30 19:00'])
+    await list.locator('[data-test="order"]').first().locator('[data-test="order-open"]').click()
+    await waitForPage(page, DETAILS)
+    await pageOf(page, DETAILS).locator('[data-test="footer-cancel"]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+    await expect.poll(() => toastText(page)).toBe('取消成功')
+    await waitForPage(page, ORDER_LIST)
+    await expect.poll(() => orderTimes(page, ORDER_LIST), { timeout: 5000 }).toEqual(['2026-12-30 19:00'])
+    await expect.poll(() => list.locator('[data-test="filter-0"] .van-badge').textContent()).toBe('1')
+  })
+
   it('filters the done goods orders, opens one to buy again and deletes it to an empty list', async () => {
     const page = await openOrderList()
     const list = pageOf(page, ORDER_LIST)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, waitForPage } from './browser'
+import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -69,6 +69,21 @@ describe('paying an order', () => {
     expect(await result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
   })
 
+  it('pays the order already created when "立即结算" is tapped again after a refused payment', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    await choosePay(page, '余额支付')
+    await armFault('order/pay', { kind: 'refuse', message: '支付系统繁忙，请稍后再试' }, 1)
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    await expect.poll(() => toastText(page)).toBe('支付系统繁忙，请稍后再试')
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+
+    await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
+    await waitForPage(page, RESULT)
+    await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
+    expect(app.requests.filter((url) => url.includes('/api/order/create/'))).toHaveLength(1)
+  })
+
   it('places an order paid at the store and opens its details', async () => {
     await loggedIn()
     const page = await openCheckout('cartId=3&new=false')
@@ -101,6 +116,19 @@ describe('paying an order', () => {
     // The sheet closes and the order reloads once the notice has been read.
     await expect.poll(() => page.locator('.payment:visible').count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => details.locator('[data-test="footer-pay"]').count(), { timeout: 5000 }).toBe(0)
+  })
+
+  it('tells an unpaid order’s failure, not success, when its details cannot be loaded, and leads back to it', async () => {
+    await loggedIn()
+    await armFault('order/detail/*', { kind: 'refuse', message: '系统繁忙，请稍后再试' }, 1)
+    const page = await app.open(`/${RESULT}?order_id=VM2026123010014&msg=${encodeURIComponent('支付失败')}`)
+    const result = pageOf(page, RESULT)
+    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+    await expect.poll(() => page.title()).toBe('支付失败')
+    expect(await result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
+    await result.locator('[data-test="pay-status-details"]').click()
+    await waitForPage(page, DETAILS)
+    await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="paid"]').textContent()).toBe('未支付')
   })
 
   it('tells a pay result opened without its order that it cannot show it', async () => {

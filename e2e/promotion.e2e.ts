@@ -72,6 +72,31 @@ describe('the referral area', () => {
     expect(await section(page, CASH).count()).toBe(0)
   })
 
+  it('refuses an amount that is not plain as typed, and lists the sent withdrawal as under review', async () => {
+    const page = await openCentre()
+    await section(page, CENTRE).getByRole('button', { name: '立即提现' }).click()
+    await waitForPage(page, CASH)
+    const cash = section(page, CASH)
+    await cash.getByRole('tab', { name: '微信' }).click()
+    await cash.locator('input[name="name"]').fill('lin_xy')
+    for (const typed of ['1e3', '10.5.5']) {
+      await cash.locator('input[name="money"]').fill(typed)
+      expect(await cash.locator('input[name="money"]').inputValue()).toBe(typed)
+      await cash.getByRole('button', { name: '提现', exact: true }).click()
+      await expect.poll(() => toastText(page)).toBe('请填写正确的提现金额，最多两位小数')
+    }
+    await cash.locator('input[name="money"]').fill('20')
+    await cash.getByRole('button', { name: '提现', exact: true }).click()
+    await expect.poll(() => toastText(page)).toBe('提现成功')
+
+    await expect.poll(() => section(page, CENTRE).count(), { timeout: 5000 }).toBe(2)
+    await section(page, CENTRE).last().getByRole('button', { name: '提现记录' }).click()
+    await waitForPage(page, RECORDS)
+    const titles = section(page, RECORDS).locator('[data-test="line-title"]')
+    await expect.poll(() => titles.allTextContents()).toEqual(['审核中', '提现成功', '提现失败(银行卡信息有误)'])
+    expect(await section(page, RECORDS).locator('[data-test="amount"]').first().textContent()).toMatch(/^-20(\.00)?$/)
+  })
+
   it('keeps the typed withdrawal after a refusal', async () => {
     await seedCustomerLogin(app)
     const page = await app.open(`/${CASH}`)

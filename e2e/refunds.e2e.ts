@@ -70,6 +70,21 @@ describe('refunds and logistics', () => {
     expect(app.foreignRequests()).toEqual([])
   })
 
+  it('takes the refund of a finished service order that its details offer', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${DETAILS}?order_id=VM2026110110012`)
+    const details = pageOf(page, DETAILS)
+    await expect.poll(() => details.locator('[data-test="status-msg"]').textContent()).toBe('已完成')
+    await details.getByRole('button', { name: '申请退款' }).click()
+    await waitForPage(page, REFUND)
+    const form = pageOf(page, REFUND)
+    await expect.poll(() => form.locator('[data-test="reason-text"]').textContent()).toBe('不想要了')
+    await form.locator('[data-test="submit"]').click()
+    await expectToast(page, '申请成功')
+    await waitForPage(page, RETURN_LIST)
+    await expect.poll(() => pageOf(page, RETURN_LIST).locator('[data-test="order"]').filter({ hasText: 'VM2026110110012' }).count()).toBe(1)
+  })
+
   it('shows the refusal of an order asked for before and keeps what was typed', async () => {
     const page = await openRefund('VM2026122810006')
     const form = pageOf(page, REFUND)

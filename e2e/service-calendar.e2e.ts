@@ -103,6 +103,59 @@ describe('the service calendar', () => {
     await expect.poll(() => section(page, TAB).locator('[data-test="calendar-book"]').textContent()).toBe(count)
   })
 
+  it('goes back to every address from "全部地址" in the sheet, and stays there after a restart', async () => {
+    const { page, tab } = await openTab()
+    const line = tab.locator('[data-test="calendar-address"]')
+    await line.click()
+    await tab.locator('[data-test="address-pup-row"]').filter({ hasText: PARENTS }).click()
+    await expect.poll(() => line.textContent()).toBe(PARENTS)
+
+    await app.open(`/${TAB}`)
+    const again = section(page, TAB)
+    await expect.poll(() => again.locator('[data-test="calendar-address"]').textContent()).toBe(PARENTS)
+    await again.locator('[data-test="calendar-address"]').click()
+    const first = again.locator('.address-pup__list > .address-pup__item').first()
+    await expect.poll(() => first.getAttribute('data-test')).toBe('address-pup-all')
+    await expect.poll(() => first.locator('.address-pup__line').textContent()).toBe('全部地址')
+    await first.click()
+    await expect.poll(() => again.locator('[data-test="calendar-address"]').textContent()).toBe('全部地址')
+    expect(await again.locator('[data-test="calendar-book"]').count()).toBe(0)
+
+    await app.open(`/${TAB}`)
+    await expect.poll(() => section(page, TAB).locator('[data-test="calendar-address"]').textContent()).toBe('全部地址')
+  })
+
+  it('narrows the dots and the day\'s cards to the chosen category, and shows all again from "全部品类"', async () => {
+    const { page, tab } = await openTab()
+    await chooseDay(tab, dayjs().add(2, 'day'))
+    const cards = tab.locator('[data-test="serve-card"]')
+    const dotted = tab.locator('[data-test="day-cell"]:has(.calendar__dot--on)')
+    await expect.poll(() => cards.count()).toBe(1)
+    const dots = await dotted.count()
+    expect(dots).toBeGreaterThan(0)
+
+    const chip = tab.locator('[data-test="category-chip"]')
+    await chip.click()
+    await page.locator('[data-test="category-item"]:visible', { hasText: '专项服务' }).click()
+    await expect.poll(() => chip.textContent()).toBe('专项服务')
+    await expect.poll(() => dotted.count()).toBe(0)
+    await expect.poll(() => tab.locator('[data-test="day-empty"]').textContent()).toContain('当日无服务')
+
+    await chip.click()
+    await page.locator('[data-test="category-item"]:visible', { hasText: '家庭保洁' }).click()
+    await expect.poll(() => dotted.count()).toBe(dots)
+    await expect.poll(() => cards.count()).toBe(1)
+
+    await chip.click()
+    await page.locator('[data-test="category-item"]:visible', { hasText: '专项服务' }).click()
+    await expect.poll(() => dotted.count()).toBe(0)
+    await chip.click()
+    await page.locator('[data-test="category-all"]:visible').click()
+    await expect.poll(() => chip.textContent()).toBe('品类筛选')
+    await expect.poll(() => dotted.count()).toBe(dots)
+    await expect.poll(() => cards.count()).toBe(1)
+  })
+
   it('goes from a day without visits to the pending bookings, narrowed by an address chosen there', async () => {
     const { page, tab } = await openTab()
     await chooseDay(tab, dayjs().add(10, 'day'))

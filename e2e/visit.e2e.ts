@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -71,6 +71,20 @@ describe('a booked visit', () => {
     expect(app.foreignRequests()).toEqual([])
   })
 
+  it('cancels at once on a retry after a refused cancellation', async () => {
+    const visit = await farVisit()
+    await seedCustomerLogin(app)
+    await armFault('serveOrder/cancel', { kind: 'refuse', message: '服务繁忙，请稍后再试' }, 1)
+    const page = await app.open(`/${DETAILS}?orderId=${visit.orderId}`)
+    const details = section(page, DETAILS)
+    for (const expected of ['服务繁忙，请稍后再试', '取消成功!']) {
+      await details.locator('[data-test="visit-cancel"]').click()
+      await page.locator('[data-test="cancel-reason"]:visible', { hasText: '行程有变' }).click()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => toastText(page), { timeout: 3000 }).toBe(expected)
+    }
+  })
+
   it('offers the penalty fees for a late cancellation and pays one from the balance', async () => {
     const visit = await lateVisit()
     await seedCustomerLogin(app)
@@ -86,13 +100,16 @@ describe('a booked visit', () => {
     const fees = section(page, PENALTY)
     await expect.poll(() => fees.locator('[data-test="penalty-card"]').count()).toBe(2)
     await expect.poll(() => fees.locator('[data-test="penalty-end"]').textContent()).toBe('已全部加载')
-    await fees.locator('[data-test="penalty-card"]').first().click()
+    expect(await fees.locator('[data-test="penalty-kind"]').allTextContents()).toEqual(['修改时间违约金', '取消服务违约金'])
+    for (const price of await fees.locator('[data-test="penalty-price"]').allTextContents()) expect(price).toMatch(/^违约金：￥30(\.00)?$/)
+    await fees.locator('[data-test="penalty-card"]', { hasText: '取消服务违约金' }).click()
     await expect.poll(() => fees.locator('[data-test="penalty-pay-hint"]').allTextContents()).toEqual(['微信快捷支付', '可用余额:￥268.5'])
     await fees.locator('[data-test="penalty-pay-yue"]').click()
     await expect.poll(() => fees.locator('[data-test="penalty-confirm-text"]').textContent()).toContain('您需要支付的违约金为30元，是否继续支付？')
     await fees.locator('[data-test="penalty-confirm"] .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('余额支付成功')
     await expect.poll(() => fees.locator('[data-test="penalty-card"]').count()).toBe(1)
+    expect(await fees.locator('[data-test="penalty-kind"]').allTextContents()).toEqual(['修改时间违约金'])
     await fees.locator('[data-test="penalty-card"]').first().click()
     await expect.poll(() => fees.locator('[data-test="penalty-pay-hint"]').allTextContents()).toEqual(['微信快捷支付', '可用余额:￥238.5'])
   })

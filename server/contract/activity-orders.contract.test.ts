@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as activityApi from '@/api/activityApi'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
@@ -154,5 +154,16 @@ describe('cancelling a group', () => {
     expect(await balance()).toBe(before)
     await expect(activityApi.postCombinationRemove({ id: order.pinkId, cid: 3 })).rejects.toBe('拼团已结束，无法取消')
     expect(await balance()).toBe(before)
+  })
+
+  describe('past its stop time', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('is refused, and the leader\'s order stays as it was', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 30 * 24 * 3_600_000 })
+      const before = await balance()
+      await expect(activityApi.postCombinationRemove({ id: 2, cid: 2 })).rejects.toBe('拼团已过期，无法取消')
+      expect(await balance()).toBe(before)
+    })
   })
 })

@@ -179,24 +179,44 @@ describe('order rules of the stand-in', () => {
     expect(await line()).toMatchObject({ attrStatus: true, cartNum: 2, productAttrUnique: '1001' })
   })
 
+  it('holds only orders whose figures add up to what was paid, to the cent', async () => {
+    await h.loginAs('customer')
+    const cents = (value: unknown) => Math.round(Number(value ?? 0) * 100)
+    const rows = [
+      ...(await orderApi.getOrderList({ type: 200, page: 1, limit: 100, orderType: 0 })).data,
+      ...(await orderApi.getOrderList({ type: 200, page: 1, limit: 100, orderType: 1 })).data,
+    ]
+    expect(rows.length).toBeGreaterThan(10)
+    for (const row of rows) {
+      const o = (await orderApi.getOrderDetail(row.storeOrder.orderId)).data
+      const lines = o.cartInfo.reduce((sum, line) => sum + cents(line.info.productInfo.attrInfo?.price ?? line.info.productInfo.price) * line.info.cartNum, 0)
+      const paid = cents(o.totalPrice) - cents(o.couponPrice) - cents(o.integralSubPrice) - cents(o.mindMoneySubPrice) - cents(o.useBankIntegral) + cents(o.payPostage)
+      expect({ order: o.orderId, lines, paid }).toEqual({ order: o.orderId, lines: cents(o.totalPrice), paid: cents(o.payPrice) })
+      expect(cents(row.storeOrder.payPrice)).toBe(cents(o.payPrice))
+    }
+  })
+
   it("refuses another customer's order by number and by id", async () => {
     await h.loginAs('customer')
     await expect(orderApi.getOrderDetail('VM2026123110015')).rejects.toBe('订单不存在')
     await expect(orderApi.orderCancel(15)).rejects.toBe('订单不存在')
   })
 
-  it('a paid late-cancellation fee cancels the visit and gives its count back to the package', async () => {
+  it('pays exactly the fee named when one visit owes a late change and a late cancellation, which gives its count back', async () => {
     await h.loginAs('customer')
     const { postServeOrderCancel } = await import('@/api/shopApi')
     await expect(postServeOrderCancel({ id: 7, reason: '不需要了' })).rejects.toBe('超时不能取消，支付违约金可保留次数')
     const before = (await orderApi.getOrderDetail('VM2026121510008')).data
-    const fees = await orderApi.serveOrderDamageList({ page: 1, limit: 8 })
-    expect(fees.data.filter((r) => r.id === 7).length).toBeGreaterThan(0)
-    // The seeded fee of the late change is paid first, then the cancellation's own.
-    for (let i = 0; i < 2; i += 1) {
-      const fee = await orderApi.damageCreate({ ...pay, sid: 7 })
-      await orderApi.damagePayment({ orderNo: fee.data.orderNo, ...pay })
-    }
+    const owed = async () => (await orderApi.serveOrderDamageList({ page: 1, limit: 8 })).data.filter((r) => r.id === 7)
+    const fees = await owed()
+    expect(fees.map((r) => r.damageKind)).toEqual(['edit', 'cancel'])
+    expect(new Set(fees.map((r) => r.damageId)).size).toBe(2)
+    await expect(orderApi.damageCreate({ ...pay, sid: 7 })).rejects.toBe('请选择要支付的违约金')
+
+    const cancelFee = fees.find((r) => r.damageKind === 'cancel')!
+    const fee = await orderApi.damageCreate({ ...pay, sid: 7, damageId: cancelFee.damageId })
+    await orderApi.damagePayment({ orderNo: fee.data.orderNo, ...pay })
+    expect((await owed()).map((r) => r.damageKind)).toEqual(['edit'])
     const after = (await orderApi.getOrderDetail('VM2026121510008')).data
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum - 1, before.surplusNum + 1])
   })

@@ -22,3 +22,21 @@ describe('the stand-in as the product page uses it', () => {
     await expect(postCartAdd({ productId: 7, cartNum: 1, isNew: true, productAttrUnique: 7 })).rejects.toBe('请选择有效的商品规格')
   })
 })
+
+describe('the figures of a product', () => {
+  // Every product on the shelf, with attributes or without, bought out or not.
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])('of product %i come from one variant that can be bought where any can', async (id) => {
+    const { storeInfo, productValue } = (await getProductDetail(id)).data
+    const variants = Object.values(productValue)
+    const lead = variants.find((v) => Number(v.price) === Number(storeInfo.price) && Number(v.bankPrice) === Number(storeInfo.bankPrice))
+    expect(lead, 'a variant priced as the product').toBeDefined()
+    expect(Number(lead!.vipPrice)).toBe(Number(storeInfo.vipPrice))
+    expect(Number(storeInfo.vipPrice)).toBeLessThanOrEqual(Number(storeInfo.price))
+    if (variants.some((v) => Number(v.stock) > 0)) expect(Number(lead!.stock)).toBeGreaterThan(0)
+  })
+
+  it('of the appliance cleaning are those of its cheapest variant in stock, to the cent', async () => {
+    const { storeInfo } = (await getProductDetail(4)).data
+    expect([Number(storeInfo.price), Number(storeInfo.vipPrice), Number(storeInfo.bankPrice)]).toEqual([199, 189.05, 179.1])
+  })
+})

@@ -160,6 +160,18 @@ describe('visit rules of the stand-in', () => {
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum + 1, before.surplusNum - 1])
   })
 
+  it('narrows the calendar to the visits of a chosen category', async () => {
+    await h.loginAs('customer')
+    const month = dayjs().format('YYYY-M-1')
+    const today = dayjs().format('YYYY-M-D')
+    const all = await shopApi.candenlarBylimitDate({ limitDate: month })
+    expect(all.data.dayList?.length).toBeGreaterThan(0)
+    // Every visit of the demo customer is a home cleaning (家庭保洁, 1); none is a special service (专项服务, 2).
+    expect((await shopApi.candenlarBylimitDate({ limitDate: month, cid: 1 })).data.dayList).toEqual(all.data.dayList)
+    expect((await shopApi.candenlarBylimitDate({ limitDate: month, cid: 2 })).data.dayList).toEqual([])
+    expect((await shopApi.candenlarBylimitDate({ address: '', limitDate: today, cid: 2 })).data.list).toEqual([])
+  })
+
   it("does not show or change another customer's visits", async () => {
     await h.loginAs('customer')
     const no = await visitNo(5)

@@ -118,18 +118,29 @@ function variant(id: number, suk: string, price: number, otPrice: number, stock:
   return { id, suk, price, otPrice, vipPrice: Math.round(price * 95) / 100, bankPrice: Math.round(price * 90) / 100, stock, image, hour, time }
 }
 
+/**
+ * The variant a product is priced by in lists and on its page: the cheapest one that can be bought,
+ * or the cheapest of all when none is in stock. Price, member price and bank price all come from
+ * it, so no card shows a member price above the price or a figure of a variant nobody can buy.
+ */
+export function leadVariant(variants: readonly VariantRow[]): VariantRow {
+  const buyable = variants.filter((v) => v.stock > 0)
+  const pool = buyable.length > 0 ? buyable : variants
+  return pool.reduce((lead, v) => (v.price < lead.price ? v : lead))
+}
+
 function product(row: Omit<ProductRow, 'price' | 'otPrice' | 'vipPrice' | 'bankPrice' | 'stock' | 'sliderImage' | 'hour' | 'time'> & { sliderImage?: string[] }): ProductRow {
-  const first = row.variants[0]
+  const lead = leadVariant(row.variants)
   return {
     ...row,
     sliderImage: row.sliderImage ?? [row.image],
-    price: Math.min(...row.variants.map((v) => v.price)),
-    otPrice: first.otPrice,
-    vipPrice: first.vipPrice,
-    bankPrice: first.bankPrice,
+    price: lead.price,
+    otPrice: lead.otPrice,
+    vipPrice: lead.vipPrice,
+    bankPrice: lead.bankPrice,
     stock: row.variants.reduce((sum, v) => sum + v.stock, 0),
-    hour: first.hour,
-    time: first.time,
+    hour: lead.hour,
+    time: lead.time,
   }
 }
 

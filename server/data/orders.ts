@@ -270,6 +270,10 @@ function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId
     isCancel: false, isDel: false,
     ...row,
   }
+  // What was paid follows from the order's own figures, so no fixture can show a sum that does not add up.
+  if (row.payPrice === undefined) {
+    base.payPrice = Math.round((totalPrice - base.couponPrice - base.integralSubPrice - base.mindMoneySubPrice - base.useBankIntegral + base.payPostage) * 100) / 100
+  }
   return base
 }
 
@@ -537,7 +541,9 @@ export function quotaOf(qid: number): QuotaView | undefined {
   const mine = visits().filter((v) => v.qid === qid)
   const usedNum = mine.filter((v) => v.status === 5).length
   const awaitNum = mine.filter((v) => v.status === 1 || v.status === 2 || v.status === 4).length
-  return { order: o, total, usedNum, awaitNum, surplusNum: Math.max(0, total - usedNum - awaitNum) }
+  // A package with a refund asked for or made has nothing left to book.
+  const surplusNum = o.refundStatus === 0 ? Math.max(0, total - usedNum - awaitNum) : 0
+  return { order: o, total, usedNum, awaitNum, surplusNum }
 }
 
 export function damageRows(): DamageRow[] {

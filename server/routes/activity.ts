@@ -188,6 +188,7 @@ route('POST', 'combination/remove', 'user', (ctx) => {
   if (!pink || pink.cid !== cid) refuse('拼团不存在')
   if (pink.members[0].uid !== ctx.user.uid) refuse('只有团长可以取消拼团')
   if (pink.status !== 1) refuse('拼团已结束，无法取消')
+  if (pink.stopTime <= Date.now()) refuse('拼团已过期，无法取消')
   if (pink.members.length > 1) refuse('已有好友参团，无法取消')
   pink.status = 3
   const order = storeOrders().find((o) => o.orderId === pink.members[0].orderId && o.uid === ctx.user.uid)

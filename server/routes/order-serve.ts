@@ -79,7 +79,7 @@ route('GET', 'order/damageList', 'user', (ctx) => {
     .filter((d) => d.uid === ctx.user.uid && !d.paid)
     .map((d) => ({ d, v: allVisits().find((x) => x.id === d.sid) }))
     .filter(({ v }) => v !== undefined)
-    .map(({ d, v }) => ({ ...visitView(v!), price: d.price, damageKind: d.kind }))
+    .map(({ d, v }) => ({ ...visitView(v!), price: d.price, damageId: d.id, damageKind: d.kind }))
   return ok(paginate(rows, ctx.query, 8).list)
 })
 
@@ -87,8 +87,12 @@ route('POST', 'order/damageCreate', 'user', (ctx) => {
   const b = ctx.body
   payBody(b)
   const v = ownVisit(ctx, b.sid)
-  const d = damageRows().find((x) => x.sid === v.id && x.uid === ctx.user.uid && !x.paid)
-  if (!d) refuse('该服务没有待支付的违约金')
+  // A visit may owe a change fee and a cancel fee at once: the fee named is the one paid.
+  const damageId = b.damageId === undefined || b.damageId === '' ? 0 : idOf(b.damageId, '违约金编号')
+  const open = damageRows().filter((x) => x.sid === v.id && x.uid === ctx.user.uid && !x.paid && (damageId === 0 || x.id === damageId))
+  if (open.length === 0) refuse('该服务没有待支付的违约金')
+  if (open.length > 1) refuse('请选择要支付的违约金')
+  const d = open[0]
   if (!d.orderNo) d.orderNo = nextOrderNo('DM')
   return ok({ orderNo: d.orderNo, payPrice: d.price })
 })

@@ -379,7 +379,8 @@ route('POST', 'order/refund', 'user', (ctx) => {
   const o = ownOrderByNo(ctx, b.uni)
   if (!o.paid) refuse('未支付的订单无需退款')
   if (o.refundStatus !== 0) refuse('该订单已申请过退款')
-  if (statusType(o) === 4) refuse('已完成的订单不能申请退款')
+  // A paid order may be refunded, finished ones too (the after-sale road); only nothing paid, nothing refunded.
+  if (o.payPrice <= 0) refuse('该订单无需退款')
   const text = textField(b.text, 50, '退款原因')
   const explain = textField(b.refund_reason_wap_explain, 200, '备注说明')
   const img = typeof b.refund_reason_wap_img === 'string' ? b.refund_reason_wap_img : ''

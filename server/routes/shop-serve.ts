@@ -7,7 +7,7 @@ import {
   LATE_CANCEL_TEXT, LATE_EDIT_TEXT, PENALTY_FEE, PERIODS, STAFF_MEMBERS, addDamage, addOpinion, addVisit, allVisits, bookablePeriod,
   cycleRows, damageRows, findOrder, findOrderById, isLate, ordersOfUser, quotaOf, visitsOfUser, type VisitRow,
 } from '../data/orders.ts'
-import { findProduct } from '../data/catalog.ts'
+import { categoryIdsOf, findProduct } from '../data/catalog.ts'
 import { idOf, intOf, visitView } from './shop-views.ts'
 
 export const EDIT_REASONS = ['临时有事', '时间安排冲突', '想换个时间段', '其他原因']
@@ -60,7 +60,9 @@ route('GET', 'serveOrder/candenlarBylimitDate', 'user', (ctx) => {
   if (!m) refuse('日期格式有误')
   const day = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
   if (!day.isValid() || day.month() !== Number(m[2]) - 1) refuse('日期格式有误')
-  const mine = shownVisits(ctx).filter((v) => v.status !== 3)
+  // A chosen category narrows both the month's dots and the day's visits to its products.
+  const cid = intOf(ctx.query.cid, 0, '品类')
+  const mine = shownVisits(ctx).filter((v) => v.status !== 3 && (cid === 0 || categoryIdsOf(v.productId).includes(cid)))
   if (!('address' in ctx.query)) {
     const month = day.format('YYYY-MM')
     const dayList = [...new Set(mine.filter((v) => v.bookTime.startsWith(month)).map((v) => v.bookTime.slice(0, 10)))].sort()

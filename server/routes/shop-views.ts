@@ -62,6 +62,7 @@ export function payTypeText(o: StoreOrderRow): string {
 function serveStatus(o: StoreOrderRow): string {
   if (!o.isServe) return ''
   if (!o.paid) return '待付款'
+  if (o.refundStatus !== 0) return statusTitle(o)
   const q = o.qid ? quotaOf(o.qid) : undefined
   if (!q) return statusTitle(o)
   if (q.surplusNum === 0 && q.awaitNum === 0) return '服务已完成'
@@ -88,7 +89,7 @@ export function orderDetail(o: StoreOrderRow) {
   return {
     id: o.id, orderId: o.orderId, createTime: o.createTime, payTime: o.payTime, paid: o.paid, totalPrice: o.totalPrice, payPrice: o.payPrice,
     pstatus: { type, msg: statusTitle(o), payType: payTypeText(o) },
-    statusPic: `/static/images/catalog/${o.isServe ? 'clean-daily' : 'goods-cloth'}.svg`,
+    statusPic: o.lines[0] ? o.lines[0].attrImage || o.lines[0].image : '',
     status: o.status, refundStatus: o.refundStatus, refundReason: o.refundReason, refundReasonWap: o.refundReasonWap, refundPrice: o.refundPrice,
     shippingType: o.shippingType, deliveryType: o.deliveryType, deliveryName: o.deliveryName, deliveryId: o.deliveryId,
     realName: o.realName, userPhone: o.userPhone, userAddress: o.userAddress, systemStore: store ? storeView(store) : {},

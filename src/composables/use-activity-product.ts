@@ -100,6 +100,15 @@ export function countOf(value: PageCount): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * The count a cart line carries: a whole number of at least 1. An emptied field, a typed 0 or a
+ * text that is no count reads 1, so the server is never asked for nothing.
+ */
+export function lineCount(value: PageCount): number {
+  const n = Math.floor(countOf(value))
+  return n >= 1 ? n : 1
+}
+
 /** The page count is set once a pick, a step or a typed count has given it a value. */
 export function isCountSet(value: PageCount): boolean {
   return value !== ''
@@ -271,7 +280,7 @@ export function useActivityProduct<R extends ActivityProduct>(rules: ActivityRul
   async function sendCartLine(): Promise<void> {
     const product = record.value
     if (!product || sending.value) return
-    const cartNum = isCountSet(cart_num.value) ? countOf(cart_num.value) : countOf(attribute.productSelect.cart_num)
+    const cartNum = lineCount(isCountSet(cart_num.value) ? cart_num.value : attribute.productSelect.cart_num)
     const body = rules.cartLine(product, cartNum, chosenVariant()?.id, attribute.productSelect)
     sending.value = true
     try {

@@ -1,43 +1,75 @@
 // The tab bar over an activity details page ("商品", "评价", "详情"): it fades in as the page
-// scrolls, marks the section in view and scrolls to a section on a tap.
+// scrolls, marks the section in view and scrolls to a section on a tap. Every position here is in
+// px of the scroll area, the bar's height included: the bar lies over the top of the area, so a
+// section's heading shows just below the bar when the area is scrolled to its top less the bar.
 import { computed, onMounted, ref, type Ref } from 'vue'
-import { getApp } from '@/app-object'
 import { usePageTimer } from '@/platform/lifecycle'
-import { barOpacity } from '@/pages/subcontracting/goods_details/detail-tabs'
 
 export const ACTIVITY_TABS = ['商品', '评价', '详情']
-/** The bar's own height in layout units, for a launch that could not read the status bar. */
-const BAR_UNITS = 91
+/** The bar's height in layout units (of the 750-unit width), for a bar that cannot be measured. */
+const BAR_UNITS = 100
+/** A tap's scroll that never arrives (the customer took over) stops holding the tapped tab. */
+const TAP_SCROLL_MS = 1200
 
-export { barOpacity }
+/** The bar fades in over the first 200 px of scrolling. */
+export function barOpacity(scrollTop: number): number {
+  return Math.min(Math.max(scrollTop, 0) / 200, 1)
+}
 
-/** The first section, in order, that still reaches below the position; `current` when none does. */
-export function activeSection(y: number, topArr: number[], heightArr: number[], navHeight: number, current: number): number {
+export interface TabArea {
+  /** Scroll position. */
+  y: number
+  /** Height of the bar lying over the area's top. */
+  bar: number
+  /** The area cannot scroll any further down. */
+  atBottom?: boolean
+}
+
+/**
+ * The section shown just below the bar: the first one, in order, that still reaches below the
+ * bar's lower edge. At the foot of the area the last section is the one in view whenever its
+ * heading shows, even when it is too short to reach the bar. `current` when no section qualifies.
+ */
+export function activeSection(area: TabArea, topArr: number[], heightArr: number[], current: number): number {
+  const last = topArr.length - 1
+  if (area.atBottom && last >= 0 && topArr[last] >= area.y) return last
+  const edge = area.y + area.bar
   for (let i = 0; i < topArr.length; i++) {
-    if (y < topArr[i] - navHeight / 2 + heightArr[i]) return i
+    if (edge < topArr[i] + heightArr[i]) return i
   }
   return current
 }
 
-/** Where a tap on tab `index` scrolls to; undefined before the sections are measured. */
-export function sectionTarget(index: number, topArr: number[], navHeight: number): number | undefined {
+/** Where a tap on tab `index` scrolls to: its heading just below the bar; undefined before measuring. */
+export function sectionTarget(index: number, topArr: number[], bar: number): number | undefined {
   const top = topArr[index]
   if (top === undefined) return undefined
-  return index === 0 ? top : top - navHeight / 2 + 20
+  return index === 0 ? top : Math.max(top - bar, 0)
 }
 
-export function useActivityTabs(area: Ref<HTMLElement | undefined>, sections: () => Array<HTMLElement | undefined>) {
+export function useActivityTabs(area: Ref<HTMLElement | undefined>, sections: () => Array<HTMLElement | undefined>, tabBar: () => HTMLElement | undefined) {
   const timers = usePageTimer()
   const navList = ACTIVITY_TABS
   const navActive = ref(0)
   const opacity = ref(0)
   const topArr = ref<number[]>([])
   const heightArr = ref<number[]>([])
+  /** Set from a tab tap until the scroll it asks for has arrived, so the tapped tab stays marked. */
   const lock = ref(false)
   const scrollTop = ref(0)
+  let releaseTimer: number | undefined
 
-  function navHeight(): number {
-    return getApp().globalData.navHeight ?? BAR_UNITS
+  function barHeight(): number {
+    const measured = tabBar()?.getBoundingClientRect().height ?? 0
+    if (measured > 0) return measured
+    const width = area.value?.clientWidth ?? 0
+    return (BAR_UNITS * width) / 750
+  }
+
+  /** How far the area can scroll; undefined while it has no layout to tell. */
+  function maxScroll(box: HTMLElement): number | undefined {
+    const max = box.scrollHeight - box.clientHeight
+    return max > 0 ? max : undefined
   }
 
   /** Section tops within the area's content, so a scroll made before counts for nothing. */
@@ -62,25 +94,38 @@ export function useActivityTabs(area: Ref<HTMLElement | undefined>, sections: ()
     timers.setTimeout(measure, delay)
   }
 
+  function release(): void {
+    lock.value = false
+    timers.clearTimeout(releaseTimer)
+    releaseTimer = undefined
+  }
+
   function scroll(y: number): void {
     opacity.value = barOpacity(y)
     if (lock.value) {
-      lock.value = false
+      if (Math.abs(y - scrollTop.value) <= 1) release()
       return
     }
-    navActive.value = activeSection(y, topArr.value, heightArr.value, navHeight(), navActive.value)
+    const box = area.value
+    const max = box ? maxScroll(box) : undefined
+    navActive.value = activeSection({ y, bar: barHeight(), atBottom: max !== undefined && y >= max - 1 }, topArr.value, heightArr.value, navActive.value)
   }
 
   function tap(index: number): void {
     navActive.value = index
-    lock.value = true
-    const target = sectionTarget(index, topArr.value, navHeight())
+    const target = sectionTarget(index, topArr.value, barHeight())
     if (target === undefined) return
-    scrollTop.value = target
     const box = area.value
+    const max = box ? maxScroll(box) : undefined
+    // A short last section cannot be scrolled up to the bar: the scroll ends at the foot instead.
+    scrollTop.value = max === undefined ? target : Math.min(target, max)
     if (!box) return
-    if (typeof box.scrollTo === 'function') box.scrollTo({ top: target, behavior: 'smooth' })
-    else box.scrollTop = target
+    if (Math.abs(box.scrollTop - scrollTop.value) <= 1) return
+    lock.value = true
+    timers.clearTimeout(releaseTimer)
+    releaseTimer = timers.setTimeout(release, TAP_SCROLL_MS)
+    if (typeof box.scrollTo === 'function') box.scrollTo({ top: scrollTop.value, behavior: 'smooth' })
+    else box.scrollTop = scrollTop.value
   }
 
   function onAreaScroll(event: Event): void {

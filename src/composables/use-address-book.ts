@@ -3,13 +3,11 @@
 import { computed, ref, watch } from 'vue'
 import { delAddress, getAddressList, setAddressDefault } from '@/api/userApi'
 import type { Address } from '@/api/types/user'
-import type { CityInfo } from '@/api/types/site'
 import { toLogin } from '@/libs/login'
-import { storage } from '@/platform'
 import { onLoad, onShow, type Query } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { CITY_INFO } from '@/utils/cache'
+import { currentCityInfo } from '@/utils/city-info'
 import { toZoneTags, type ZoneTag } from '@/utils/list'
 import { Tips } from '@/utils/tips'
 import { editorLink, readCartParams, withoutCheckout, type CartParams } from './cart-params'
@@ -27,7 +25,8 @@ export const MISSING_DEFAULT_TEXT = '您设置的默认地址不存在!'
 export const MISSING_DELETE_TEXT = '您删除的地址不存在!'
 
 function currentRegionId(): number | undefined {
-  const regionId = storage.get<CityInfo | null>(CITY_INFO)?.regionId
+  // With nothing stored yet the default region is the current one, so its addresses stay choosable.
+  const regionId = currentCityInfo().regionId
   return regionId === undefined || regionId === null ? undefined : Number(regionId)
 }
 

@@ -65,6 +65,7 @@ export interface ProductValue {
   /** The variant id as the group-buy pages read it. */
   unique?: number
   price: number
+  vipPrice?: number | string
   bankPrice?: number
   stock: number
   image: string

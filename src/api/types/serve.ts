@@ -36,6 +36,10 @@ export interface ServeOrder {
   hour: number
   /** Penalty-fee rows only: the fee due. */
   price?: number
+  /** Penalty-fee rows only: the fee itself; one visit may owe a change fee and a cancel fee. */
+  damageId?: number
+  /** Penalty-fee rows only: the fee keeps a late change ("edit") or a late cancellation ("cancel"). */
+  damageKind?: 'edit' | 'cancel'
   /** Visit-history rows only: the text that heads the row. */
   date?: string
 }
@@ -43,12 +47,16 @@ export interface ServeOrder {
 export interface CalendarMonthQuery {
   /** First day of a month as year-month-1. */
   limitDate: string
+  /** The chosen category: only visits of its products count. */
+  cid?: number
 }
 
 export interface CalendarDayQuery {
   address: string
   /** A day as year-month-day without leading zeros. */
   limitDate: string
+  /** The chosen category: only visits of its products count. */
+  cid?: number
 }
 
 /** Month form: the days holding visits; day form: the visits of that day. */
@@ -218,6 +226,8 @@ export interface DamageCreateBody {
   payType: string
   /** The visit's id. */
   sid: number | string
+  /** The fee of that visit to pay, when the list named it. */
+  damageId?: number | string
 }
 
 export interface DamageOrder {

@@ -31,12 +31,25 @@ beforeEach(() => vi.clearAllMocks())
 describe('the service-address sheet', () => {
   it.each([
     ['the last row matching the stored address', row('B', 2), 2],
-    ['the first row while nothing is stored', undefined, 0],
-    ['the first row when no row matches the stored address', row('Z', 1), 0],
+    ['"全部地址" while nothing is stored', undefined, -1],
+    ['"全部地址" when no row matches the stored address', row('Z', 1), -1],
   ])('highlights %s', async (_, stored, index) => {
     if (stored) storage.set(SERVICE_ADDRESS, stored)
     const wrapper = await openSheet([row('A', 1), row('B', 2), row('B', 5), row('C', 0)])
     expect(checked(wrapper)).toBe(index)
+    expect(wrapper.get('[data-test="address-pup-all"] [data-test="address-pup-check"]').isVisible()).toBe(index === -1)
+  })
+
+  it('offers "全部地址" first with every count, and forgets the chosen address when it is tapped', async () => {
+    storage.set(SERVICE_ADDRESS, row('B', 4))
+    const wrapper = await openSheet([row('A', 1), row('B', 4)])
+    const all = wrapper.get('[data-test="address-pup-all"]')
+    expect(wrapper.get('.address-pup__list > .address-pup__item').attributes('data-test')).toBe('address-pup-all')
+    expect(all.text()).toBe('剩余服务次数5全部地址')
+    await all.trigger('click')
+    expect(wrapper.emitted('OnChangeAddress')).toEqual([['', 5]])
+    expect(storage.get(SERVICE_ADDRESS)).toBeUndefined()
+    expect(checked(wrapper)).toBe(-1)
   })
 
   it('tells the placing page the tapped address and count, and stores the whole row without closing', async () => {
@@ -57,6 +70,7 @@ describe('the service-address sheet', () => {
   it('shows the no-address picture for an empty answer, and nothing while a failed first load leaves it loading', async () => {
     const empty = await openSheet([])
     expect(empty.get('[data-test="address-pup-empty"] img').attributes('src')).toBe('/static/images/noAddress.png')
+    expect(empty.find('[data-test="address-pup-all"]').exists()).toBe(false)
     const failed = await openSheet(new Error('请先登录'))
     expect(failed.find('[data-test="address-pup-empty"]').exists()).toBe(false)
     expect(failed.findAll('[data-test="address-pup-row"]')).toHaveLength(0)

@@ -1,16 +1,13 @@
 // What a coupon row of the coupon sheet says, from the coupon record alone.
 import type { Coupon } from '@/api/types/site'
 import { Add } from '@/utils/money'
+import { isReceived } from '@/utils/coupon'
+
+export { couponThreshold } from '@/utils/coupon'
 
 /** The amount as a plain number: "20.50" reads 20.5, and a missing amount reads 0. */
 export function couponAmount(coupon: Pick<Coupon, 'money'>): string {
   return String(Add(coupon.money ?? 0, 0))
-}
-
-/** "满100元可用", or "无门槛" for a coupon without an order minimum. */
-export function couponThreshold(coupon: Pick<Coupon, 'minPrice'>): string {
-  const minimum = Add(coupon.minPrice ?? 0, 0)
-  return minimum > 0 ? `满${minimum}元可用` : '无门槛'
 }
 
 const TYPE_TEXTS: Record<number, string> = { 1: '通用券', 2: '商品券', 3: '品类券' }
@@ -31,6 +28,4 @@ export function couponValidity(coupon: Pick<Coupon, 'day' | 'useStartTimeStr' | 
 }
 
 /** Received (receiving mode) or chosen (choosing mode): `isUse` 1 or true. 2 is offered again. */
-export function isMarked(coupon: Pick<Coupon, 'isUse'>): boolean {
-  return coupon.isUse === 1 || coupon.isUse === true
-}
+export const isMarked = isReceived

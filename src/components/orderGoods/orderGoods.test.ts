@@ -1,9 +1,17 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { CartInfo } from '@/api/types/order'
+import type { ServeOrder } from '@/api/types/serve'
+import { fake } from '@/platform/fake'
 import { openInitial } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import orderGoods from './index.vue'
 import { activitySign, linePicture, linePrice } from './lines'
+
+const shop = vi.hoisted(() => ({ getServeOrderList: vi.fn() }))
+vi.mock('@/api/shopApi', () => shop)
+
+const aVisit = (over: Partial<ServeOrder> = {}) =>
+  ({ id: 2, orderId: 'SV1', storeOrderId: 'VM9', productId: 7, status: 5, evaluate: 0, bookTime: '2026-12-30 14:00', employeeList: [{ id: 1, name: '张阿姨', image: '' }], ...over }) as ServeOrder
 
 function aLine(over: Partial<CartInfo> = {}, info: Partial<CartInfo['productInfo']> = {}): CartInfo {
   return {
@@ -45,7 +53,7 @@ describe('orderGoods', () => {
   })
 
   it('shows 评价 or 已评价 only on an order waiting for review', async () => {
-    const lines = [aLine({ isReply: 0 }), aLine({ isReply: 1, productAttrUnique: '702' })]
+    const lines = [aLine({ isReply: 0, isServe: true }), aLine({ isReply: 1, isServe: true, productAttrUnique: '702' })]
     const wrapper = mount(orderGoods, { props: { cartInfo: lines } })
     expect(wrapper.find('[data-test="order-goods-review"]').exists()).toBe(false)
     await wrapper.setProps({ evaluate: 3 })
@@ -62,9 +70,29 @@ describe('orderGoods', () => {
     expect(tops().at(-1)).toBe('pages/subcontracting/goods_details/index?id=7')
   })
 
-  it('opens the review without letting the tap reach the line', async () => {
-    const wrapper = mount(orderGoods, { props: { cartInfo: [aLine()], evaluate: 3, orderId: 'VM9', ids: 9, jump: true } })
+  it('offers no review form for a goods line, which the shop does not rate', () => {
+    const wrapper = mount(orderGoods, { props: { cartInfo: [aLine({ isReply: 0 }), aLine({ isReply: 1 })], evaluate: 3 } })
+    expect(wrapper.find('[data-test="order-goods-review"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="order-goods-reviewed"]')).toHaveLength(1)
+  })
+
+  async function tapReview(visits: ServeOrder[]) {
+    shop.getServeOrderList.mockReset().mockResolvedValue({ data: visits })
+    const wrapper = mount(orderGoods, { props: { cartInfo: [aLine({ isServe: true })], evaluate: 3, orderId: 'VM9', ids: 9, jump: true } })
     await wrapper.get('[data-test="order-goods-review"]').trigger('click')
-    expect(tops().slice(1)).toEqual(['pages/users/goods_comment_con/index?unique=701&uni=VM9&id=9'])
+    await flushPromises()
+    expect(shop.getServeOrderList).toHaveBeenCalledWith({ type: 5, page: 1, limit: 50 })
+    return getCurrentPages().slice(1)
+  }
+
+  it('opens the evaluation of the service line\'s served visit not yet rated, without letting the tap reach the line', async () => {
+    const opened = await tapReview([aVisit({ id: 1, evaluate: 1 }), aVisit({ storeOrderId: 'VM8' }), aVisit({ productId: 8 }), aVisit()])
+    expect(opened.map((p) => p.path)).toEqual(['pages/users/goods_comment_con/index'])
+    expect(JSON.parse(opened[0].query.item ?? '')).toMatchObject({ id: 2, bookTime: '2026-12-30 14:00', employeeList: [{ name: '张阿姨' }] })
+  })
+
+  it('says so when the service line has no visit left to rate', async () => {
+    expect(await tapReview([aVisit({ evaluate: 1 })])).toEqual([])
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['暂无可评价的服务'])
   })
 })

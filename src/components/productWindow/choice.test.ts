@@ -31,15 +31,15 @@ describe('the default choice', () => {
     expect(defaultKey(map)).toBe(key)
   })
 
-  it('chooses the variant, keeps the product price and takes the member price of the variant', () => {
-    const state = aState({ '500ml': aVariant({ id: 701, price: 39, bankPrice: 30, stock: 3 }), '2瓶装': aVariant({ id: 702, price: 69, stock: 2 }) })
+  it('chooses the variant and shows its price, member price and bank price together', () => {
+    const state = aState({ '500ml': aVariant({ id: 701, price: 39, vipPrice: 37.05, bankPrice: 30, stock: 3 }), '2瓶装': aVariant({ id: 702, price: 69, stock: 2 }) })
     defaultSelect(state)
     expect(state.attrValue).toBe('500ml')
     expect(state.attrTxt).toBe('已选择')
     expect(state.attrLength).toBe(2)
     expect(state.sheet.productAttr[0].index).toBe('500ml')
     expect(state.sheet.productSelect).toMatchObject({ storeName: '厨房除油清洁剂', unique: 701, stock: 3, price: 39, cart_num: 1 })
-    expect(state.storeInfo.bankPrice).toBe(30)
+    expect(state.storeInfo).toMatchObject({ price: 39, vipPrice: 37.05, bankPrice: 30 })
   })
 
   it('with nothing in stock leaves nothing chosen at stock 0 and the product’s own prices', () => {
@@ -110,14 +110,32 @@ describe('picking and counting', () => {
     expect(state.storeInfo).toMatchObject({ price: 12, bankPrice: 11 })
   })
 
-  it('clears the choice on a pick without stock, keeps the chip, and shows the last in-stock pick’s price', () => {
-    const state = picked()
-    changeAttr(state, 'B')
-    attrVal(state.sheet.productAttr, { indexw: 0, indexn: 2 })
-    changeAttr(state, 'C')
-    expect(state.sheet.productAttr[0].index).toBe('C')
+  it('follows a pick with the member price of the picked variant', () => {
+    const state = aState({ '500ml': aVariant({ id: 701, price: 39, vipPrice: 37.05 }), '2瓶装': aVariant({ id: 702, price: 69, vipPrice: 65.55 }) })
+    defaultSelect(state)
+    changeAttr(state, '2瓶装')
+    expect(state.storeInfo).toMatchObject({ price: 69, vipPrice: 65.55 })
+  })
+
+  it('clears the choice on a pick without stock, keeps the chip, and shows that variant’s own figures at stock 0', () => {
+    const state = aState({
+      小号: aVariant({ id: 1101, price: 59, vipPrice: 56.05, bankPrice: 53.1, stock: 90 }),
+      大号: aVariant({ id: 1102, price: 79, vipPrice: 75.05, bankPrice: 71.1, stock: 0, image: '/static/big.svg' }),
+    })
+    defaultSelect(state)
+    attrVal(state.sheet.productAttr, { indexw: 0, indexn: 1 })
+    changeAttr(state, '大号')
+    expect(state.sheet.productAttr[0].index).toBe('大号')
     expect(state.attrValue).toBe('')
     expect(state.attrTxt).toBe('请选择')
+    expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: 79, bankPrice: 71.1, image: '/static/big.svg', unique: 7 })
+    expect(state.storeInfo).toMatchObject({ price: 79, vipPrice: 75.05, bankPrice: 71.1 })
+  })
+
+  it('falls back on the product’s figures for values that name no variant', () => {
+    const state = picked()
+    changeAttr(state, 'B')
+    changeAttr(state, 'Z')
     expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: 12, unique: 7 })
   })
 

@@ -11,6 +11,7 @@ export interface ChoiceProduct {
   storeName: string
   image: string
   price: number
+  vipPrice?: number
   bankPrice?: number
   stock: number
   hour?: number
@@ -73,6 +74,16 @@ function takeProduct(state: ChoiceState, stock: number): void {
 }
 
 /**
+ * The price row shows the figures of the variant in view: its price, member price and bank
+ * member price always come from one and the same variant.
+ */
+function showVariantPrices(product: ChoiceProduct, variant: ProductValue): void {
+  product.price = variant.price
+  if (variant.vipPrice !== undefined) product.vipPrice = Number(variant.vipPrice)
+  if (variant.bankPrice !== undefined) product.bankPrice = variant.bankPrice
+}
+
+/**
  * The key the default choice settles on. The first key in character-code order sets a price bound;
  * of the keys in stock at or under that bound the last one wins, which need not be the cheapest.
  */
@@ -116,8 +127,7 @@ export function defaultSelect(state: ChoiceState, suk = ''): void {
 
   if (variant && hasAttrs) {
     takeVariant(state, candidate ?? '', variant)
-    // The price row keeps the product's price until a pick; the member price follows the variant.
-    state.storeInfo.bankPrice = variant.bankPrice ?? state.storeInfo.bankPrice
+    showVariantPrices(state.storeInfo, variant)
   } else if (variant) {
     // A product without attributes whose one variant sits under the empty key: that variant is the
     // choice, so the line carries its id and the sheet its picture and price.
@@ -127,16 +137,25 @@ export function defaultSelect(state: ChoiceState, suk = ''): void {
   }
 }
 
-/** The choice after a tap on a value, given the key of every attribute's value. */
+/**
+ * The choice after a tap on a value, given the key of every attribute's value. A variant without
+ * stock cannot be chosen, yet the sheet and the price row show its own figures and its stock 0,
+ * never those of a variant picked before.
+ */
 export function changeAttr(state: ChoiceState, key: string): void {
   const variant = state.productValue[key]
+  if (variant) showVariantPrices(state.storeInfo, variant)
   if (variant && Number(variant.stock) > 0) {
     takeVariant(state, key, variant)
-    state.storeInfo.price = variant.price
-    state.storeInfo.bankPrice = variant.bankPrice ?? state.storeInfo.bankPrice
     return
   }
   takeProduct(state, 0)
+  if (variant) {
+    const select = state.sheet.productSelect
+    select.image = variant.image || select.image
+    select.price = variant.price
+    select.bankPrice = variant.bankPrice
+  }
 }
 
 /** Sets the tapped attribute's value: the text at position `indexn` of its `attrValues`. */

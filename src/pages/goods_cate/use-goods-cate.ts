@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { getCategoryList } from '@/api/shopApi'
 import type { Category } from '@/api/types/catalog'
-import { currentCityInfo } from '@/pages/subcontracting/cityAddress/city-info'
+import { currentCityInfo } from '@/utils/city-info'
 import { navigateTo } from '@/platform/router'
 import { toImageList, trim } from '@/utils/list'
 import { Tips } from '@/utils/tips'

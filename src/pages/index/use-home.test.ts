@@ -191,8 +191,9 @@ describe('the home data', () => {
 describe('the coupon pop-up', () => {
   it.each([
     ['shows when the last coupon is not received', [aCoupon(1, 1), aCoupon(2, 0)], true],
-    ['stays hidden when only an earlier coupon is not received', [aCoupon(1, 0), aCoupon(2, 1)], false],
-    ['counts a greyed coupon as received', [aCoupon(1, 0), aCoupon(2, 2)], false],
+    ['shows when only an earlier coupon is not received', [aCoupon(1, 1), aCoupon(2, 1), aCoupon(3, 0), aCoupon(4, 1)], true],
+    ['shows for a coupon offered again', [aCoupon(1, true), aCoupon(2, 2)], true],
+    ['stays hidden when every coupon is received', [aCoupon(1, 1), aCoupon(2, true)], false],
   ])('%s', async (_, list, shown) => {
     logIn()
     site.getCoupons.mockResolvedValue(reply(list))

@@ -7,11 +7,12 @@ import { kefuConfig } from '@/api/appSupportApi'
 import type { ProductItem } from '@/api/types/catalog'
 import type { CityInfo, Coupon, HomeBanner, HomeColumnPicture, HomeMenu, HomeVideo, IndexData, OrderNotify, SpecialImage } from '@/api/types/site'
 import { storage, system } from '@/platform'
-import { currentCityInfo } from '@/pages/subcontracting/cityAddress/city-info'
+import { currentCityInfo } from '@/utils/city-info'
 import { useAppStore } from '@/store/app'
 import {
   BARGAIN_TITLE, CHAT_URL, COMBINATION_TITLE, Cache, DEFAULT_ADDRESS, IS_MEMBER, PRIVACY_STATUS, SECKILL_TITLE, TEMP_ID_TYPES, tempIdKey,
 } from '@/utils/cache'
+import { isReceived } from '@/utils/coupon'
 import { toImageList } from '@/utils/list'
 import { silenceBindingSpread } from '@/utils/spread'
 import { Tips } from '@/utils/tips'
@@ -166,8 +167,8 @@ export function useHome() {
         couponShown.value = false
         return
       }
-      // Each coupon decides in turn, so the last one of the list has the final word.
-      for (const coupon of list) couponShown.value = !coupon.isUse
+      // One coupon still to receive is reason enough to offer the list; an empty list changes nothing.
+      if (list.length > 0) couponShown.value = list.some((coupon) => !isReceived(coupon))
     } catch (reason) {
       Tips({ title: reason })
     }

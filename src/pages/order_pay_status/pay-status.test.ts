@@ -79,13 +79,28 @@ describe('pay result', () => {
     expect(result().get('[data-test="pay-status-reason"]').text()).toContain('支付失败')
   })
 
-  it('counts the order as paid until it arrives, and keeps that screen when the load fails', async () => {
-    detail.mockRejectedValue('订单不存在')
-    const result = await openResult('order_id=VM404')
-    expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付成功')
-    expect(result().get('[data-test="pay-status-order"]').text()).toBe('VM404')
+  it.each([
+    ['the order is unpaid', () => detail.mockResolvedValue({ data: anOrder({ paid: false, orderId: 'VM2026123010014' }) }), []],
+    ['the order cannot be loaded', () => detail.mockRejectedValue('网络连接失败'), ['网络连接失败']],
+  ])('tells the failure with the way back to the order when %s', async (_name, arrange, notices) => {
+    arrange()
+    const result = await openResult(`order_id=VM2026123010014&msg=${encodeURIComponent('支付失败')}`)
+    expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付失败')
+    expect(result().get('[data-test="pay-status-reason"]').text()).toBe('失败原因支付失败')
+    expect(result().get('[data-test="pay-status-order"]').text()).toBe('VM2026123010014')
+    expect(titleOfTop()).toBe('支付失败')
     expect(fake().ui.loadingVisible).toBe(false)
-    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['订单不存在'])
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(notices)
+    await result().get('[data-test="pay-status-details"]').trigger('click')
+    await settle()
+    expect(currentPageAddress()).toBe('/pages/subcontracting/order_details/index?order_id=VM2026123010014')
+  })
+
+  it('tells neither success nor failure while the order is on its way', async () => {
+    detail.mockReturnValue(new Promise(() => {}))
+    const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent('支付成功')}`)
+    expect(result().get('[data-test="pay-status-title"]').text()).toBe('')
+    expect(result().find('.pay-status__icon').exists()).toBe(false)
   })
 
   it('goes back when it has no order number', async () => {

@@ -14,17 +14,22 @@ export const HOME_TAB = '/pages/index/index'
 export const GROUP_STATUS = '/pages/activity/goods_combination_status/index'
 export const ORDER_DETAILS = '/pages/subcontracting/order_details/index'
 
+/** What the page can tell: nothing yet, or the shop's word on the order. */
+export type PayOutcome = 'pending' | 'paid' | 'failed'
+
 export function usePayStatus() {
   const orderId = ref('')
   /** "1" after a balance payment or the return from the web payment, "0" while it starts. */
   const status = ref(0)
   const msg = ref('')
-  // Until the order arrives it counts as paid: the page opens on the success most payments reach.
-  const order = ref<Partial<OrderDetail>>({ paid: true })
+  const order = ref<Partial<OrderDetail>>({})
+  // Success is told only for an order the shop reports paid; an order that could not be loaded
+  // counts as unpaid, so the customer is led back to it rather than told it is settled.
+  const outcome = ref<PayOutcome>('pending')
   const loaded = ref(false)
   let loading = false
 
-  const paid = computed(() => Boolean(order.value.paid))
+  const paid = computed(() => outcome.value === 'paid')
   const groupId = computed(() => Number(order.value.pinkId) || 0)
 
   async function getOrderPayInfo(): Promise<void> {
@@ -36,9 +41,14 @@ export function usePayStatus() {
       ui.hideLoading()
       order.value = detail ?? {}
       loaded.value = true
-      setNavigationBarTitle(order.value.paid ? '支付成功' : '支付失败')
+      outcome.value = order.value.paid === true ? 'paid' : 'failed'
+      setNavigationBarTitle(outcome.value === 'paid' ? '支付成功' : '支付失败')
     } catch (reason) {
       ui.hideLoading()
+      if (outcome.value === 'pending') {
+        outcome.value = 'failed'
+        setNavigationBarTitle('支付失败')
+      }
       Tips({ title: reason })
     } finally {
       loading = false
@@ -67,5 +77,5 @@ export function usePayStatus() {
     navigateTo(`${ORDER_DETAILS}?order_id=${encodeURIComponent(orderId.value)}`)
   }
 
-  return { orderId, status, msg, order, loaded, paid, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
+  return { orderId, status, msg, order, outcome, loaded, paid, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
 }

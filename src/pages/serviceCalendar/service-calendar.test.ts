@@ -274,7 +274,7 @@ describe('the service calendar tab', () => {
     expect(page.get('[data-test="address-pup"]').isVisible()).toBe(false)
   })
 
-  it('rebuilds the month and the day after a category choice, and names the category on the chip', async () => {
+  it('narrows the month and the day to a chosen category, names it on the chip, and shows every category again from "全部品类"', async () => {
     serve()
     const page = await openTab()
     await page.get('[data-test="category-chip"]').trigger('click')
@@ -284,6 +284,36 @@ describe('the service calendar tab', () => {
     expect(page.get('[data-test="category-chip"]').text()).toBe('深度保洁')
     expect(monthCalls()).toHaveLength(2)
     expect(dayCalls()).toHaveLength(2)
+    expect(monthCalls().at(-1)).toEqual({ limitDate: '2021-5-1', cid: 4 })
+    expect(dayCalls().at(-1)).toEqual({ address: '', limitDate: '2021-5-7', cid: 4 })
+
+    await page.get('[data-test="category-chip"]').trigger('click')
+    await settle()
+    expect(document.querySelector('[data-test="category-all"]')?.textContent).toBe('全部品类')
+    await page.get('[data-test="category-all"]').trigger('click')
+    await settle()
+    expect(page.get('[data-test="category-chip"]').text()).toBe('品类筛选')
+    expect(monthCalls().at(-1)).toEqual({ limitDate: '2021-5-1' })
+    expect(dayCalls().at(-1)).toEqual({ address: '', limitDate: '2021-5-7' })
+  })
+
+  it('goes back to every address from the sheet\'s "全部地址", also at the next show', async () => {
+    storage.set(SERVICE_ADDRESS, { userAddress: '浦东新区张杨路', quantity: 7 })
+    serve({ addresses: [{ userAddress: '徐汇区漕溪北路', quantity: 9 }, { userAddress: '浦东新区张杨路', quantity: 7 }] })
+    const page = await openTab()
+    await page.get('[data-test="calendar-address"]').trigger('click')
+    await settle()
+    await page.get('[data-test="address-pup-all"]').trigger('click')
+    await settle()
+    expect(page.get('[data-test="calendar-address"]').text()).toBe('全部地址')
+    expect(page.find('[data-test="calendar-book"]').exists()).toBe(false)
+    expect(dayCalls().at(-1)).toEqual({ address: '', limitDate: '2021-5-7' })
+
+    navigateTo(`/${OTHER}?orderId=x`)
+    navigateBack()
+    await settle()
+    expect(page.get('[data-test="calendar-address"]').text()).toBe('全部地址')
+    expect(dayCalls().at(-1)).toEqual({ address: '', limitDate: '2021-5-7' })
   })
 
   it('toasts a failed month and a failed day, and keeps the new month tappable without dots', async () => {

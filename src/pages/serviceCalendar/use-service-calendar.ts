@@ -17,6 +17,7 @@ import {
 } from './month-grid'
 
 export const SCREENING_TITLE = '品类筛选'
+export const ALL_CATEGORIES_TEXT = '全部品类'
 export const MONTH_LOADING_TEXT = '请等待'
 
 export type CellColour = Readonly<Pick<CSSProperties, 'background' | 'color'>>
@@ -58,6 +59,11 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
   let daySeq = 0
   let transferring = false
 
+  // Both requests carry the chosen category so that the dots and the cards follow the chip.
+  function byCategory(): { cid?: number } {
+    return categoryId.value === null ? {} : { cid: categoryId.value }
+  }
+
   function chooseDay(y: number, m: number, d: number): void {
     activeDate.value = dateText(y, m, d)
     limitDate.value = activeDate.value
@@ -76,7 +82,7 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     const y = year.value
     const m = month.value
     ui.showLoading(MONTH_LOADING_TEXT)
-    const request = candenlarBylimitDate({ limitDate: dateText(y, m, 1) })
+    const request = candenlarBylimitDate({ limitDate: dateText(y, m, 1), ...byCategory() })
     weekdayArr.value = Array.from({ length: leadingBlanks(y, m) }, (_, i) => i)
     showTitle.value = monthTitle(y, m)
     try {
@@ -97,7 +103,7 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     const seq = ++daySeq
     goodsList.value = []
     try {
-      const { data } = await candenlarBylimitDate({ address: address.value, limitDate: limitDate.value })
+      const { data } = await candenlarBylimitDate({ address: address.value, limitDate: limitDate.value, ...byCategory() })
       if (seq !== daySeq) return
       const rows = Array.isArray(data?.list) ? data.list : []
       goodsList.value = [...goodsList.value, ...rows.map(dayVisitRow)]
@@ -149,9 +155,10 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     }
   }
 
-  function handleScreening(item: Pick<Category, 'id' | 'name'>): void {
-    screeningTitle.value = item.name
-    categoryId.value = item.id
+  /** A category of the sheet, or `null` for its first row, which shows every category again. */
+  function handleScreening(item: Pick<Category, 'id' | 'name'> | null): void {
+    screeningTitle.value = item ? item.name : SCREENING_TITLE
+    categoryId.value = item ? item.id : null
     screeningShow.value = false
     void changeData()
     void orderListBylimitDate()
@@ -174,11 +181,11 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
 
   function show(): void {
     cityInfo.value = storage.get<CityInfo>(CITY_INFO) ?? null
+    // Nothing stored is every address: the sheet forgets the choice when "全部地址" is tapped.
     const stored = storage.get<ServeAddress>(SERVICE_ADDRESS)
-    if (stored && typeof stored === 'object') {
-      address.value = typeof stored.userAddress === 'string' ? stored.userAddress : ''
-      quantity.value = Number(stored.quantity) || 0
-    }
+    const chosen = stored && typeof stored === 'object' ? stored : undefined
+    address.value = typeof chosen?.userAddress === 'string' ? chosen.userAddress : ''
+    quantity.value = Number(chosen?.quantity) || 0
     goodsList.value = []
     void loadCategories()
     void nextTick(() => {

@@ -233,6 +233,14 @@ describe('count and buying', () => {
     expect(currentPageAddress()).toBe('/pages/users/order_confirm/index?new=true&cartId=88&combination=true')
   })
 
+  it.each(['', '0'])('sends a typed count of "%s" as 1, never 0', async (typed) => {
+    const page = await openDetails()
+    await tap(page, 'buy')
+    await typeCount(page, typed)
+    await tap(page, 'buy')
+    expect(shop.postCartAdd).toHaveBeenCalledWith(expect.objectContaining({ cartNum: 1 }))
+  })
+
   it('shows a refused cart line and sends it again on the next tap', async () => {
     shop.postCartAdd.mockRejectedValueOnce('该拼团已结束')
     const page = await openDetails()
@@ -244,11 +252,19 @@ describe('count and buying', () => {
     expect(shop.postCartAdd).toHaveBeenCalledTimes(2)
   })
 
-  it('shows a grey 已售罄 for a product without attributes', async () => {
-    activity.getCombinationDetail.mockResolvedValue(reply(aDetail({}, { productAttr: [], productValue: {} })))
+  it.each([
+    { stock: 30, quota: 20, button: '立即开团' },
+    { stock: 0, quota: 20, button: '已售罄' },
+    { stock: 30, quota: 0, button: '已售罄' },
+  ])('sells a product without attributes by its own stock $stock and quota $quota: $button', async ({ stock, quota, button }) => {
+    activity.getCombinationDetail.mockResolvedValue(reply(aDetail({ stock, quota, unique: 1001 }, { productAttr: [], productValue: {} })))
     const page = await openDetails()
     expect(page.find('[data-test="attr-row"]').exists()).toBe(false)
-    expect(page.get('[data-test="buy"]').text()).toBe('已售罄')
+    expect(page.get('[data-test="buy"]').text()).toBe(button)
+    if (button !== '立即开团') return
+    await tap(page, 'buy')
+    await tap(page, 'buy')
+    expect(shop.postCartAdd).toHaveBeenCalledWith({ productId: 7, cartNum: 1, isNew: true, productAttrUnique: 1001, combinationId: 1 })
   })
 })
 

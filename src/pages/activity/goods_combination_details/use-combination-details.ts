@@ -48,19 +48,25 @@ export function combinationRules(combinationId: () => number): ActivityRules<Com
   return {
     sheetName: (record) => record.title,
     variantUnique: (variant) => Number(variant.unique ?? NO_UNIQUE),
-    // Without attributes there is no variant to buy from: the page offers only the grey button.
-    alone: (record) => ({ stock: 0, quota: 0, quotaShow: 0, unique: Number(record.unique ?? NO_UNIQUE) }),
+    // Without attributes the group buy is bought from the record's own stock and quota.
+    alone: (record) => ({
+      stock: Number(record.stock ?? 0),
+      quota: Number(record.quota ?? 0),
+      quotaShow: Number(record.quota ?? 0),
+      unique: Number(record.unique ?? NO_UNIQUE),
+    }),
     cap,
     refusePlus: (count, record) => (count === cap(record) ? onceLimitText(record.onceNum, record.unitName) : undefined),
     typed: (value, record) =>
       Number(value) > cap(record)
         ? { select: cap(record), page: cap(record), notice: onceLimitText(record.onceNum, record.unitName) }
         : { select: value, page: value },
-    cartLine: (record, cartNum, variantId) => ({
+    cartLine: (record, cartNum, variantId, select) => ({
       productId: record.productId,
       cartNum,
       isNew: true,
-      productAttrUnique: variantId ?? '',
+      // A product without attributes is bought as its one variant, the record's `unique`.
+      productAttrUnique: variantId ?? (select.unique !== NO_UNIQUE ? select.unique : ''),
       combinationId: combinationId(),
     }),
     checkoutAddress: (cartId) => `${ORDER_CONFIRM}?new=true&cartId=${cartId}&combination=true`,

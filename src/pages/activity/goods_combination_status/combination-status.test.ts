@@ -126,13 +126,31 @@ describe('the action buttons', () => {
     { name: 'a stranger in a running group', group: running, buttons: ['join'] },
     { name: 'the leader before the stop time', group: { ...running, userBool: 1 }, buttons: ['invite', 'cancel'] },
     { name: 'a running group past its stop time', group: { ...running, stopTime: NOW - 1 }, buttons: ['expired'] },
-    { name: 'the leader past the stop time', group: { ...running, userBool: 1, stopTime: NOW - 1 }, buttons: ['expired', 'cancel'] },
+    { name: 'the leader past the stop time', group: { ...running, userBool: 1, stopTime: NOW - 1 }, buttons: ['expired'] },
+    { name: 'the leader at the stop time', group: { ...running, userBool: 1, stopTime: NOW }, buttons: [] },
     { name: 'a stop time equal to the reference time', group: { ...running, stopTime: NOW }, buttons: [] },
     { name: 'a running group with no seat left', group: { ...running, count: 0 }, buttons: [] },
-    { name: 'a member of a succeeded group', group: { ...running, userBool: 1, pinkBool: 1, isOk: 1 }, buttons: ['again', 'order'] },
+    { name: 'a member of a succeeded group', group: { ...running, userBool: 1, pinkBool: 1, isOk: 1, currentPinkOrder: 'VM1' }, buttons: ['again', 'order'] },
+    { name: 'a stranger to a succeeded group', group: { ...running, pinkBool: 1, isOk: 1 }, buttons: ['again'] },
+    { name: 'a member of a succeeded group without an order', group: { ...running, userBool: 1, pinkBool: 1, isOk: 1 }, buttons: ['again'] },
     { name: 'a failed group', group: { ...running, pinkBool: -1 }, buttons: ['again'] },
   ])('shows $buttons to $name', ({ group, buttons }) => {
     expect(shown(group)).toEqual(buttons)
+  })
+
+  it.each([
+    { name: 'a stranger to a succeeded group', group: { pinkBool: 1, isOk: 1, count: 0 }, texts: ['再次开团'] },
+    { name: 'a member of a succeeded group', group: { pinkBool: 1, isOk: 1, count: 0, userBool: 1, currentPinkOrder: 'VM1' }, texts: ['再次开团', '查看订单信息'] },
+    { name: 'the leader of a running group', group: { userBool: 1 }, texts: ['邀请好友参团', '取消开团'] },
+    {
+      name: 'the leader of a group past its stop time',
+      group: { userBool: 1, pinkT: { id: 9, uid: 1, nickname: '林小悦', avatar: '', stopTime: NOW - HOUR } },
+      texts: ['拼团已过期'],
+    },
+  ])('offers $name the buttons $texts', async ({ group, texts }) => {
+    activity.getCombinationPink.mockResolvedValue(reply(aGroup(group)))
+    const page = await openStatus()
+    expect(page.findAll('.group-status__button, .group-status__link').map((b) => b.text())).toEqual(texts)
   })
 
   it('shows 拼团已过期 after a login trip when the stop time passed before the page opened', async () => {
@@ -163,11 +181,12 @@ describe('showing a group', () => {
   })
 
   it.each([
-    { pinkBool: 1, count: 0, state: '恭喜您拼团成功' },
-    { pinkBool: -1, count: 2, state: '还差2人，拼团失败' },
-    { pinkBool: 0, count: 0, state: '拼团中，还差0人拼团成功' },
-  ])('reads "$state" for state $pinkBool with $count missing', async ({ pinkBool, count: missing, state }) => {
-    activity.getCombinationPink.mockResolvedValue(reply(aGroup({ pinkBool, count: missing })))
+    { pinkBool: 1, count: 0, userBool: 1, currentPinkOrder: 'VM1', state: '恭喜您拼团成功' },
+    { pinkBool: 1, count: 0, userBool: 0, currentPinkOrder: '', state: '该团已拼团成功' },
+    { pinkBool: -1, count: 2, userBool: 0, currentPinkOrder: '', state: '还差2人，拼团失败' },
+    { pinkBool: 0, count: 0, userBool: 0, currentPinkOrder: '', state: '拼团中，还差0人拼团成功' },
+  ])('reads "$state" for state $pinkBool with $count missing', async ({ pinkBool, count: missing, userBool, currentPinkOrder, state }) => {
+    activity.getCombinationPink.mockResolvedValue(reply(aGroup({ pinkBool, count: missing, userBool, currentPinkOrder })))
     const page = await openStatus()
     expect(page.get('[data-test="state"]').text()).toBe(state)
     expect(has(page, 'time-left')).toBe(pinkBool === 0)
@@ -267,6 +286,16 @@ describe('joining', () => {
     await settle()
     expect(lastToast()).toBe('该商品每次限购4次')
     expect(count(page)).toBe('4')
+  })
+
+  it.each(['', '0'])('joins with a typed count of "%s" as 1, never 0', async (typed) => {
+    const page = await openStatus()
+    await tap(page, 'join-group')
+    const input = page.get('[data-test="count"]')
+    ;(input.element as HTMLInputElement).value = typed
+    await input.trigger('input')
+    await tap(page, 'join')
+    expect(shop.postCartAdd).toHaveBeenCalledWith(expect.objectContaining({ cartNum: 1 }))
   })
 
   it('sends the join line with the page own group id and keeps the sheet open', async () => {

@@ -40,11 +40,19 @@ export interface GroupView {
   pinkBool: number
   count: number
   stopTime: number
+  /** The viewer's own order in this group; empty for a viewer outside it. */
+  currentPinkOrder?: string
+}
+
+/** The viewer belongs to the group with an order of their own, which the order details can open. */
+export function hasOwnOrder(g: Pick<GroupView, 'userBool' | 'currentPinkOrder'>): boolean {
+  return g.userBool === 1 && String(g.currentPinkOrder ?? '') !== ''
 }
 
 /**
  * The action buttons at reference time `now`. The first three are bound to the stop time; a stop
- * time equal to `now` is neither before nor after it and shows none of them.
+ * time equal to `now` is neither before nor after it and shows none of them. A group past its stop
+ * time is no longer running, so it cannot be cancelled; only a member with an order is offered it.
  */
 export function groupButtons(g: GroupView, now: number): GroupButtons {
   const running = g.pinkBool === 0
@@ -56,10 +64,14 @@ export function groupButtons(g: GroupView, now: number): GroupButtons {
     expired,
     join,
     again: g.pinkBool === 1 || g.pinkBool === -1,
-    cancel: running && g.userBool === 1,
-    order: g.pinkBool === 1,
+    cancel: running && g.userBool === 1 && g.stopTime > now,
+    order: g.pinkBool === 1 && hasOwnOrder(g),
   }
 }
+
+export const SUCCESS_OWN_TEXT = '恭喜您拼团成功'
+/** A completed group seen from outside: it succeeded, but not for this viewer. */
+export const SUCCESS_OTHERS_TEXT = '该团已拼团成功'
 
 export function onceLimitText(onceNum: number | undefined, unitName: string | undefined): string {
   return `该商品每次限购${onceNum ?? 0}${unitName ?? ''}`
@@ -99,10 +111,10 @@ export function joinRules(pinkId: () => string): ActivityRules<StoreCombination>
         : { select: value, page: value }
     },
     defaultKey: firstQuotaKey,
-    cartLine: (record, _cartNum, _variantId, select) => ({
+    cartLine: (record, cartNum, _variantId, select) => ({
       pinkId: Number(pinkId()),
       productId: record.productId,
-      cartNum: Number(select.cart_num),
+      cartNum,
       productAttrUnique: select.unique === NO_UNIQUE ? '' : select.unique,
       combinationId: record.id,
       isNew: true,
@@ -135,9 +147,19 @@ export function useCombinationStatus() {
 
   const buttons = computed(() =>
     groupButtons(
-      { userBool: userBool.value, isOk: isOk.value, pinkBool: pinkBool.value, count: count.value, stopTime: Number(pinkT.value?.stopTime ?? 0) },
+      {
+        userBool: userBool.value,
+        isOk: isOk.value,
+        pinkBool: pinkBool.value,
+        count: count.value,
+        stopTime: Number(pinkT.value?.stopTime ?? 0),
+        currentPinkOrder: currentPinkOrder.value,
+      },
       timestamp.value,
     ),
+  )
+  const successText = computed(() =>
+    hasOwnOrder({ userBool: userBool.value, currentPinkOrder: currentPinkOrder.value }) ? SUCCESS_OWN_TEXT : SUCCESS_OTHERS_TEXT,
   )
   const ended = computed(() => pinkBool.value === 1 || pinkBool.value === -1)
   const showToggle = computed(() => ended.value && count.value > FOLD_ABOVE)
@@ -249,6 +271,7 @@ export function useCombinationStatus() {
   }
 
   function openOrder(): void {
+    if (currentPinkOrder.value === '') return
     navigateTo(`${ORDER_DETAILS}?order_id=${currentPinkOrder.value}`)
   }
 
@@ -271,6 +294,7 @@ export function useCombinationStatus() {
     storeList,
     product,
     buttons,
+    successText,
     ended,
     showToggle,
     emptySeats,

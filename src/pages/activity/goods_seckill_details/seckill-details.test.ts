@@ -204,6 +204,14 @@ describe('buying', () => {
     expect(currentPageAddress()).toBe(`/${CHECKOUT}?cartId=55&secKill=true`)
   })
 
+  it.each(['', '0', '-2'])('sends a typed count of "%s" as 1, never 0', async (typed) => {
+    const page = await openDetails()
+    await tap(page, 'buy')
+    await typeCount(page, typed)
+    await tap(page, 'buy')
+    expect(shop.postCartAdd).toHaveBeenCalledWith(expect.objectContaining({ cartNum: 1 }))
+  })
+
   it('buys at once when the sheet was opened from the attribute row', async () => {
     const page = await openDetails()
     await tap(page, 'attr-row')
@@ -381,32 +389,49 @@ describe('the tab bar', () => {
 
   const activeTab = (page: Page) => page.findAll('[data-test="tab"]').findIndex((t) => t.classes().includes('seckill-details__tab--on'))
 
-  it('fades in over the first 200 px, follows the sections, and lets the first scroll after a tap pass', async () => {
+  async function measured() {
     const page = await openDetails()
     page.get('[data-test="scroll-area"]').element.getBoundingClientRect = box(0, 600)
+    page.get('[data-test="tab-bar"]').element.getBoundingClientRect = box(0, 50)
     page.get('[data-test="product-section"]').element.getBoundingClientRect = box(0, 500)
     page.get('[data-test="reply-section"]').element.getBoundingClientRect = box(500, 300)
     page.get('[data-test="content-section"]').element.getBoundingClientRect = box(800, 1000)
     await new Promise((resolve) => setTimeout(resolve, 1100))
+    const scrolls: unknown[] = []
+    ;(page.get('[data-test="scroll-area"]').element as HTMLElement).scrollTo = ((options: unknown) => scrolls.push(options)) as never
+    return { page, scrolls }
+  }
 
+  it('fades in over the first 200 px and marks the section just below the bar', async () => {
+    const { page } = await measured()
     const bar = page.get('[data-test="tab-bar"]').element as HTMLElement
     await scrollTo(page, 0)
     expect(bar.style.opacity).toBe('0')
     await scrollTo(page, 100)
     expect(bar.style.opacity).toBe('0.5')
-    await scrollTo(page, 600)
+    await scrollTo(page, 449)
+    expect(activeTab(page)).toBe(0)
+    await scrollTo(page, 450)
     expect(bar.style.opacity).toBe('1')
     expect(activeTab(page)).toBe(1)
-
-    const scrolls: unknown[] = []
-    ;(page.get('[data-test="scroll-area"]').element as HTMLElement).scrollTo = ((options: unknown) => scrolls.push(options)) as never
-    await tap(page, 'tab')
-    expect(scrolls).toEqual([{ top: 0, behavior: 'smooth' }])
-    await page.findAll('[data-test="tab"]')[2].trigger('click')
-    expect(scrolls.at(-1)).toEqual({ top: 800 - 91 / 2 + 20, behavior: 'smooth' })
-    await scrollTo(page, 100)
+    await scrollTo(page, 750)
     expect(activeTab(page)).toBe(2)
-    await scrollTo(page, 100)
-    expect(activeTab(page)).toBe(0)
   }, 5000)
+
+  it.each([
+    { tab: 0, top: 0 },
+    { tab: 1, top: 500 - 50 },
+    { tab: 2, top: 800 - 50 },
+  ])('scrolls tab $tab\'s heading to just below the bar and keeps the tab marked all the way', async ({ tab, top }) => {
+    const { page, scrolls } = await measured()
+    await scrollTo(page, 300)
+    await page.findAll('[data-test="tab"]')[tab].trigger('click')
+    expect(scrolls.at(-1)).toEqual({ top, behavior: 'smooth' })
+    // the smooth scroll passes the other sections on its way
+    for (const y of [620, 480, 10, top]) await scrollTo(page, y)
+    expect(activeTab(page)).toBe(tab)
+    await scrollTo(page, 460)
+    expect(activeTab(page)).toBe(1)
+  }, 5000)
+
 })

@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAdminOrderDelivery, getLogistics, setAdminOrderDelivery } from '@/api/adminApi'
 import type { AdminDeliveryBody, AdminDeliveryInfo, Courier, DeliveryType } from '@/api/types/admin'
+import { announceOrderChange } from '@/composables/order-changes'
 import { checkPhone } from '@/utils/check'
 import { dialog } from '@/utils/dialog'
 import { Tips } from '@/utils/tips'
@@ -95,6 +96,7 @@ export function useDelivery(leave: (after: number) => void) {
     sending.value = true
     try {
       const reply = await setAdminOrderDelivery(body)
+      announceOrderChange(body.order_id)
       Tips({ title: reply, icon: 'success', mask: true, duration: BACK_AFTER_SAVE_MS })
       leave(BACK_AFTER_SAVE_MS)
     } catch (reason) {

@@ -38,6 +38,7 @@ describe('the staff order details', () => {
     [0, {}, ['一键改价', '订单备注']],
     [-1, {}, ['立即退款', '订单备注']],
     [1, {}, ['订单备注', '去发货']],
+    [1, { shipping_type: 2 }, ['订单备注', '去核销']],
     [4, { pay_type: 'offline', paid: 0 }, ['订单备注', '确认付款']],
   ] as const)('an order of type %i with %o offers %o', async (type, fields, shown) => {
     serve(typed(type, fields))

@@ -3,10 +3,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getAdminOrderDetail } from '@/api/adminApi'
 import type { AdminOrder, AdminOrderLine } from '@/api/types/admin'
+import { useOrderChanges } from '@/composables/order-changes'
 import { clipboard } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
-import { ADMIN_DELIVERY_PAGE, isOfflineUnpaid, orderAddress } from '../orderList/use-admin-order-list'
+import { ADMIN_DELIVERY_PAGE, ADMIN_VERIFY_PAGE, isOfflineUnpaid, isPickup, orderAddress } from '../orderList/use-admin-order-list'
 import { useOrderActions } from '../use-order-actions'
 
 export const READ_ONLY = 'looks'
@@ -63,7 +64,8 @@ export function useAdminOrderDetail() {
       priceChange: types.value === 0,
       refund: types.value === -1,
       offline: !!order && isOfflineUnpaid(order),
-      delivery: types.value === 1,
+      delivery: types.value === 1 && !!order && !isPickup(order),
+      verify: types.value === 1 && !!order && isPickup(order),
     }
   })
   const delivery = computed(() => deliveryRows(orderInfo.value, types.value))
@@ -76,6 +78,10 @@ export function useAdminOrderDetail() {
     if (orderInfo.value) navigateTo(orderAddress(ADMIN_DELIVERY_PAGE, orderInfo.value))
   }
 
+  function toVerify(): void {
+    navigateTo(ADMIN_VERIFY_PAGE)
+  }
+
   function copy(text: string): void {
     clipboard.setClipboardData(String(text ?? '')).then(
       () => Tips({ title: '复制成功' }),
@@ -84,9 +90,15 @@ export function useAdminOrderDetail() {
   }
 
   const actions = useOrderActions(() => void getIndex())
+  const changes = useOrderChanges()
+
+  /** At a show: back from the shipping form, the order shows as shipped. */
+  function refreshIfChanged(): void {
+    if (changes.takeChange()) void getIndex()
+  }
 
   return {
-    orderId, goname, orderInfo, types, title, payType, readOnly, shows, delivery, open, getIndex, openProduct, toDelivery, copy,
+    orderId, goname, orderInfo, types, title, payType, readOnly, shows, delivery, open, getIndex, openProduct, toDelivery, toVerify, copy, refreshIfChanged,
     change: actions.change,
     status: actions.status,
     popupOrder: actions.orderInfo,

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { getAdminOrderList } from '@/api/adminApi'
 import { ADMIN_PAGE_LIMIT, type AdminOrder, type AdminOrderStatusCode } from '@/api/types/admin'
+import { useOrderChanges } from '@/composables/order-changes'
 import { usePagedList } from '@/composables/use-paged-list'
 import { navigateTo } from '@/platform/router'
 import { dialog } from '@/utils/dialog'
@@ -19,6 +20,7 @@ export const ADMIN_ORDER_TABS = [
 
 export const ADMIN_DETAIL_PAGE = '/pages/admin/orderDetail/index'
 export const ADMIN_DELIVERY_PAGE = '/pages/admin/delivery/index'
+export const ADMIN_VERIFY_PAGE = '/pages/admin/order_cancellation/index'
 
 /** The query may carry the status as a text: "1" is the tab of 1. */
 export function sameStatus(a: unknown, b: unknown): boolean {
@@ -27,6 +29,11 @@ export function sameStatus(a: unknown, b: unknown): boolean {
 
 export function isOfflineUnpaid(order: Pick<AdminOrder, 'pay_type' | 'paid'>): boolean {
   return order.pay_type === 'offline' && Number(order.paid) === 0
+}
+
+/** A store-pickup order leaves by the pickup verification, never by the shipping form. */
+export function isPickup(order: Pick<AdminOrder, 'shipping_type'>): boolean {
+  return Number(order.shipping_type) === 2
 }
 
 export function orderAddress(page: string, order: Pick<AdminOrder, 'order_id'>): string {
@@ -70,7 +77,17 @@ export function useAdminOrderList() {
     navigateTo(orderAddress(ADMIN_DELIVERY_PAGE, order))
   }
 
+  function toVerify(): void {
+    navigateTo(ADMIN_VERIFY_PAGE)
+  }
+
   const actions = useOrderActions(() => void init())
+  const changes = useOrderChanges()
+
+  /** At a show: an order shipped or picked up on a page above shows in its new state. */
+  function refreshIfChanged(): void {
+    if (changes.takeChange()) void init()
+  }
 
   const shows = computed(() => ({
     priceChange: sameStatus(status.value, 0),
@@ -95,6 +112,8 @@ export function useAdminOrderList() {
     changeStatus,
     toDetail,
     toDelivery,
+    toVerify,
+    refreshIfChanged,
     change: actions.change,
     /** The popup's mode, not the status the list asks for. */
     popupStatus: actions.status,

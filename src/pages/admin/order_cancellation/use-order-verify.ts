@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { orderVerific } from '@/api/adminApi'
 import type { AdminOrder } from '@/api/types/admin'
+import { announceOrderChange } from '@/composables/order-changes'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
 import { ADMIN_DETAIL_PAGE, orderAddress } from '../orderList/use-admin-order-list'
@@ -44,6 +45,7 @@ export function useOrderVerify(later: (fn: () => void, ms: number) => void) {
     confirming = true
     try {
       const reply = await orderVerific(verify_code.value, 1)
+      announceOrderChange(orderInfo.value?.order_id ?? '')
       verify_code.value = ''
       iShidden.value = false
       Tips({ title: reply })

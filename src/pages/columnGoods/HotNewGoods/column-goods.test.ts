@@ -63,12 +63,25 @@ describe('column page', () => {
     expect(groomMock).toHaveBeenCalledTimes(2)
   })
 
-  it('shows "暂无数据~" for a column without products', async () => {
-    groomMock.mockResolvedValue(reply([]))
-    const wrapper = openColumn('3')
+  it.each([
+    ['a column without products', () => groomMock.mockResolvedValue(reply([]))],
+    ['a column the server refuses', () => groomMock.mockRejectedValue('栏目类型有误')],
+  ])('shows "暂无数据~" for %s', async (_, answer) => {
+    answer()
+    const wrapper = openColumn('9')
     await flushPromises()
     expect(wrapper.text()).toContain('暂无数据~')
     expect(wrapper.text()).not.toContain('已全部加载')
+  })
+
+  it('keeps the rows it has and shows no empty picture when a later page fails', async () => {
+    groomMock.mockResolvedValueOnce(reply(rows(8))).mockRejectedValueOnce('网络异常')
+    const wrapper = openColumn('2')
+    await flushPromises()
+    reachBottom()
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无数据~')
+    expect(wrapper.findAll('.good-list__item, .good-list__service')).toHaveLength(8)
   })
 
   it('shows the server\'s text for a failed page and asks for the same page again', async () => {

@@ -1,11 +1,12 @@
+import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as activityApi from '@/api/activityApi'
 import * as userApi from '@/api/userApi'
 import type { ApiResponse, UserInfo } from '@/api/types'
 import type { BargainItem, CombinationItem, SeckillHeader, SeckillItem, SeckillSlot } from '@/api/types/activity'
 import { fake } from '@/platform/fake'
-import { openInitial } from '@/platform/host/stack'
-import { currentPageAddress } from '@/platform/router'
+import { markMounted, openInitial, topPage } from '@/platform/host/stack'
+import { currentPageAddress, navigateBack, navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import ASeckill from './a_seckill.vue'
 import BCombination from './b_combination.vue'
@@ -169,5 +170,52 @@ describe('the bargain strip', () => {
     await flushPromises()
     expect(strip.find('[data-test="bargain-strip"]').exists()).toBe(false)
     expect(fake().ui.toasts).toEqual([])
+  })
+})
+
+describe('the strips after a change of region', () => {
+  /** A strip built with the home page, which then shows for the first time. */
+  async function build(strip: Component) {
+    const wrapper = mount(strip)
+    markMounted(topPage()!)
+    await flushPromises()
+    return wrapper
+  }
+
+  /** The customer picks another region on the city page and comes back to the home page. */
+  async function returnIn(cityInfo: { city: string; regionId: number }): Promise<void> {
+    navigateTo('/pages/subcontracting/cityAddress/index')
+    fake().storage.set('cityInfo', cityInfo)
+    navigateBack()
+    await flushPromises()
+  }
+
+  it.each([
+    ['flash-sale', ASeckill, () => activity.getSeckillList.mock.calls.map(([, query]) => query.regionId)],
+    ['group-buy', BCombination, () => activity.getCombinationList.mock.calls.map(([query]) => query.regionId)],
+    ['bargain', CBargain, () => activity.getBargainList.mock.calls.map(([query]) => query.regionId)],
+  ])('load the %s rows again for the new region, and not at a return in the same region', async (_, strip, regions) => {
+    await build(strip)
+    await returnIn({ city: '杭州市西湖区', regionId: 2 })
+    await returnIn({ city: '上海市浦东新区', regionId: 3 })
+    expect(regions()).toEqual([2, 3])
+  })
+
+  it('drop the rows of the region left when the new region has none', async () => {
+    const strip = await build(BCombination)
+    activity.getCombinationList.mockResolvedValue(reply({ list: [] }))
+    await returnIn({ city: '上海市浦东新区', regionId: 3 })
+    expect(strip.find('[data-test="combination-strip"]').exists()).toBe(false)
+  })
+
+  it('keep the new region\'s rows when the answer for the region left comes late', async () => {
+    let answerOld: (value: ApiResponse<{ list: CombinationItem[] }>) => void = () => undefined
+    activity.getCombinationList.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)))
+    const strip = await build(BCombination)
+    activity.getCombinationList.mockResolvedValue(reply({ list: [aGroup(8)] }))
+    await returnIn({ city: '上海市浦东新区', regionId: 3 })
+    answerOld(reply({ list: [aGroup(1), aGroup(2)] }))
+    await flushPromises()
+    expect(strip.findAll('.strip-row').map((row) => row.text())).toEqual([expect.stringContaining('拼团8')])
   })
 })

@@ -47,10 +47,15 @@ describe('the hot-category block', () => {
   const aHot = (overrides: Partial<HomeProduct> = {}) =>
     ({ id: 3, storeName: '深度保洁', image: ['/a.png'], price: 299, bankPrice: 259, ...overrides }) as HomeProduct
 
-  it('keeps empty places for missing pictures and shows the price "元起"', () => {
-    const block = mount(Singletons, { props: { hotList: [aHot()], isMember: false } })
-    expect(block.findAll('img').map((img) => img.attributes('src'))).toEqual(['/a.png'])
-    expect(block.findAll('[data-test="empty-picture"]')).toHaveLength(2)
+  it.each([
+    [['/a.png'], ['/a.png'], []],
+    [['/a.png', '/b.png'], ['/a.png'], ['/b.png']],
+    [['/a.png', '/b.png', '/c.png', '/d.png'], ['/a.png'], ['/b.png', '/c.png']],
+    [[''], [], []],
+  ])('shows of the pictures %j only those there are, with no empty frames', (image, main, side) => {
+    const block = mount(Singletons, { props: { hotList: [aHot({ image })], isMember: false } })
+    expect(block.findAll('.singleton__main').map((img) => img.attributes('src'))).toEqual(main)
+    expect(block.findAll('.singleton__small').map((img) => img.attributes('src'))).toEqual(side)
     expect(block.find('.singleton__price').text()).toBe('299元起')
   })
 
@@ -95,8 +100,13 @@ describe('the coupon pop-up', () => {
     expect(couponValidity(aCoupon(overrides))).toBe(text)
   })
 
-  it('names a coupon by its minimum and amount', () => {
-    expect(couponName(aCoupon({ money: 20, minPrice: 199 }))).toBe('购物买199减20')
+  it.each<[Coupon['money'], Coupon['minPrice'], string]>([
+    [20, 199, '购物买199减20'],
+    ['20.00', '199.00', '购物买199减20'],
+    ['8.00', '0.00', '无门槛减8'],
+    [8, 0, '无门槛减8'],
+  ])('names a coupon of %o off %o "%s"', (money, minPrice, name) => {
+    expect(couponName(aCoupon({ money, minPrice }))).toBe(name)
   })
 
   it('asks its host to close it and never closes itself', async () => {

@@ -1,5 +1,5 @@
-// The three activity strips of the home page. Each is built once with its home page and loads
-// once, scoped to the region stored at that moment.
+// The three activity strips of the home page. Each loads when it is built, scoped to the region
+// stored at that moment, and again whenever the home page comes back in another region.
 import { inject, ref, shallowRef, type InjectionKey } from 'vue'
 import { getBargainList, getCombinationList, getSeckillHeaderApi, getSeckillList } from '@/api/activityApi'
 import { getUserInfo } from '@/api/userApi'
@@ -7,8 +7,9 @@ import type { BargainItem, CombinationItem, SeckillItem } from '@/api/types/acti
 import type { UserInfo } from '@/api/types'
 import config from '@/config'
 import { storage } from '@/platform'
+import { onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
-import { currentCityInfo } from '@/pages/subcontracting/cityAddress/city-info'
+import { currentCityInfo } from '@/utils/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 
@@ -18,20 +19,41 @@ export const BARGAIN_TITLE_DEFAULT = '你的好友正在邀请你参与砍价'
 /** Rows of the group-buy strip; the other two ask for the app's page size. */
 export const COMBINATION_ROWS = 4
 
-/** The home page collects the first load of each strip, to draw all its parts at once. */
+/** The home page collects the first load of each strip, to draw what lies below the strips at once. */
 export const STRIP_LOADS: InjectionKey<Promise<void>[]> = Symbol('strip loads')
 
-/**
- * The region in use and the title: the home page stores the titles of its previous instance.
- * `loaded` settles once the first rows arrived or failed, so the home page can draw every part at once.
- */
-function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number) => Promise<void>) {
-  const cityInfo = currentCityInfo()
-  const loaded = loadRows(cityInfo.regionId)
-  inject(STRIP_LOADS, undefined)?.push(loaded)
+/** Whether an answer still belongs to the region shown: a late one for a region left is dropped. */
+type StillCurrent = () => boolean
+
+function storedTitle(titleKey: string, builtIn: string): string {
   const stored = storage.get(titleKey)
-  const title = typeof stored === 'string' && stored !== '' ? stored : builtIn
-  return { cityInfo, title, loaded }
+  return typeof stored === 'string' && stored !== '' ? stored : builtIn
+}
+
+/**
+ * The region in use and the title: the home page stores the titles of its previous instance. A
+ * region chosen on the city page reaches the strips at the home page's next show, as it reaches
+ * the home sections, so the strips never offer another region's activities.
+ */
+function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number, stillCurrent: StillCurrent) => Promise<void>) {
+  const cityInfo = ref(currentCityInfo())
+  const title = ref(storedTitle(titleKey, builtIn))
+
+  function start(): Promise<void> {
+    const region = cityInfo.value.regionId
+    return loadRows(region, () => cityInfo.value.regionId === region)
+  }
+
+  // The first rows settle once they arrived or failed.
+  inject(STRIP_LOADS, undefined)?.push(start())
+  onShow(() => {
+    const info = currentCityInfo()
+    if (info.regionId === cityInfo.value.regionId) return
+    cityInfo.value = info
+    title.value = storedTitle(titleKey, builtIn)
+    void start()
+  })
+  return { cityInfo, title }
 }
 
 /** The part of a slot text before its first comma. */
@@ -45,24 +67,24 @@ export function useSeckillStrip() {
   const datatime = ref(0)
   const status = ref<number | undefined>(undefined)
 
-  async function load(regionId: number): Promise<void> {
+  async function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    let rows: SeckillItem[] = []
     try {
       const header = (await getSeckillHeaderApi()).data
-      const slots = header?.seckillTime ?? []
-      if (slots.length === 0) return
-      const slot = slots[header.seckillTimeIndex]
-      if (!slot) return
-      datatime.value = Number(slot.timeSwap)
-      point.value = slotLabel(slot.time)
-      status.value = slot.status
-      const rows = await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })
-      spikeList.value = rows.data?.list ?? []
+      const slot = header?.seckillTime?.[header.seckillTimeIndex]
+      if (slot && stillCurrent()) {
+        datatime.value = Number(slot.timeSwap)
+        point.value = slotLabel(slot.time)
+        status.value = slot.status
+        rows = (await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })).data?.list ?? []
+      }
     } catch {
       // the strip stays hidden
     }
+    if (stillCurrent()) spikeList.value = rows
   }
 
-  const { cityInfo, title, loaded } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, load)
+  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, load)
 
   function openList(): void {
     navigateTo('/pages/activity/goods_seckill/index')
@@ -72,21 +94,23 @@ export function useSeckillStrip() {
     navigateTo(`/pages/activity/goods_seckill_details/index?id=${item.id}&time=${datatime.value}&status=${status.value}&productId=${item.productId}`)
   }
 
-  return { spikeList, point, datatime, status, seckillTitle: title, cityInfo, loaded, openList, openItem }
+  return { spikeList, point, datatime, status, seckillTitle: title, cityInfo, openList, openItem }
 }
 
 export function useCombinationStrip() {
   const combinationList = shallowRef<CombinationItem[]>([])
 
-  async function load(regionId: number): Promise<void> {
+  async function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    let rows: CombinationItem[] = []
     try {
-      combinationList.value = (await getCombinationList({ page: 1, limit: COMBINATION_ROWS, regionId })).data?.list ?? []
+      rows = (await getCombinationList({ page: 1, limit: COMBINATION_ROWS, regionId })).data?.list ?? []
     } catch (reason) {
-      Tips({ title: reason })
+      if (stillCurrent()) Tips({ title: reason })
     }
+    if (stillCurrent()) combinationList.value = rows
   }
 
-  const { cityInfo, title, loaded } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, load)
+  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, load)
 
   function openList(): void {
     navigateTo('/pages/activity/goods_combination/index')
@@ -96,26 +120,28 @@ export function useCombinationStrip() {
     navigateTo(`/pages/activity/goods_combination_details/index?id=${item.id}`)
   }
 
-  return { combinationList, combinationTitle: title, cityInfo, loaded, openList, openItem }
+  return { combinationList, combinationTitle: title, cityInfo, openList, openItem }
 }
 
 export function useBargainStrip() {
   const bargList = shallowRef<BargainItem[]>([])
   const userInfo = shallowRef<Partial<UserInfo>>({})
 
-  function load(regionId: number): Promise<void> {
-    const rows = getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
-      (reply) => void (bargList.value = reply.data?.list ?? []),
-      () => undefined,
-    )
+  function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    const shown = getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
+      (reply) => reply.data?.list ?? [],
+      () => [],
+    ).then((rows) => {
+      if (stillCurrent()) bargList.value = rows
+    })
     getUserInfo().then(
       (reply) => (userInfo.value = reply.data ?? {}),
       () => undefined,
     )
-    return rows
+    return shown
   }
 
-  const { cityInfo, title, loaded } = startStrip(BARGAIN_TITLE, BARGAIN_TITLE_DEFAULT, load)
+  const { cityInfo, title } = startStrip(BARGAIN_TITLE, BARGAIN_TITLE_DEFAULT, load)
 
   function openList(): void {
     navigateTo('/pages/activity/goods_bargain/index')
@@ -127,5 +153,5 @@ export function useBargainStrip() {
     navigateTo(`/pages/activity/goods_bargain_details/index?id=${item.id}&bargain=${uid === undefined || uid === null ? 'undefined' : uid}`)
   }
 
-  return { bargList, userInfo, bargainTitle: title, cityInfo, loaded, openList, openItem }
+  return { bargList, userInfo, bargainTitle: title, cityInfo, openList, openItem }
 }

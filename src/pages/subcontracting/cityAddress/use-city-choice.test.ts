@@ -7,7 +7,7 @@ import type { ApiResponse, PageData } from '@/api/types'
 import type { Address } from '@/api/types/user'
 import type { RegionOfCounty } from '@/api/types/site'
 import { useCityChoice } from './use-city-choice'
-import { currentCityInfo } from './city-info'
+import { currentCityInfo } from '@/utils/city-info'
 
 vi.mock('@/api/siteApi', () => ({ getCityId: vi.fn(), getCountyList: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ getAddressList: vi.fn() }))

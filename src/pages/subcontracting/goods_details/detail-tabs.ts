@@ -42,10 +42,8 @@ export interface SectionBox {
   height: number
 }
 
-/** Goods: the bar fades in over the first 200 px. */
-export function barOpacity(scrollTop: number): number {
-  return Math.min(Math.max(scrollTop, 0) / 200, 1)
-}
+/** Goods: the bar fades in over the first 200 px, as over the activity pages. */
+export { barOpacity } from '@/composables/use-activity-tabs'
 
 /** Service products: the bar shows once the first text section is 50 px from the top. */
 export function serviceBarShown(scrollTop: number, boxes: SectionBox[]): boolean {

@@ -281,6 +281,15 @@ describe('buying and adding', () => {
 })
 
 describe('without a login', () => {
+  it.each<[Partial<Coupon>, string]>([
+    [{ minPrice: '99.00', money: '10.00' }, '满99减10'],
+    [{ minPrice: '0.00', money: '8.00' }, '无门槛减8'],
+  ])('teases the coupon %o as "%s"', async (over, text) => {
+    site.getCoupons.mockResolvedValue(reply([aCoupon(2, over)]))
+    const page = await openDetails()
+    expect(page.get('[data-test="coupon-row"]').text()).toBe(`优惠卷：${text}`)
+  })
+
   it.each(['buy', 'add', 'coupon-row', 'share', 'collect'])('"%s" opens the login guard and sends nothing', async (control) => {
     const page = await openDetails()
     await tap(page, control)

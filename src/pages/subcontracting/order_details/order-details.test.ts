@@ -153,12 +153,12 @@ describe('opening the page', () => {
     expect(order.getOrderDetail).toHaveBeenCalledWith('VM2026123110001')
   })
 
-  it('shows the order with its loading indicator, QR request and the balance for the sheet', async () => {
+  it('shows the order with its loading indicator and the balance for the sheet, asking no QR picture of an order without a code', async () => {
     logIn()
     const page = await openDetails()
     expect(fake().ui.loadings).toEqual(['正在加载中'])
     expect(fake().ui.loadingVisible).toBe(false)
-    expect(order.qrcodeApi).toHaveBeenCalledWith({ height: '145', text: '', width: '145' })
+    expect(order.qrcodeApi).not.toHaveBeenCalled()
     expect(page.get('[data-test="status-msg"]').text()).toBe('状态')
     expect(page.get('[data-test="order-number"]').text()).toBe('VM2026123110001')
     expect(page.get('[data-test="paid"]').text()).toBe('未支付')
@@ -315,7 +315,7 @@ describe('the actions of an order', () => {
 
   it('shows a line\'s review state on an order waiting for a review', async () => {
     logIn()
-    order.getOrderDetail.mockResolvedValue(reply(anOrder(3, { cartInfo: [aLine(), aLine({ isReply: 1, productAttrUnique: '702' })] })))
+    order.getOrderDetail.mockResolvedValue(reply(anOrder(3, { cartInfo: [aLine({ isServe: true }), aLine({ isServe: true, isReply: 1, productAttrUnique: '702' })] })))
     const page = await openDetails()
     expect(footer(page)).toEqual(['更多', '再次购买'])
     expect(page.findAll('[data-test="order-goods-review"]')).toHaveLength(1)

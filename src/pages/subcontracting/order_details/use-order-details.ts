@@ -5,6 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { getOrderDetail, orderAgain, orderCancel, orderDel, orderTake, qrcodeApi } from '@/api/orderApi'
 import { getUserInfo } from '@/api/userApi'
 import type { PayMode } from '@/api/types/order'
+import { announceOrderChange } from '@/composables/order-changes'
 import { toLogin } from '@/libs/login'
 import { album, clipboard, mapView, phoneCall, ui, type FacilityError } from '@/platform'
 import { onLoad, onShow, usePageTimer } from '@/platform/lifecycle'
@@ -97,7 +98,10 @@ export function useOrderDetails() {
       orderInfo.value = { ...data, pstatus: data.pstatus ?? {}, systemStore: data.systemStore ?? {} }
       if (Number(data.refundStatus ?? 0) !== 0) isGoodsReturn.value = true
       if (data.invoice?.img) imagePath.value = data.invoice.img
-      void loadQrcode(seq, String(data.verifyCode ?? ''))
+      // Only a store pickup has a write-off code; without one there is no picture to ask for.
+      const code = String(data.verifyCode ?? '').trim()
+      if (code) void loadQrcode(seq, code)
+      else codeImg.value = ''
     } catch (reason) {
       ui.hideLoading()
       if (seq < shown) return
@@ -150,6 +154,7 @@ export function useOrderDetails() {
       if (!answer.confirm) return
       try {
         await orderCancel(id.value)
+        announceOrderChange(order_id.value)
         Tips({ title: '取消成功' }, { tab: 3 })
       } catch (reason) {
         Tips({ title: reason })
@@ -164,6 +169,7 @@ export function useOrderDetails() {
       if (!answer.confirm) return
       try {
         await orderTake(id.value)
+        announceOrderChange(order_id.value)
         Tips({ title: '操作成功', icon: 'success' })
         reloadAfterNotice()
       } catch (reason) {
@@ -176,6 +182,7 @@ export function useOrderDetails() {
     return once('delete', async () => {
       try {
         await orderDel(id.value)
+        announceOrderChange(order_id.value)
         Tips({ title: '删除成功', icon: 'success' }, { tab: 3, url: 1 })
       } catch (reason) {
         Tips({ title: reason })
@@ -208,6 +215,7 @@ export function useOrderDetails() {
     pay_complete() {
       pay_close.value = false
       pay_order_id.value = ''
+      announceOrderChange(order_id.value)
       void getOrderInfo()
     },
     pay_fail() {

@@ -103,6 +103,19 @@ describe('service package page', () => {
     for (const test of hidden) expect(has(page, test)).toBe(false)
   })
 
+  it.each([
+    ['a refund asked for', 1, '申请退款中'],
+    ['a refund on its way', 3, '退款中'],
+    ['a refund made', 2, '已退款'],
+  ])('offers no booking and no plan for a package with %s, even if counts are left', async (_, refundStatus, title) => {
+    order.getOrderDetail.mockResolvedValue(reply(aPackage({ surplusNum: 1, usedNum: 0, awaitNum: 0, cycleEnable: true, refundStatus, pstatus: { type: -3, msg: title, payType: '微信支付' } })))
+    const page = await openPackage()
+    expect(has(page, 'book')).toBe(false)
+    expect(has(page, 'plan')).toBe(false)
+    expect(page.get('[data-test="full"]').text()).toBe(title)
+    expect(page.get('[data-test="foot-counts"]').text()).toBe('可约0次 已约0次')
+  })
+
   it('opens the booking calendar for one more visit with the quota, product and region', async () => {
     const page = await openPackage()
     await tap(page, 'book')

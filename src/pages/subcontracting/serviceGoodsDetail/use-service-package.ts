@@ -10,6 +10,8 @@ import { Tips } from '@/utils/tips'
 export const BOOKING_CALENDAR = '/pages/serviceCalendarTest/index'
 export const PLAN_WIZARD = '/pages/subcontracting/servicePlan/serviceContent'
 export const VISIT_HISTORY = '/pages/subcontracting/serviceList/index'
+export const FULL_TEXT = '已约满'
+export const REFUNDED_TEXT = '已退款'
 
 export interface PackageLine {
   key: string
@@ -63,10 +65,19 @@ export function useServicePackage() {
   // A reply that comes after a newer request was sent is stale.
   let asked = 0
 
-  const summary = computed(() => packageSummary(order.value ?? { usedNum: 0, awaitNum: 0, surplusNum: 0 }))
+  /** A package with a refund asked for or made books nothing more, whatever its counts say. */
+  const refunding = computed(() => !!order.value && Number(order.value.refundStatus ?? 0) !== 0)
+  const summary = computed(() => {
+    const o = order.value
+    if (!o) return packageSummary({ usedNum: 0, awaitNum: 0, surplusNum: 0 })
+    return packageSummary(refunding.value ? { ...o, surplusNum: 0 } : o)
+  })
   const lines = computed(() => (order.value ? packageLines(order.value) : []))
   const address = computed(() => order.value?.userAddress ?? '')
-  const cycleEnable = computed(() => order.value?.cycleEnable === true)
+  const bookable = computed(() => !refunding.value && summary.value.remaining > 0)
+  const cycleEnable = computed(() => order.value?.cycleEnable === true && !refunding.value)
+  /** What stands in the place of "立即预约": the refund's state, or "已约满". */
+  const unbookableText = computed(() => (refunding.value ? order.value?.pstatus?.msg || REFUNDED_TEXT : FULL_TEXT))
 
   async function load(): Promise<void> {
     const mine = ++asked
@@ -83,11 +94,12 @@ export function useServicePackage() {
 
   function book(): void {
     const o = order.value
-    if (!o || summary.value.remaining <= 0) return
+    if (!o || !bookable.value) return
     navigateTo(withQuery(BOOKING_CALENDAR, { quantityId: o.qid, productId: o.cartInfo?.[0]?.productId, cityId: o.cityId }))
   }
 
   function plan(): void {
+    if (!cycleEnable.value) return
     navigateTo(withQuery(PLAN_WIZARD, { orderId: orderId.value }))
   }
 
@@ -102,5 +114,5 @@ export function useServicePackage() {
   })
   onShow(() => void load())
 
-  return { orderId, order, summary, lines, address, cycleEnable, book, plan, history }
+  return { orderId, order, summary, lines, address, cycleEnable, bookable, unbookableText, book, plan, history }
 }

@@ -154,10 +154,11 @@ describe('choosing the weekdays', () => {
 
     await tap(page, 'weekday', 2)
     await tap(page, 'weekday', 2)
+    expect(page.get('[data-test="chosen-count"]').text()).toBe('已选周期（1/2）')
     expect(main(page).text()).toBe('请选择服务规律')
     await tap(page, 'weekday', 0)
     expect(texts(page, 'chosen')).toEqual(['周三', '周一'])
-    expect(page.get('[data-test="chosen-panel"]').text()).toContain('已选周期（1/1）')
+    expect(page.get('[data-test="chosen-count"]').text()).toBe('已选周期（2/2）')
     expect(main(page).text()).toBe('下一步')
 
     await tap(page, 'weekday', 4)
@@ -166,6 +167,7 @@ describe('choosing the weekdays', () => {
 
     await tap(page, 'remove', 0)
     expect(texts(page, 'chosen')).toEqual(['周一'])
+    expect(page.get('[data-test="chosen-count"]').text()).toBe('已选周期（1/2）')
     expect(page.findAll('[data-test="weekday"]')[2].classes()).not.toContain('plan-option--on')
     expect(main(page).text()).toBe('请选择服务规律')
 

@@ -43,5 +43,5 @@ export function useServiceRegular() {
     qid.value = query.qid ?? ''
   })
 
-  return { label, weekdays, chosen, ready, buttonText, tap, remove, clear, next }
+  return { label, weekdays, chosen, visits, ready, buttonText, tap, remove, clear, next }
 }

@@ -163,6 +163,15 @@ describe('cancelling', () => {
     expect(paths()).toEqual([OPENER, PATH, PENALTY])
   })
 
+  it('offers the cancel reasons again at once after a refused cancellation, and sends the retry', async () => {
+    const page = await cancelWith(() => shop.postServeOrderCancel.mockRejectedValueOnce('服务繁忙，请稍后再试').mockResolvedValueOnce(ok(null)))
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['服务繁忙，请稍后再试'])
+    await page.get('[data-test="visit-cancel"]').trigger('click')
+    await click('[data-test="cancel-reason"]', 0)
+    expect(shop.postServeOrderCancel.mock.calls).toEqual([[{ id: 6, reason: '行程有变' }], [{ id: 6, reason: '不需要了' }]])
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['服务繁忙，请稍后再试', '取消成功!'])
+  })
+
   it('only toasts a refusal that merely starts like the late one', async () => {
     await cancelWith(() => shop.postServeOrderCancel.mockRejectedValue('超时不能取消，支付违约金可保留次数。'))
     expect(fake().ui.modals).toHaveLength(1)

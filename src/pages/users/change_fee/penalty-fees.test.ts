@@ -150,6 +150,18 @@ describe('paying a fee', () => {
     expect(document.querySelector('[data-test="penalty-confirm-text"]')?.textContent?.trim()).toBe('您需要支付的违约金为30元，是否继续支付？')
   })
 
+  it('tells the change fee and the cancel fee of one visit apart and pays the tapped one', async () => {
+    order.serveOrderDamageList.mockResolvedValue(ok([aRow(7, { damageId: 1, damageKind: 'edit', price: 30 }), aRow(7, { damageId: 4, damageKind: 'cancel', price: 45 })]))
+    await openPage()
+    const texts = (hook: string) => Array.from(document.querySelectorAll(`[data-test="${hook}"]`)).map((n) => n.textContent)
+    expect(texts('penalty-kind')).toEqual(['修改时间违约金', '取消服务违约金'])
+    expect(texts('penalty-price')).toEqual(['违约金：￥30', '违约金：￥45'])
+    document.querySelectorAll<HTMLElement>('[data-test="penalty-card"]')[1].click()
+    await flushPromises()
+    await click('[data-test="penalty-pay-yue"]')
+    expect(order.damageCreate).toHaveBeenCalledWith({ payChannel: 'weixinAppAndroid', payType: 'yue', sid: '7', damageId: '4' })
+  })
+
   it('says which order is missing when the server makes no fee order', async () => {
     order.damageCreate.mockResolvedValue(ok({ orderNo: '', payPrice: 0 }))
     await openSheet()

@@ -96,6 +96,12 @@ describe('the service evaluation', () => {
     expect(document.querySelector('[data-test="rate-confirm"]')).toBeNull()
   })
 
+  it.each(['rate-happy', 'rate-unhappy'])('asks for suggestions to Velmora after %s', async (choice) => {
+    const page = await openEvaluation()
+    await tap(page, choice)
+    expect(page.get('[data-test="rate-remark"]').attributes('placeholder')).toBe('有什么其他对Velmora平台/服务人员的建议吗？')
+  })
+
   it('forgets the best point and the answers when the choice changes', async () => {
     const page = await openEvaluation()
     await tap(page, 'rate-star', 4)

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { getOrderDetail, ordeRefundReason, orderRefundVerify } from '@/api/orderApi'
 import type { OrderDetail } from '@/api/types/order'
+import { announceOrderChange } from '@/composables/order-changes'
 import { type ImagedLine, type WithLineImages, withLineImages } from '@/composables/order-line-images'
 import { Tips } from '@/utils/tips'
 import { uploadImageOne } from '@/utils/upload'
@@ -106,6 +107,7 @@ export function useRefundForm() {
       Tips({ title: rejection })
       return
     }
+    announceOrderChange(orderId.value)
     // Stays locked: the order has its request now, and the list replaces this page shortly.
     Tips({ title: REQUESTED_TEXT, icon: 'success' }, { tab: 5, url: RETURN_LIST_ADDRESS })
   }

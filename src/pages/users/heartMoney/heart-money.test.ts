@@ -10,7 +10,7 @@ import { openInitial, runHooks, topPage } from '@/platform/host/stack'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import HeartMoneyPage from './index.vue'
-import { EMPTY_TITLE, recordAmount } from './use-heart-money'
+import { recordAmount } from './use-heart-money'
 
 vi.mock('@/api/userApi', () => ({ getUserMindMoney: vi.fn(), getMindMoneyList: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
@@ -127,10 +127,10 @@ describe('heart money', () => {
     expect(foot(page)).toBe('已全部加载')
   })
 
-  it('shows "暂无积分记录哦～" for no records', async () => {
+  it('shows "暂无心意金记录哦～" for no records', async () => {
     user.getMindMoneyList.mockResolvedValue(records(0))
     const page = await openHeartMoney()
-    expect(page.text()).toContain(EMPTY_TITLE)
+    expect(page.text()).toContain('暂无心意金记录哦～')
     expect(page.find('[data-test="load-line"]').exists()).toBe(false)
   })
 

@@ -6,7 +6,7 @@ import { shownFigure } from '@/composables/use-wallet'
 import { usePagedList } from '@/composables/use-paged-list'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 
-export const EMPTY_TITLE = '暂无积分记录哦～'
+export const EMPTY_TITLE = '暂无心意金记录哦～'
 export const PAGE_SIZE = 10
 
 /** "+50.00" for money in, "-10.00" for money out; the amount as the server wrote it. */

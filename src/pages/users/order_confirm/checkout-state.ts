@@ -9,6 +9,8 @@ import type { AddressSheet } from '@/components/addressWindow/types'
 import type { CheckoutQuery } from './checkout-query'
 
 export const CHOOSE_TEXT = '请选择'
+/** The remark's length, as its placeholder announces and the shop accepts. */
+export const MARK_MAX = 150
 
 export interface CheckoutUser {
   integral: number
@@ -92,6 +94,11 @@ export interface CheckoutState extends Omit<CheckoutQuery, 'couponId' | 'address
   payChannel: 'weixinAppIos' | 'weixinAppAndroid'
   /** Set once a payment request has been answered: a return to the page no longer reloads it. */
   wechatPay: boolean
+  /**
+   * The number of the order this checkout has created; empty before. The confirmation makes one
+   * order only, so once it exists a further "立即结算" pays it, and nothing reprices or reloads it.
+   */
+  orderNo: string
 }
 
 export function initialCheckoutState(query: CheckoutQuery): CheckoutState {
@@ -148,6 +155,7 @@ export function initialCheckoutState(query: CheckoutQuery): CheckoutState {
     pagesUrl: '',
     payChannel: 'weixinAppAndroid',
     wechatPay: false,
+    orderNo: '',
   }
 }
 

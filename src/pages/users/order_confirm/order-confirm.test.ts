@@ -220,16 +220,13 @@ describe('the address', () => {
     expect(orders.postOrderComputed).not.toHaveBeenCalled()
   })
 
-  it('with no stored region takes only a kept address found in the book', async () => {
+  it('with no stored region checks the address against the default region', async () => {
     fake().storage.remove('cityInfo')
     await open('cartId=5')
-    expect(text('address-card')).toContain('设置地址')
-
-    host!.unmount()
-    resetHost()
-    fake().storage.set('defaultAddress', anAddress(2))
-    await open('cartId=5')
-    expect(text('address-card')).toContain('客户2')
+    expect(text('address-card')).toContain('客户1')
+    expect(fake().storage.get('cityInfo')).toEqual({ city: '上海市', regionId: 1 })
+    await tap('address-card')
+    expect(sheetRows().map((row) => row.querySelector('[data-test="address-window-note"]') !== null)).toEqual([false, false, true])
   })
 
   it('drops an asked address of another region instead of ordering to it unseen', async () => {
@@ -313,16 +310,32 @@ describe('choices', () => {
     expect(lastBody()).toMatchObject({ couponId: 0 })
   })
 
-  it('shows no checkbox for a zero amount, and takes the box away once the deduction leaves nothing', async () => {
+  it('shows no checkbox for a zero amount, and keeps the box of a deduction that leaves nothing so it can be switched off', async () => {
     serve({ confirm: aConfirm({ userInfo: { integral: 500, mindMoney: 0, nowMoney: 0, vip: false } }) })
     await open('cartId=5')
     expect(has('mind-check')).toBe(false)
     orders.postOrderComputed.mockResolvedValue(reply({ result: { result: { orderId: aPrice({ integralSubPrice: 5, surplusIntegral: 0 }) } } }))
     await tap('integral-check')
     expect(lastBody()).toMatchObject({ useIntegral: 1 })
-    expect(text('integral-row')).toContain('剩余积分')
-    expect(has('integral-check')).toBe(false)
+    expect(text('integral-row')).toBe('积分抵扣剩余积分0')
     expect(text('money-list')).toContain('积分抵扣：-￥5')
+
+    orders.postOrderComputed.mockResolvedValue(reply({ result: { result: { orderId: aPrice() } } }))
+    await tap('integral-check')
+    expect(lastBody()).toMatchObject({ useIntegral: 0 })
+    expect(text('integral-row')).toBe('积分抵扣当前积分500')
+    expect(page().get('[data-test="integral-check"]').attributes('aria-checked')).toBe('false')
+  })
+
+  it('takes no more than the 150 characters the shop accepts into the remark', async () => {
+    await open('cartId=5')
+    const box = page().get<HTMLTextAreaElement>('[data-test="mark"]')
+    expect(box.attributes('maxlength')).toBe('150')
+    await box.setValue('好'.repeat(200))
+    orders.orderCreate.mockResolvedValue(reply({ orderNo: 'VM3' }))
+    orders.wechatOrderPay.mockResolvedValue(reply({ payType: 'yue', jsConfig: {} as never }))
+    await tap('settle')
+    expect(orders.orderCreate.mock.calls[0][1].mark).toBe('好'.repeat(150))
   })
 
   it('prices store pickup as shipping type 2 with no postage and takes the nearest store', async () => {

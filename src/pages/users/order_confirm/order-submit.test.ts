@@ -169,6 +169,20 @@ describe('creating and paying the order', () => {
     expect(page()).toBe('/pages/users/order_confirm/index?cartId=1')
   })
 
+  it('pays the order already created when the customer tries again after a refused payment', async () => {
+    api.wechatOrderPay.mockRejectedValueOnce('支付系统繁忙，请稍后再试')
+    const state = aCheckout({ payType: 'yue', isServe: true, serviceTime: '2027-1-5 08:00', bookTime: 1799107200000 })
+    const { SubOrder } = useOrderSubmit(state)
+    await SubOrder()
+    expect(toasts()).toEqual(['支付系统繁忙，请稍后再试'])
+    expect(state.orderNo).toBe('VM2027010110020')
+
+    await SubOrder()
+    expect(api.orderCreate).toHaveBeenCalledTimes(1)
+    expect(api.wechatOrderPay).toHaveBeenLastCalledWith({ orderNo: 'VM2027010110020', payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: 1799107200000 })
+    expect(toasts()).toEqual(['支付系统繁忙，请稍后再试', '支付成功'])
+  })
+
   it('asks for no payment when the order comes back without its number', async () => {
     api.orderCreate.mockResolvedValue({ data: null })
     const { SubOrder, submitting } = useOrderSubmit(aCheckout())

@@ -4,7 +4,6 @@ import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { getCouponsOrderPrice, orderConfirm, postOrderComputed } from '@/api/orderApi'
 import type { OrderComputeBody, OrderConfirmData } from '@/api/types/order'
 import type { Address, BankInfo } from '@/api/types/user'
-import type { CityInfo } from '@/api/types/site'
 import type { SystemStore } from '@/api/types/catalog'
 import { storeListApi } from '@/api/shopApi'
 import { getCityId } from '@/api/siteApi'
@@ -18,12 +17,13 @@ import { off, on, once } from '@/platform/events'
 import { onLoad, onShow, usePageTimer } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { CITY_INFO, USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
+import { currentCityInfo } from '@/utils/city-info'
 import { Add } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 import { bookTimeMs } from './book-time'
 import { readCheckoutQuery } from './checkout-query'
-import { CHOOSE_TEXT, initialCheckoutState, isActivityOrder, type CheckoutState } from './checkout-state'
+import { CHOOSE_TEXT, MARK_MAX, initialCheckoutState, isActivityOrder, type CheckoutState } from './checkout-state'
 import { offeredPayModes } from './pay-modes'
 
 export const ADDRESS_LIST = '/pages/users/user_address_list/index'
@@ -42,8 +42,9 @@ function isSetId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0
 }
 
+/** The current service region, the default one when none is stored yet (a checkout opened before the home page). */
 function currentRegion(): number | undefined {
-  const regionId = storage.get<CityInfo | null>(CITY_INFO)?.regionId
+  const regionId = currentCityInfo().regionId
   return regionId === undefined || regionId === null || (regionId as unknown) === '' ? undefined : Number(regionId)
 }
 
@@ -220,7 +221,8 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   async function computedPrice(): Promise<void> {
-    if (!state.orderKey) return
+    // A created order keeps the price it was made with; the server reprices no confirmation twice.
+    if (!state.orderKey || state.orderNo) return
     const seq = ++computeSeq
     const pickup = state.shippingType === 1
     try {
@@ -308,7 +310,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function setMark(text: string): void {
-    state.mark = text
+    state.mark = text.slice(0, MARK_MAX)
   }
 
   function setContacts(text: string): void {
@@ -394,7 +396,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     state.textareaStatus = true
     if (store.isLogin) void getaddressInfo()
     void loadBank()
-    if (shows > 1 && loaded && !state.wechatPay) void getConfirm()
+    if (shows > 1 && loaded && !state.wechatPay && !state.orderNo) void getConfirm()
   })
 
   // The login page goes back without a fresh load of this page: the committed login fills it.

@@ -33,7 +33,7 @@ export type SubmitState = Pick<
   | 'shippingType' | 'addressId' | 'cartInfo' | 'isServe' | 'isSet' | 'BargainId' | 'combinationId' | 'pinkId' | 'seckillId'
   | 'serviceTime' | 'bookTime' | 'payType' | 'contacts' | 'contactsTel' | 'storeList' | 'system_store' | 'couponId'
   | 'useIntegral' | 'useMindMoney' | 'useRedBean' | 'mark' | 'news' | 'payChannel' | 'userInfo' | 'totalPrice' | 'orderKey'
-  | 'wechatPay'
+  | 'wechatPay' | 'orderNo'
 >
 
 /** The first check the checkout fails, as its notice; undefined when the order may go. */
@@ -128,14 +128,19 @@ export function useOrderSubmit(state: SubmitState) {
     submitting.value = true
     ui.showLoading(SUBMITTING_TEXT, true)
 
-    let orderNo: string
-    try {
-      orderNo = String((await orderCreate(state.orderKey, body)).data?.orderNo ?? '')
-    } catch (reason) {
-      return stop(reason)
+    // A payment refused earlier left its order unpaid: the retry pays that order, never a second one.
+    if (!state.orderNo) {
+      let created: string
+      try {
+        created = String((await orderCreate(state.orderKey, body)).data?.orderNo ?? '')
+      } catch (reason) {
+        return stop(reason)
+      }
+      // Without its number the order cannot be paid here; the order list has it if it was made.
+      if (!created) return stop(CREATE_FAILED_TEXT)
+      state.orderNo = created
     }
-    // Without its number the order cannot be paid here; the order list has it if it was made.
-    if (!orderNo) return stop(CREATE_FAILED_TEXT)
+    const orderNo = state.orderNo
     let reply: PayReply
     try {
       reply = (await wechatOrderPay({ orderNo, payChannel: state.payChannel, payType: state.payType, bookTime: state.bookTime })).data

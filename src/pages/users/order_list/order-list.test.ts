@@ -8,7 +8,9 @@ import { fake } from '@/platform/fake'
 import PageHost from '@/platform/host/PageHost.vue'
 import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial, runHooks, topPage } from '@/platform/host/stack'
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { announceOrderChange } from '@/composables/order-changes'
+import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store/app'
 import OrderListPage from './index.vue'
 import { aLine, anOrder, reply } from './order-fixtures'
@@ -306,6 +308,23 @@ describe('the order list', () => {
     useAppStore().LOGIN({ token: 't' })
     await settle()
     expect(orderCount(page)).toBe(1)
+  })
+
+  it('drops an order cancelled on its details once the customer comes back, with new counts', async () => {
+    const DETAILS = 'pages/subcontracting/order_details/index'
+    orders['1:200'] = [anOrder(10, 0), anOrder(8, 3, { paid: true })]
+    const page = await openList()
+    setPageLoaders({ [PATH]: OrderListPage, [DETAILS]: defineComponent({ render: () => h('div') }) })
+    expect(orderCount(page)).toBe(2)
+    navigateTo(`/${DETAILS}?order_id=VM10`)
+    await settle()
+    orders['1:200'] = [anOrder(8, 3, { paid: true })]
+    announceOrderChange('VM10')
+    navigateBack()
+    await settle()
+    expect(orderCount(page)).toBe(1)
+    expect(page.text()).not.toContain('立即付款')
+    expect(api.orderData).toHaveBeenCalledTimes(2)
   })
 
   it('does not reload when it shows again', async () => {

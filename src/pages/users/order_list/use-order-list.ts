@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { orderData, orderDel } from '@/api/orderApi'
 import type { OrderCounts } from '@/api/types/order'
+import { useOrderChanges } from '@/composables/order-changes'
 import { Tips } from '@/utils/tips'
 import { ALL_ORDERS, REMOVED_TEXT, type OrderRow } from './order-rows'
 import { useOrderRows } from './use-order-rows'
@@ -78,6 +79,13 @@ export function useOrderList() {
     void orders.loadBalance()
   }
 
+  const changes = useOrderChanges()
+
+  /** At a show: an order changed on a page above (its details, its refund) reloads the tab as it stands. */
+  function refreshIfChanged(): void {
+    if (changes.takeChange()) load()
+  }
+
   function switchTab(index: number): void {
     const changed = index !== activeIndex.value
     activeIndex.value = index
@@ -110,5 +118,5 @@ export function useOrderList() {
     })
   }
 
-  return { ...orders, activeIndex, orderType, orderStatus, orderCount, sumPrice, badgeOf, load, loadCounts, switchTab, setFilter, deleteOrder }
+  return { ...orders, activeIndex, orderType, orderStatus, orderCount, sumPrice, badgeOf, load, loadCounts, refreshIfChanged, switchTab, setFilter, deleteOrder }
 }

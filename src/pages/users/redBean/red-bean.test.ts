@@ -103,15 +103,16 @@ describe('the membership page', () => {
       expect(topPath()).toBe(PATH)
     })
 
-    it('ignores a second tap on "提交" within 5000 ms', async () => {
-      api.bankBind.mockResolvedValue(bankReply('20001', '身份证号码格式有误'))
+    it('ignores a second tap on "提交" while the bind is on its way, and sends again at once after a refusal', async () => {
+      let answer!: (reply: ReturnType<typeof bankReply>) => void
+      api.bankBind.mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValue(bankReply('20001', '身份证号码格式有误'))
       const page = await openMembership('?title=绑定账户')
       await page.get('input').setValue('123')
       await page.get('form').trigger('submit')
       await page.get('form').trigger('submit')
-      await settle()
       expect(api.bankBind).toHaveBeenCalledTimes(1)
-      vi.advanceTimersByTime(5000)
+      answer(bankReply('20001', '身份证号码格式有误'))
+      await settle()
       await page.get('form').trigger('submit')
       expect(api.bankBind).toHaveBeenCalledTimes(2)
     })
@@ -144,7 +145,6 @@ describe('the membership page', () => {
       expect(toastTitles()).toEqual(['请输入验证码'])
       expect(api.bankActive).not.toHaveBeenCalled()
 
-      vi.advanceTimersByTime(5000)
       await page.get('input').setValue('123456')
       await page.get('form').trigger('submit')
       await settle()

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { bankActive, bankActiveCode, bankBind } from '@/api/userApi'
 import type { BankReply } from '@/api/types/user'
 import { useSendCode } from '@/composables/use-send-code'
-import { useTapThrottle } from '@/composables/use-tap-throttle'
+import { useTapGuard } from '@/composables/use-tap-guard'
 import { ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
@@ -29,8 +29,14 @@ export function useBankMembership() {
   const countdown = useSendCode()
   const timers = usePageTimer()
 
-  function backLater(): void {
-    timers.setTimeout(() => navigateBack(), BACK_DELAY)
+  // Resolves once the page has gone back, so the tap guard keeps the done form from a second send.
+  function backLater(): Promise<void> {
+    return new Promise((done) =>
+      timers.setTimeout(() => {
+        navigateBack()
+        done()
+      }, BACK_DELAY),
+    )
   }
 
   /** Ends the indicator, shows the bank's message, and tells whether the bank said yes. */
@@ -52,7 +58,7 @@ export function useBankMembership() {
     }
     ui.showLoading('加载中', true)
     try {
-      if (answered((await bankBind({ idcard: idcard.value })).data)) backLater()
+      if (answered((await bankBind({ idcard: idcard.value })).data)) await backLater()
     } catch (reason) {
       failed(reason)
     }
@@ -74,7 +80,7 @@ export function useBankMembership() {
     }
     ui.showLoading('提交中...', true)
     try {
-      if (answered((await bankActive({ validateCode: code.value })).data)) backLater()
+      if (answered((await bankActive({ validateCode: code.value })).data)) await backLater()
     } catch (reason) {
       failed(reason)
     }
@@ -86,8 +92,8 @@ export function useBankMembership() {
     code,
     codeText: countdown.text,
     codeDisabled: countdown.disabled,
-    bind: useTapThrottle(bind),
+    bind: useTapGuard(bind),
     requestCode,
-    activate: useTapThrottle(activate),
+    activate: useTapGuard(activate),
   }
 }

@@ -163,6 +163,13 @@ describe('the address list', () => {
     expect(paths()).toEqual([CHECKOUT])
   })
 
+  it('marks only the addresses outside the default region when no region is stored yet', async () => {
+    fake().storage.remove('cityInfo')
+    serve([anAddress(1), anAddress(3, { regionId: 2 })])
+    await open(`/${LIST}?${FROM_CHECKOUT}`, { overCheckout: true })
+    expect(rows().map((row) => row.find('[data-test="region-note"]').exists())).toEqual([false, true])
+  })
+
   it('carries the checkout to the editor with the same flags for an edit and an add, and takes it back at the next show', async () => {
     serve([anAddress(1)])
     await open(`/${LIST}?${FROM_CHECKOUT}`, { overCheckout: true })

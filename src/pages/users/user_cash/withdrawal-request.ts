@@ -1,10 +1,12 @@
 import type { ExtractBody } from '@/api/types/user'
+import { isMoney } from '@/utils/check'
 
 export const BANK = 0
 export const WECHAT = 1
 export const ALIPAY = 2
 
 export const BANK_PLACEHOLDER = '请选择银行'
+export const WRONG_AMOUNT_TEXT = '请填写正确的提现金额，最多两位小数'
 
 export interface WithdrawalForm {
   name: string
@@ -45,6 +47,8 @@ export function withdrawalRequest({ form, currentTab, array, index, minPrice, qr
     body.qrcodeUrl = qrcodeUrlZ
   }
   if (!form.money) return { stop: '请填写提现金额' }
+  // The amount goes out as typed, so only a plain one is sent: nothing is read into it.
+  if (!isMoney(form.money)) return { stop: WRONG_AMOUNT_TEXT }
   if (Number(form.money) < Number(minPrice)) return { stop: `提现金额不能低于${minPrice}` }
   return { body }
 }

@@ -34,6 +34,10 @@ describe('the withdrawal request', () => {
     ['an Alipay withdrawal without account', input({ currentTab: ALIPAY, form: { name: '' } }), '请填写账号'],
     ['no amount', input({ form: { money: '' } }), '请填写提现金额'],
     ['an amount below the smallest', input({ form: { money: '9.99' } }), '提现金额不能低于10'],
+    ['an amount in exponent form', input({ form: { money: '1e3' } }), '请填写正确的提现金额，最多两位小数'],
+    ['an amount with two points', input({ form: { money: '10.5.5' } }), '请填写正确的提现金额，最多两位小数'],
+    ['an amount with three decimals', input({ form: { money: '10.555' } }), '请填写正确的提现金额，最多两位小数'],
+    ['a signed amount', input({ form: { money: '+20' } }), '请填写正确的提现金额，最多两位小数'],
   ])('stops %s', (_, given, text) => {
     expect(withdrawalRequest(given)).toEqual({ stop: text })
   })
@@ -81,6 +85,17 @@ describe('the withdrawal page', () => {
     await page.get('input[name="name"]').setValue('lin_xy')
     await page.get('input[name="money"]').setValue('20')
   }
+
+  it.each(['1e3', '10.5.5'])('keeps %j as typed and refuses it without sending', async (typed) => {
+    const page = await openCash()
+    await fillWechat(page)
+    await page.get('input[name="money"]').setValue(typed)
+    expect((page.get('input[name="money"]').element as HTMLInputElement).value).toBe(typed)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(fake().ui.toasts.at(-1)?.title).toBe('请填写正确的提现金额，最多两位小数')
+    expect(api.extractCash).not.toHaveBeenCalled()
+  })
 
   it('sends one request for two quick submits, and sends again after a refusal', async () => {
     let refuse: (reason: string) => void = () => {}

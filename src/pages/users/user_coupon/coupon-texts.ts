@@ -1,11 +1,10 @@
 // What a coupon row says and how it looks, in the coupon centre and among the customer's own coupons.
 import type { Coupon } from '@/api/types/site'
-import { couponAmount } from '@/pages/index/components/coupon-texts'
+import { isReceived } from '@/utils/coupon'
+
+export { couponNumber, couponThreshold, isReceived } from '@/utils/coupon'
 
 export const COUPON_LIMIT = 20
-
-/** An amount as a plain number ("10.50" reads 10.5); nothing for a missing amount or 0. */
-export const couponNumber = couponAmount
 
 const TAGS: Record<number, string> = { 1: '通用', 2: '商品', 3: '品类' }
 
@@ -28,11 +27,6 @@ export function centreValidity(coupon: Pick<Coupon, 'day' | 'useStartTimeStr' | 
 
 export function mineValidity(coupon: Pick<Coupon, 'useStartTimeStr' | 'useEndTimeStr'>): string {
   return `${coupon.useStartTimeStr ?? ''}~${coupon.useEndTimeStr ?? ''}`
-}
-
-/** Received by the customer: `isUse` 1, or true once received on this page. */
-export function isReceived(coupon: Pick<Coupon, 'isUse'>): boolean {
-  return coupon.isUse === 1 || coupon.isUse === true
 }
 
 /** Received, or received and offered again: the row is drawn grey. */

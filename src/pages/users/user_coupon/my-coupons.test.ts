@@ -87,6 +87,15 @@ describe('my coupons', () => {
     expect(row.find('[data-test="coupon-button"]').exists()).toBe(false)
   })
 
+  it.each<[Coupon['minPrice'], string]>([
+    ['59.90', '满59.9元可用'],
+    ['0.00', '无门槛'],
+    [0, '无门槛'],
+  ])('states the minimum spend %o of a held coupon as "%s"', async (minPrice, text) => {
+    held = [aCoupon({ minPrice })]
+    expect(rows(await openMine())[0].get('[data-test="coupon-min"]').text()).toBe(text)
+  })
+
   it('opens the product of a usable product coupon, and does nothing for a usable general one', async () => {
     held = [aCoupon({ useType: 2, primaryKey: 7 }), aCoupon({ useType: 1 })]
     const page = await openMine()

@@ -69,6 +69,16 @@ describe('the coupon centre', () => {
     expect(rows(page)[0].get('[data-test="coupon-tag"]').text()).toBe(tag)
   })
 
+  it.each<[Coupon['minPrice'], string]>([
+    ['100.00', '满100元可用'],
+    [0, '无门槛'],
+    ['0.00', '无门槛'],
+    ['', '无门槛'],
+  ])('states the minimum spend %o as "%s"', async (minPrice, text) => {
+    const page = await openCentre([anOffer({ minPrice })])
+    expect(rows(page)[0].get('[data-test="coupon-min"]').text()).toBe(text)
+  })
+
   it('shows "5" for the amount text 5.00 and nothing after "￥" for 0', async () => {
     const page = await openCentre([anOffer({ money: '5.00' }), anOffer({ money: 0 })])
     expect(rows(page).map((row) => row.get('[data-test="coupon-amount"]').text())).toEqual(['5', ''])

@@ -74,7 +74,7 @@ describe('the commission and withdrawal records', () => {
     expect(api.getRecordApi).not.toHaveBeenCalled()
   })
 
-  it('shows a failed withdrawal with its reason and a plus, any other as a success with a minus, under the total', async () => {
+  it('shows a refused withdrawal with its reason and a plus, one under review and a paid one with a minus, under the total', async () => {
     useAppStore().LOGIN({ token: 't' })
     api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2026年12月', list: [aWithdrawal({ status: -1, failMsg: '银行卡信息有误', extractPrice: 30 }), aWithdrawal({ status: 0 }), aWithdrawal({ status: 1 })] }] }))
     const page = await openRecords('?type=1')
@@ -85,7 +85,7 @@ describe('the commission and withdrawal records', () => {
     expect(lines[0].text()).toContain('提现失败(银行卡信息有误)')
     expect(lines[0].get('[data-test="fail-msg"]').classes()).toContain('records__fail')
     expect(lines.map((l) => l.get('[data-test="amount"]').text())).toEqual(['+30', '-50', '-50'])
-    expect(lines.slice(1).every((l) => l.text().includes('提现成功'))).toBe(true)
+    expect(lines.map((l) => l.get('[data-test="line-title"]').text())).toEqual(['提现失败(银行卡信息有误)', '审核中', '提现成功'])
   })
 
   it('ends the withdrawals at a page of fewer than 10 groups, so the bottom then loads nothing', async () => {

@@ -24,6 +24,16 @@ const NO_LIST = Symbol('no list')
  * type is fixed at load; every show loads the following page and refreshes the figure, and the
  * list is never reset while the page lives.
  */
+/**
+ * Where a withdrawal stands: -1 refused (the money has come back), 0 still under review, anything
+ * else paid out. A line under review must not read as paid.
+ */
+export function withdrawalState(status: unknown): 'failed' | 'reviewing' | 'paid' {
+  const code = Number(status)
+  if (code === -1) return 'failed'
+  return code === 0 ? 'reviewing' : 'paid'
+}
+
 export function useSpreadRecords() {
   const type = ref<number | undefined>()
   const name = ref('')

@@ -43,6 +43,13 @@ export function balanceShort(balance: number | string, payPrice: number | string
   return !Number.isFinite(held) || Sub(held, payPrice) < 0
 }
 
+/** What a fee keeps: the late change or the late cancellation of its visit. */
+export function penaltyKindText(kind: unknown): string {
+  if (kind === 'edit') return '修改时间违约金'
+  if (kind === 'cancel') return '取消服务违约金'
+  return ''
+}
+
 export type PenaltyPayPhase = 'idle' | 'creating' | 'confirming' | 'paying'
 
 export function usePenaltyPay(report: (change: PaymentChange) => void) {
@@ -58,13 +65,13 @@ export function usePenaltyPay(report: (change: PaymentChange) => void) {
   const channel = () => payChannelOf(store.systemPlatform)
 
   /** A pay way tapped: make the fee order of the visit and ask to confirm its amount. */
-  async function choose(mode: PayMode, sid: string): Promise<void> {
+  async function choose(mode: PayMode, sid: string, damageId = ''): Promise<void> {
     if (phase.value !== 'idle') return
     paytype.value = mode.value
     number.value = mode.number ?? 0
     phase.value = 'creating'
     try {
-      const { data } = await damageCreate({ payChannel: channel(), payType: mode.value, sid })
+      const { data } = await damageCreate({ payChannel: channel(), payType: mode.value, sid, ...(damageId ? { damageId } : {}) })
       if (!data?.orderNo) {
         phase.value = 'idle'
         Tips({ title: NO_FEE_ORDER_TEXT })
