@@ -40,8 +40,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
     rejectRpx(),
-    // The entry page: most visits start there.
-    preloadFirstPage(['src/platform/host/page-files.ts']),
+    // What every first page needs beside the entry: the page loaders and the toast.
+    preloadFirstPage(['src/platform/host/page-files.ts', 'src/platform/browser/toast-kit.ts']),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),

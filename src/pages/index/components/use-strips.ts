@@ -45,7 +45,8 @@ function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: numb
   }
 
   // The first rows settle once they arrived or failed.
-  inject(STRIP_LOADS, undefined)?.push(start())
+  const first = start()
+  inject(STRIP_LOADS, undefined)?.push(first)
   onShow(() => {
     const info = currentCityInfo()
     if (info.regionId === cityInfo.value.regionId) return
