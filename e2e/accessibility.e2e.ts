@@ -28,6 +28,12 @@ describe('every control has a name and the page can be zoomed', () => {
     await expect.poll(() => root.locator('[data-test="integral-row"]').textContent()).toContain('剩余积分')
   })
 
+  it('names the coupon pop-up of the home page', async () => {
+    await seedShanghaiCustomerLogin(app)
+    const page = await app.open('/')
+    await page.getByRole('dialog', { name: '优惠券' }).waitFor({ state: 'visible', timeout: 8000 })
+  })
+
   it('names the count field of the variant sheet', async () => {
     await seedCustomerLogin(app)
     const page = await app.open('/pages/subcontracting/goods_details/index?id=9')
