@@ -109,6 +109,22 @@ describe('the address book', () => {
     await expect.poll(() => rows(page).filter({ hasText: '上海市上海市徐汇区文一西路588号' }).count()).toBe(1)
   })
 
+  it('keeps the stored map point of an address whose phone alone was changed', async () => {
+    await loggedIn()
+    const page = await app.open(`/${EDITOR}?id=3&cartId=undefined`)
+    const editor = pageOf(page, EDITOR)
+    await expect.poll(() => editor.locator('[data-test="phone"] input').inputValue()).toBe('13800138000')
+    await editor.locator('[data-test="phone"] input').fill('13922223333')
+    const saved = page.waitForRequest((request) => request.url().endsWith('/api/user/address/edit'))
+    await editor.locator('[data-test="save"]').click()
+    expect((await saved).postDataJSON()).toMatchObject({ id: 3, phone: '13922223333', latitude: 30.2866, longitude: 120.083 })
+    await expect.poll(() => toastText(page)).toBe('修改成功')
+
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""') as string)
+    const stored = await fetch(`${baseUrl()}/api/user/address/detail/3`, { headers: { 'Authori-zation': token } }).then((r) => r.json())
+    expect(stored.data).toMatchObject({ phone: '13922223333', latitude: 30.2866, longitude: 120.083 })
+  })
+
   it('picks an address of the region for the checkout and ignores one outside it', async () => {
     await loggedIn()
     // Opened by its address, the list goes back to the home page, which forgets the stored address

@@ -57,10 +57,53 @@ describe('bargaining', () => {
     expect(await details.locator('[data-test="counters"]').textContent()).toContain('人查看')
     await expect.poll(() => page.title()).toBe('日常保洁4小时 砍价低至3...')
 
-    await details.locator('[data-test="invite"]').click()
-    await details.locator('[data-test="share-session"]').click()
-    await expect.poll(() => toastText(page)).toBe('分享失败')
     expect(app.foreignRequests()).toEqual([])
+  })
+
+  describe('sharing the invitation from a browser', () => {
+    const INVITE = `/${DETAILS}?id=1&bargain=1`
+
+    async function invite(): Promise<Page> {
+      const page = await app.open(INVITE)
+      const details = section(page, DETAILS)
+      await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.5')
+      await details.locator('[data-test="invite"]').click()
+      await details.locator('[data-test="share-session"]').click()
+      return page
+    }
+
+    it('hands the link to the browser\'s share sheet where there is one', async () => {
+      await seedCustomerLogin(app)
+      await app.context.addInitScript(() => {
+        const shared: ShareData[] = []
+        Object.assign(window, { sharedLinks: shared })
+        Object.defineProperty(navigator, 'share', { configurable: true, value: (data: ShareData) => (shared.push(data), Promise.resolve()) })
+      })
+      const page = await invite()
+      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedLinks: ShareData[] }).sharedLinks.length)).toBe(1)
+      const [shared] = await page.evaluate(() => (window as unknown as { sharedLinks: ShareData[] }).sharedLinks)
+      expect(shared.url).toMatch(/\/pages\/activity\/goods_bargain_details\/index\?id=1&bargain=1&spid=\d+$/)
+      expect(shared.title).toMatch(/^您的好友.+邀请您帮他砍.+ 快去帮忙吧！$/)
+      expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    })
+
+    it('copies the link and says so where there is no share sheet', async () => {
+      await seedCustomerLogin(app)
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url('/')).origin })
+      const page = await invite()
+      await expect.poll(() => toastText(page)).toBe('链接已复制，快去粘贴给好友吧')
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/activity\/goods_bargain_details\/index\?id=1&bargain=1&spid=\d+$/)
+    })
+
+    it('says "分享失败" when the clipboard refuses too', async () => {
+      await seedCustomerLogin(app)
+      await app.context.addInitScript(() => {
+        Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } })
+        document.execCommand = () => false
+      })
+      const page = await invite()
+      await expect.poll(() => toastText(page)).toBe('分享失败')
+    })
   })
 
   it('lets a friend cut a shared bargain and then start their own', async () => {

@@ -48,6 +48,11 @@ export async function armFault(path: string, fault: Record<string, unknown>, tim
   })
 }
 
+/** Ends every login on the stand-in server, as an expiry would: the next call answers 401. */
+export async function expireLogins(): Promise<void> {
+  await fetch(`${baseUrl()}/__test/expire-logins`, { method: 'POST' })
+}
+
 export interface AppSession {
   readonly browser: Browser
   readonly context: BrowserContext

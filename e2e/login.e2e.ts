@@ -248,7 +248,7 @@ describe('what the login page mends', () => {
 })
 
 describe('WeChat and Apple sign-in in the browser', () => {
-  it('offers WeChat but not Apple, and says "登录失败" since the browser has no WeChat', async () => {
+  it('offers WeChat but not Apple, and says at once that the browser cannot sign in with WeChat', async () => {
     const page = app.page
     const api = apiCalls(page)
     await toLoginFromBalance(page)
@@ -257,10 +257,8 @@ describe('WeChat and Apple sign-in in the browser', () => {
     expect(await login.root.getByText('通过Apple登录').count()).toBe(0)
 
     await login.root.getByText('微信登陆').click()
-    await expectToast(page, CONSENT)
-    await login.consent.check()
-    await login.root.getByText('微信登陆').click()
-    await expectToast(page, '登录失败')
+    await expectToast(page, '当前环境不支持微信登录')
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
     expect(api.to('app/auth/wechat')).toHaveLength(0)
     expect(await visiblePage(page)).toBe(LOGIN)
   })

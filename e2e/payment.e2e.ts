@@ -8,6 +8,7 @@ const app = useApp()
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
 const DETAILS = 'pages/subcontracting/order_details/index'
+const WEB_PAY = '/pay/mweb'
 
 const pageOf = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
@@ -53,20 +54,19 @@ describe('paying an order', () => {
     expect(app.foreignRequests()).toEqual([])
   })
 
-  it('reports a WeChat payment the browser cannot make as failed, on a pay result that says so', async () => {
+  it('pays by WeChat from the checkout on the web payment page and comes back to the pay result', async () => {
     await loggedIn()
     const page = await openCheckout('cartId=2&new=false')
     await choosePay(page, '微信支付')
     await pageOf(page, CHECKOUT).locator('[data-test="settle"]').click()
-    const dialog = page.locator('.van-dialog:visible')
-    await expect.poll(() => dialog.textContent()).toContain('支付失败')
-    expect(await dialog.locator('.van-dialog__cancel').count()).toBe(0)
-    await dialog.locator('.van-dialog__confirm').click()
+    await page.waitForURL((url) => url.pathname === WEB_PAY)
+    const orderNo = (await page.locator('[data-test="web-pay-order"]').textContent()) ?? ''
+    expect(orderNo).toMatch(/^VM/)
+    await page.locator('[data-test="web-pay-confirm"]').click()
     await waitForPage(page, RESULT)
-    const result = pageOf(page, RESULT)
-    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
-    await expect.poll(() => page.title()).toBe('支付失败')
-    expect(await result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
+    expect(new URL(page.url()).searchParams.get('order_id')).toBe(orderNo)
+    await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
+    expect(app.foreignRequests()).toEqual([])
   })
 
   it('pays the order already created when "立即结算" is tapped again after a refused payment', async () => {
@@ -116,6 +116,51 @@ describe('paying an order', () => {
     // The sheet closes and the order reloads once the notice has been read.
     await expect.poll(() => page.locator('.payment:visible').count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => details.locator('[data-test="footer-pay"]').count(), { timeout: 5000 }).toBe(0)
+  })
+
+  describe('"立即付款" by WeChat in a browser', () => {
+    const UNPAID = 'VM2026123110001'
+
+    /** From the unpaid order's details through the pay sheet to the stand-in's payment page. */
+    async function toPaymentPage(): Promise<Page> {
+      await loggedIn()
+      const page = await app.open(`/${DETAILS}?order_id=${UNPAID}`)
+      await waitForPage(page, DETAILS)
+      const details = pageOf(page, DETAILS)
+      await expect.poll(() => details.locator('[data-test="footer-pay"]').textContent()).toBe('立即付款')
+      const payPrice = ((await details.textContent()) ?? '').match(/实付款：￥([\d.]+)/)?.[1] ?? ''
+      await details.locator('[data-test="footer-pay"]').click()
+      await page.locator('.payment:visible [data-test="payment-weixin"]').click()
+      await page.waitForURL((url) => url.pathname === WEB_PAY)
+      expect(await page.locator('[data-test="web-pay-order"]').textContent()).toBe(UNPAID)
+      expect(payPrice).not.toBe('')
+      expect(await page.locator('[data-test="web-pay-sum"]').textContent()).toBe(`￥${Number(payPrice).toFixed(2)}`)
+      expect(await page.locator('[data-test="web-pay-confirm"]').textContent()).toBe('确认支付')
+      expect(await page.locator('[data-test="web-pay-cancel"]').textContent()).toBe('取消')
+      return page
+    }
+
+    it.each([
+      ['confirmed', 'web-pay-confirm', '订单支付成功', '支付成功', true],
+      ['cancelled', 'web-pay-cancel', '订单支付失败', '支付失败', false],
+    ])('when %s there, shows on the pay result what the shop reports', async (_, button, heading, title, paid) => {
+      const page = await toPaymentPage()
+      await page.locator(`[data-test="${button}"]`).click()
+      await waitForPage(page, RESULT)
+      const url = new URL(page.url())
+      expect(url.origin).toBe(new URL(app.url('/')).origin)
+      expect([url.searchParams.get('order_id'), url.searchParams.get('status')]).toEqual([UNPAID, '1'])
+      const result = pageOf(page, RESULT)
+      await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe(heading)
+      await expect.poll(() => page.title()).toBe(title)
+      // The payment page returns the same way either way: no reason is claimed for an unpaid order.
+      expect(await result.locator('[data-test="pay-status-reason"]').count()).toBe(0)
+
+      await result.locator('[data-test="pay-status-details"]').click()
+      await waitForPage(page, DETAILS)
+      await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="footer-pay"]').count()).toBe(paid ? 0 : 1)
+      expect(app.foreignRequests()).toEqual([])
+    })
   })
 
   it('tells an unpaid order’s failure, not success, when its details cannot be loaded, and leads back to it', async () => {

@@ -61,7 +61,12 @@ describe('the service calendar', () => {
     await expect.poll(() => done.locator('[data-test="serve-card-button"]').allTextContents()).toEqual(['售后服务', '评价'])
     await done.getByText('评价', { exact: true }).click()
     await waitForPage(page, EVALUATION)
-    expect(JSON.parse(query(page).item)).toMatchObject({ id: 2, status: 5, evaluate: 0, productImage: ['/static/images/catalog/clean-daily.svg'] })
+    // Only the visit's number travels in the address; the page loads the visit with its staff.
+    expect(Object.keys(query(page))).toEqual(['orderId'])
+    expect(query(page).orderId).toMatch(/^SV\d+$/)
+    const rating = page.locator(`section.vm-page[data-page="${EVALUATION}"]`)
+    await expect.poll(() => rating.locator('[data-test="rate-staff"]').count()).toBeGreaterThan(0)
+    expect(decodeURIComponent(page.url())).not.toMatch(/路|弄|号|阿姨/)
 
     await page.goBack()
     await waitForPage(page, TAB)

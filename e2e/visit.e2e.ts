@@ -115,6 +115,31 @@ describe('a booked visit', () => {
   })
 })
 
+describe('a penalty fee paid by WeChat in a browser', () => {
+  it.each([
+    ['paid once confirmed', 'web-pay-confirm', 0],
+    ['still open once cancelled', 'web-pay-cancel', 1],
+  ])('comes back from the payment page to the fee list, %s there', async (_, button, left) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${PENALTY}`)
+    const fees = section(page, PENALTY)
+    await expect.poll(() => fees.locator('[data-test="penalty-card"]').count()).toBe(1)
+    await fees.locator('[data-test="penalty-card"]').first().click()
+    await fees.locator('[data-test="penalty-pay-weixin"]').click()
+    await fees.locator('[data-test="penalty-confirm"] .van-dialog__confirm').click()
+    await page.waitForURL((url) => url.pathname === '/pay/mweb')
+    expect(await page.locator('[data-test="web-pay-title"]').textContent()).toBe('违约金支付')
+    expect(await page.locator('[data-test="web-pay-order"]').textContent()).toMatch(/^DM/)
+    await page.locator(`[data-test="${button}"]`).click()
+    await waitForPage(page, PENALTY)
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin)
+    // The list has loaded again once it ends, in its last row or in the empty picture.
+    await expect.poll(() => section(page, PENALTY).locator('[data-test="penalty-end"], .empty-page').count()).toBeGreaterThan(0)
+    expect(await section(page, PENALTY).locator('[data-test="penalty-card"]').count()).toBe(left)
+    expect(app.foreignRequests()).toEqual([])
+  })
+})
+
 describe('after the service', () => {
   it('rates a finished visit with stars, the best point and a feedback tag', async () => {
     const visit = (await visitsOf(5)).find((v) => v.evaluate === 0 && v.employeeList.length > 0)!

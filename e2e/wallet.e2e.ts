@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -50,7 +50,7 @@ describe('the wallet', () => {
     await expect.poll(() => section(page, BILLS).locator('.bill__tab--on').textContent()).toContain('支出')
   })
 
-  it('checks a typed amount, then sends a package and tells that WeChat Pay did not go through', async () => {
+  it('checks a typed amount, then says the browser cannot pay by WeChat and makes no recharge order', async () => {
     await seedCustomerLogin(app)
     const page = await app.open(`/${RECHARGE}`)
     const form = section(page, RECHARGE)
@@ -63,22 +63,10 @@ describe('the wallet', () => {
 
     await form.locator('[data-test="recharge-tile"]').nth(1).click()
     expect(await form.locator('[data-test="custom-money"]').inputValue()).toBe('')
-    const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/recharge/wechat'))
     await form.locator('[data-test="submit"]').click()
-    expect((await sent).postDataJSON()).toEqual({ from: 'weixinAppAndroid', price: 300, type: 0, rechar_id: 2 })
-    await expect.poll(() => toastText(page)).toBe('支付失败')
+    await expect.poll(() => toastText(page)).toBe('当前环境不支持微信支付')
     await waitForPage(page, RECHARGE)
-  })
-
-  it('shows the server\'s refusal of a recharge and keeps the chosen package', async () => {
-    await seedCustomerLogin(app)
-    await armFault('user/recharge/wechat', { kind: 'refuse', message: '充值通道维护中' }, 1)
-    const page = await app.open(`/${RECHARGE}`)
-    const form = section(page, RECHARGE)
-    await expect.poll(() => form.locator('[data-test="recharge-tile"]').count()).toBe(4)
-    await form.locator('[data-test="recharge-tile"]').nth(2).click()
-    await form.locator('[data-test="submit"]').click()
-    await expect.poll(() => toastText(page)).toBe('充值通道维护中')
-    await expect.poll(() => form.locator('.recharge__tile--on').textContent()).toContain('500')
+    expect(app.requests.filter((url) => url.includes('/api/user/recharge/wechat'))).toEqual([])
+    await expect.poll(() => form.locator('.recharge__tile--on').textContent()).toContain('300')
   })
 })

@@ -8,10 +8,11 @@ import { armFault, clearFaults, takeFault, type Fault } from './core/faults.ts'
 import { fail, Refusal, type Reply } from './core/reply.ts'
 import { matchRoute, type Ctx } from './core/router.ts'
 import { resetState } from './core/state.ts'
-import { userOfToken } from './core/users.ts'
+import { revokeAllTokens, userOfToken } from './core/users.ts'
 
 export const TOKEN_HEADER = 'authori-zation'
 export const LOGIN_EXPIRED = 401
+export const BAD_PATH_TEXT = '请求地址有误'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -48,7 +49,13 @@ function headerToken(req: IncomingMessage): string | undefined {
 }
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, testMode: boolean): Promise<void> {
-  const path = decodeURI(url.pathname.slice('/api/'.length)).replace(/\/+$/, '')
+  let path: string
+  try {
+    path = decodeURI(url.pathname.slice('/api/'.length)).replace(/\/+$/, '')
+  } catch {
+    // A broken percent escape is the caller's mistake, not the server's.
+    return sendJson(res, 400, fail(BAD_PATH_TEXT, 400))
+  }
   const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : undefined
   if (!method) return sendJson(res, 405, fail('不支持的请求方式', 405))
 
@@ -113,6 +120,10 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
     const path = String(body.path ?? '')
     if (!path) return sendJson(res, 400, { ok: false })
     armFault(path, body.fault as Fault, body.times === undefined ? undefined : Number(body.times))
+    return sendJson(res, 200, { ok: true })
+  }
+  if (url.pathname === '/__test/expire-logins') {
+    revokeAllTokens()
     return sendJson(res, 200, { ok: true })
   }
   if (url.pathname === '/__test/clear-faults') {

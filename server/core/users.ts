@@ -78,6 +78,11 @@ export function revokeToken(token: string): void {
   tokens().delete(token)
 }
 
+/** Ends every login at once, as a server does when its logins expire; the test routes use it. */
+export function revokeAllTokens(): void {
+  tokens().clear()
+}
+
 export function userOfToken(token: string | undefined): ServerUser | undefined {
   if (!token) return undefined
   const uid = tokens().get(token)

@@ -4,6 +4,7 @@
 // the named places around a position (or matching a keyword) for the map point chooser.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { addExtraHandler } from '../app.ts'
+import { escapeHtml } from '../core/html.ts'
 
 /** The key the app is built with unless VITE_MAP_KEY says otherwise; a real service keeps its own list. */
 export const MAP_SERVICE_KEY = process.env.MAP_SERVICE_KEY ?? process.env.VITE_MAP_KEY ?? 'velmora-local-map-key'
@@ -125,10 +126,6 @@ function search(url: URL): unknown {
     ...(km === undefined ? {} : { _distance: Math.round(km * 1000) }),
   }))
   return { status: 0, message: 'query ok', count: data.length, data }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 }
 
 // The marker page the app opens to show a place: "coord:lat,lng;title:...;addr:...".

@@ -4,9 +4,10 @@ import dayjs from 'dayjs'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { findProduct } from '../data/catalog.ts'
-import { allVisits, bookingDays, damageRows, evaluationRows, findOrder, nextOrderNo } from '../data/orders.ts'
+import { allVisits, bookingDays, damageRows, evaluationRows, findOrder, nextOrderNo, type DamageRow } from '../data/orders.ts'
 import { PAY_CHANNELS, wechatJsConfig } from './order.ts'
 import { idOf, intOf, visitView } from './shop-views.ts'
+import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
 
 export const FEEDBACK_TEXTS = ['准时上门', '打扫仔细', '态度亲切', '专业高效', '工具齐全']
 
@@ -74,6 +75,15 @@ route('POST', 'order/serveEvaluate', 'user', (ctx) => {
   return ok(null, '感谢您的评价')
 })
 
+/** A paid fee keeps the visit's count: a cancellation gives it back to the package, a change may now go ahead. */
+function settleDamage(d: DamageRow): void {
+  if (d.paid) return
+  d.paid = true
+  const v = allVisits().find((x) => x.id === d.sid)
+  if (v && d.kind === 'cancel') v.status = 3
+  if (v && d.kind === 'edit') v.lateAllowed = true
+}
+
 route('GET', 'order/damageList', 'user', (ctx) => {
   const rows = damageRows()
     .filter((d) => d.uid === ctx.user.uid && !d.paid)
@@ -104,13 +114,13 @@ route('POST', 'order/damagePayment', 'user', (ctx) => {
   const d = damageRows().find((x) => x.orderNo !== '' && x.orderNo === orderNo && x.uid === ctx.user.uid)
   if (!d) refuse('违约金订单不存在')
   if (d.paid) refuse('该违约金已支付')
+  if (payType === 'weixin' && b.payChannel === WEB_PAY_CHANNEL) {
+    const mwebUrl = openWebPayment(ctx.origin, { title: '违约金支付', orderNo: d.orderNo, amount: d.price, settle: () => settleDamage(d) })
+    return ok({ payType: 'weixinh5', jsConfig: { ...wechatJsConfig(), mwebUrl }, orderId: d.orderNo })
+  }
   if (payType === 'weixin') return ok({ payType: 'weixin', jsConfig: wechatJsConfig(), orderId: d.orderNo })
   if (ctx.user.nowMoney < d.price) refuse('余额不足')
   ctx.user.nowMoney = round2(ctx.user.nowMoney - d.price)
-  d.paid = true
-  const v = allVisits().find((x) => x.id === d.sid)
-  // The fee keeps the visit's count: a cancellation gives it back to the package, a change may now go ahead.
-  if (v && d.kind === 'cancel') v.status = 3
-  if (v && d.kind === 'edit') v.lateAllowed = true
+  settleDamage(d)
   return ok({ payType: 'yue', jsConfig: {}, orderId: d.orderNo }, '支付成功')
 })

@@ -17,13 +17,14 @@ import {
 import { checkGroupOpen, enterGroup, holdActivities, pricedLine, releaseOrder } from './order-activity.ts'
 import { cartLineState } from './order-cart.ts'
 import { cartInfoOf, flagOf, idOf, intOf, orderDetail, orderListItem } from './shop-views.ts'
+import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
 
 /** Points that make one yuan of deduction. */
 export const INTEGRAL_RATIO = 0.01
 /** Goods orders below this total pay the postage below. */
 export const FREE_POSTAGE_FROM = 99
 export const POSTAGE = 8
-export const PAY_CHANNELS = ['weixinAppIos', 'weixinAppAndroid'] as const
+export const PAY_CHANNELS = ['weixinAppIos', 'weixinAppAndroid', WEB_PAY_CHANNEL] as const
 export const REFUND_REASONS = ['不想要了', '拍错了/订单信息有误', '商品质量问题', '服务时间安排不开', '其他']
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -282,6 +283,19 @@ route('POST', 'order/pay', 'user', (ctx) => {
     return ok({ payType: 'yue', jsConfig: {}, orderId: o.orderId }, '余额支付成功')
   }
   o.payType = 'weixin'
+  if (b.payChannel === WEB_PAY_CHANNEL) {
+    const buyer = ctx.user
+    const mwebUrl = openWebPayment(ctx.origin, {
+      title: '订单支付', orderNo: o.orderId, amount: o.payPrice,
+      settle() {
+        // Paid or given up some other way while the payment page was open: nothing is paid twice.
+        if (o.paid || o.isCancel || o.isDel || o.refundStatus !== 0) return
+        markPaid(o, 'weixin', firstVisit)
+        enterGroup(o, buyer)
+      },
+    })
+    return ok({ payType: 'weixinh5', jsConfig: { ...wechatJsConfig(), mwebUrl }, orderId: o.orderId }, '订单创建成功')
+  }
   return ok({ payType: 'weixin', jsConfig: wechatJsConfig(), orderId: o.orderId }, '订单创建成功')
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import config from '@/config'
+import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import { BAD_REPLY_TEXT, NO_REPLY_TEXT, TIMEOUT_TEXT, apiRequest } from './request'
 
@@ -99,6 +100,20 @@ describe('apiRequest answers', () => {
     await expect(apiRequest.get('user')).rejects.toBe('登录已过期，请重新登录')
     expect(store.isLogin).toBe(false)
     expect(store.uid).toBe(0)
+  })
+
+  it('shows the expired-login text once for calls that were on their way together', async () => {
+    useAppStore().LOGIN({ token: 'dead' })
+    serve(json({ code: 401, message: '登录已过期，请重新登录', data: null }))
+    const outcomes = await Promise.allSettled([apiRequest.get('user'), apiRequest.get('user/balance'), apiRequest.get('coupons')])
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+  })
+
+  it('shows nothing for a "please log in" refusal of a call made without a login', async () => {
+    serve(json({ code: 401, message: '请先登录', data: null }))
+    await expect(apiRequest.get('user')).rejects.toBe('请先登录')
+    expect(fake().ui.toasts).toEqual([])
   })
 
   it('keeps the login on any other refusal', async () => {

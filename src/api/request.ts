@@ -1,6 +1,7 @@
 import config from '@/config'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { useAppStore } from '@/store/app'
+import { Tips } from '@/utils/tips'
 import type { ApiResponse, RequestOptions } from './types'
 
 /**
@@ -10,7 +11,9 @@ import type { ApiResponse, RequestOptions } from './types'
  * - every other reply resolves, so callers that test `code` themselves still see it
  *   (200, the bargain start's "subscribe", or any other non-error code).
  * `LOGIN_EXPIRED` is the one refusal that says the login is no longer valid: it logs out first, so a
- * user with a dead token is not stuck logged in for good.
+ * user with a dead token is not stuck logged in for good, and the first such reply shows its text
+ * (the calls still on their way with the same dead token add nothing). A page that needs a login
+ * then opens the login guard itself (`useLoginLoad`).
  */
 export const LOGIN_EXPIRED = 401
 
@@ -98,8 +101,12 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Query, body
 
   if (!reply) throw response.ok ? BAD_REPLY_TEXT : SERVER_ERROR_TEXT
   if (reply.code === LOGIN_EXPIRED) {
-    store.LOGOUT()
-    throw replyText(reply)
+    const text = replyText(reply)
+    if (store.isLogin) {
+      store.LOGOUT()
+      Tips({ title: text })
+    }
+    throw text
   }
   if (isRefusal(reply)) throw replyText(reply)
   if (!response.ok) throw replyText(reply) || SERVER_ERROR_TEXT

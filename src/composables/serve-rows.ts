@@ -45,9 +45,12 @@ export function packagePageUrl(orderId: string): string {
   return `${PACKAGE_PAGE}?orderId=${encodeURIComponent(orderId)}`
 }
 
-/** The evaluation reads the whole visit back from its query, so it travels as encoded JSON. */
-export function evaluationUrl(visit: ServeOrder): string {
-  return `${EVALUATION}?item=${encodeURIComponent(JSON.stringify(visit))}`
+/**
+ * The evaluation loads the visit by its number: the home address and the staff names stay out of the
+ * address bar and the browser history.
+ */
+export function evaluationUrl(visit: Pick<ServeOrder, 'orderId'>): string {
+  return `${EVALUATION}?orderId=${encodeURIComponent(visit.orderId)}`
 }
 
 /** The address text goes encoded, so the pending page reads back exactly the text tapped. */

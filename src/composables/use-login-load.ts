@@ -1,19 +1,25 @@
 import { watch } from 'vue'
 import { toLogin } from '@/libs/login'
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad, usePageOnTop, usePageScope, type Query } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 
 /**
  * For a page that needs a user: the returned start loads at once with a login and opens the login
  * guard without one. The login page goes back to the page without reloading it, so `load` also
- * runs whenever the login comes while the page is open.
+ * runs whenever the login comes while the page is open. A login that ends while the page is in
+ * front (the server no longer knows the token) sends the user through the guard as well, so the
+ * page never stands empty as if the user had no data.
  */
 export function useLoginLoad(load: () => void): () => void {
   const store = useAppStore()
+  const onTop = usePageOnTop()
+  // The login comes while the login page is on top; what the load sets belongs to this page.
+  const asPage = usePageScope()
   watch(
     () => store.isLogin,
     (isLogin) => {
-      if (isLogin) load()
+      if (isLogin) asPage(load)
+      else if (onTop()) toLogin()
     },
   )
   return () => {
@@ -25,4 +31,14 @@ export function useLoginLoad(load: () => void): () => void {
 /** The same for a page that has nothing to check first: the start runs at the page's load. */
 export function useLoginPage(load: () => void): void {
   onLoad(useLoginLoad(load))
+}
+
+/** The same for a page whose load reads its query: the query of the page's load is handed on. */
+export function useLoginQueryPage(load: (query: Query) => void): void {
+  let query: Query = {}
+  const start = useLoginLoad(() => load(query))
+  onLoad((opened) => {
+    query = opened
+    start()
+  })
 }

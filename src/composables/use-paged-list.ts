@@ -17,6 +17,8 @@ export interface PagedListOptions {
 export interface PagedList<T> {
   list: Ref<T[]>
   state: Ref<PagedListState>
+  /** The rejection text of the page that failed last; empty once a page has come. */
+  failure: Ref<string>
   /** The page the next load asks for, counting from 1. */
   page: Ref<number>
   loading: ComputedRef<boolean>
@@ -26,6 +28,8 @@ export interface PagedList<T> {
   loadText: ComputedRef<string>
   /** An answer has come and the list holds no rows: time for the empty picture. */
   isEmpty: ComputedRef<boolean>
+  /** Nothing has come and the last ask failed: time for the failure text and its retry. */
+  firstPageFailed: ComputedRef<boolean>
   /** Loads the next page unless one is on its way or the list has ended. */
   loadMore: () => Promise<void>
   /** Forgets every row (and any page still on its way) and starts again from page 1. */
@@ -42,6 +46,7 @@ export function usePagedList<T>(fetchPage: (query: { page: number; limit: number
   const state = ref<PagedListState>('idle')
   const page = ref(1)
   const answered = ref(false)
+  const failure = ref('')
   // A reset while a page is on its way makes that page's answer stale.
   let generation = 0
 
@@ -53,6 +58,7 @@ export function usePagedList<T>(fetchPage: (query: { page: number; limit: number
       const rows = (await fetchPage({ page: page.value, limit: options.limit })) ?? []
       if (mine !== generation) return
       list.value = SplitArray(rows, list.value)
+      failure.value = ''
       page.value += 1
       answered.value = true
       state.value = rows.length < options.limit ? 'done' : 'idle'
@@ -60,7 +66,8 @@ export function usePagedList<T>(fetchPage: (query: { page: number; limit: number
       if (mine !== generation) return
       answered.value = true
       state.value = 'error'
-      options.onError?.(noticeText(reason))
+      failure.value = noticeText(reason)
+      options.onError?.(failure.value)
     }
   }
 
@@ -69,6 +76,7 @@ export function usePagedList<T>(fetchPage: (query: { page: number; limit: number
     list.value = []
     page.value = 1
     answered.value = false
+    failure.value = ''
     state.value = 'idle'
   }
 
@@ -80,11 +88,13 @@ export function usePagedList<T>(fetchPage: (query: { page: number; limit: number
   return {
     list,
     state,
+    failure,
     page,
     loading: computed(() => state.value === 'loading'),
     loaded: computed(() => state.value === 'done'),
     loadText: computed(() => (state.value === 'done' ? ALL_LOADED_TEXT : LOAD_MORE_TEXT)),
     isEmpty: computed(() => answered.value && list.value.length === 0 && state.value !== 'loading'),
+    firstPageFailed: computed(() => state.value === 'error' && list.value.length === 0),
     loadMore,
     reload,
     reset,

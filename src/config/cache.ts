@@ -41,5 +41,9 @@ export function tempIdKey(type: TempIdType): string {
   return TEMP_ID_PREFIX + type
 }
 
-/** What the profile's logout removes; everything else, the cache keys included, stays. */
-export const LOGOUT_REMOVED_KEYS: readonly string[] = [DEFAULT_ADDRESS, CITY_INFO, IS_MEMBER]
+/**
+ * The keys that hold the user's own data, removed with every end of a login so the next user of a
+ * shared phone neither sees nor sends them. What belongs to the device stays: the chosen city, the
+ * position, the privacy answer, the strip titles and the cache keys.
+ */
+export const PERSONAL_KEYS: readonly string[] = [DEFAULT_ADDRESS, SERVICE_ADDRESS, IS_MEMBER]

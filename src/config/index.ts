@@ -29,6 +29,12 @@ export interface Settings {
   readonly CAPTCHA_API_URL: string
   /** App id of the WeChat official account used for web authorisation; empty: none. */
   readonly WECHAT_APPID: string
+  /** Hosts besides the app's own site that the in-app web page may show; none by default. */
+  readonly WEB_PAGE_HOSTS: readonly string[]
+}
+
+function hostList(text: string): readonly string[] {
+  return Object.freeze(text.split(',').map((host) => host.trim().toLowerCase()).filter((host) => host !== ''))
 }
 
 const HTTP_REQUEST_URL = setting('HTTP_REQUEST_URL', sameOrigin('/api/'))
@@ -48,6 +54,7 @@ export const config: Settings = Object.freeze({
   DEFAULT_CITY: setting('DEFAULT_CITY', '上海市'),
   CAPTCHA_API_URL: setting('CAPTCHA_API_URL', sameOrigin('/api/')),
   WECHAT_APPID: setting('WECHAT_APPID', ''),
+  WEB_PAGE_HOSTS: hostList(setting('WEB_PAGE_HOSTS', '')),
 })
 
 export default config

@@ -87,14 +87,12 @@ describe('toLogin in the app', () => {
     expect(Cache.get('login_back_url')).toBe('/pages/users/order_list/index?type=1')
   })
 
-  it('removes no storage key beyond the login itself', () => {
+  it('ends the login with the user\'s own keys and keeps the chosen city', () => {
     Cache.set('cityInfo', { regionId: 1, city: '上海市' })
-    Cache.set('defaultAddress', { id: 3 })
-    Cache.set('isMember', true)
+    Cache.set('serviceAddress', { id: 3 })
     toLogin()
     expect(Cache.get('cityInfo')).toEqual({ regionId: 1, city: '上海市' })
-    expect(Cache.has('defaultAddress')).toBe(true)
-    expect(Cache.has('isMember')).toBe(true)
+    expect(Cache.has('serviceAddress')).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/fake'
-import { payChannelOf, payStatusAddress, webPaymentAddress, wxpayOrderInfo } from './wechat-pay'
+import { orderPayChannel, payChannelOf, payStatusAddress, webPaymentAddress, wxpayOrderInfo } from './wechat-pay'
 
 const jsConfig = { appId: 'wxapp', nonceStr: 'n0nce', partnerid: '1600000000', packages: 'wx_prepay_1', timeStamp: '1798761600', paySign: 'SIGNED' }
 
@@ -17,6 +17,16 @@ describe('WeChat Pay request', () => {
     expect(payChannelOf(platform)).toBe(channel)
   })
 
+  it.each([
+    [true, 'ios', 'weixinAppIos'],
+    [true, 'android', 'weixinAppAndroid'],
+    [false, 'web', 'weixinh5'],
+    [false, 'ios', 'weixinh5'],
+  ])('with the app payment available: %s, pays an order from %s over %s', (available, platform, channel) => {
+    fake().pay.available = available
+    expect(orderPayChannel(platform)).toBe(channel)
+  })
+
   it('sends the time stamp as a number, never as a text', () => {
     expect(typeof wxpayOrderInfo(jsConfig, 'android').timestamp).toBe('number')
   })
@@ -26,7 +36,7 @@ describe('WeChat Pay request', () => {
     const address = webPaymentAddress('https://wx.tenpay.test/mweb?prepay_id=wx1&package=2', 'VM1')
     const [page, back] = address.split('&redirect_url=')
     expect(page).toBe('https://wx.tenpay.test/mweb?prepay_id=wx1&package=2')
-    expect(decodeURIComponent(back)).toBe('https://m.velmora.test/pages/order_pay_status/index?order_id=VM1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F&status=1')
+    expect(decodeURIComponent(back)).toBe('https://m.velmora.test/pages/order_pay_status/index?order_id=VM1&msg=&status=1')
   })
 
   it('writes the pay result address with the status only when given', () => {

@@ -5,10 +5,20 @@ import type { PayJsConfig } from '@/api/types/order'
 import { pay, type WxPayOrderInfo } from '@/platform'
 
 export type PayChannel = 'weixinAppIos' | 'weixinAppAndroid'
+/** Where the app payment cannot run (a browser), the shop answers WeChat with its web payment page. */
+export type OrderPayChannel = PayChannel | 'weixinh5'
 
-/** The pay channel for the platform the home page put into the store (`systemPlatform`). */
+/** The app payment's channel for the platform the home page put into the store (`systemPlatform`). */
 export function payChannelOf(systemPlatform: string | null | undefined): PayChannel {
   return systemPlatform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+}
+
+/**
+ * The channel an order or a penalty fee is paid over: the app payment's, or the web payment's
+ * where the app payment cannot run. Recharge knows no web payment and keeps `payChannelOf`.
+ */
+export function orderPayChannel(systemPlatform: string | null | undefined): OrderPayChannel {
+  return pay.isAvailable('wxpay') ? payChannelOf(systemPlatform) : 'weixinh5'
 }
 
 export function wxpayOrderInfo(jsConfig: Partial<PayJsConfig> | undefined, systemPlatform: string | null | undefined): WxPayOrderInfo {
@@ -36,12 +46,13 @@ export function requestWechatPay(jsConfig: Partial<PayJsConfig> | undefined, sys
 
 /**
  * The WeChat web payment page with its way back: the pay result of `orderNo` on the web build's
- * own origin, marked as returned (`status=1`). The return address is encoded so that its own
- * query stays with it instead of becoming the payment page's.
+ * own origin, marked as returned (`status=1`). The page returns the same way whether the customer
+ * paid or gave up, so the way back claims no outcome (`msg` empty) and the pay result tells what
+ * the shop reports. The return address is encoded so that its own query stays with it instead of
+ * becoming the payment page's.
  */
-export function webPaymentAddress(mwebUrl: string, orderNo: string, msg = '支付成功'): string {
-  const back = `${pay.webOrigin()}${PAY_STATUS_PAGE}?order_id=${encodeURIComponent(orderNo)}&msg=${encodeURIComponent(msg)}&status=1`
-  return `${mwebUrl}&redirect_url=${encodeURIComponent(back)}`
+export function webPaymentAddress(mwebUrl: string, orderNo: string): string {
+  return `${mwebUrl}&redirect_url=${encodeURIComponent(`${pay.webOrigin()}${payStatusAddress(orderNo, '', 1)}`)}`
 }
 
 export const PAY_STATUS_PAGE = '/pages/order_pay_status/index'

@@ -20,6 +20,26 @@ export function onLoad(fn: (query: Query) => void): void {
   else run()
 }
 
+/** The path of the page the caller belongs to ("pages/..."), for a component that is also a page. */
+export function usePagePath(): string {
+  return callerPage()?.path ?? ''
+}
+
+/** Tells, whenever asked, whether the calling page is the one the user sees. */
+export function usePageOnTop(): () => boolean {
+  const page = callerPage()
+  return () => page !== undefined && topPage()?.id === page.id
+}
+
+/**
+ * Runs later code (a watcher, an answer) as the calling page, so a title, a timer or a pull-down it
+ * sets lands on this page and not on whatever page is on top by then.
+ */
+export function usePageScope(): <T>(fn: () => T) => T {
+  const page = callerPage()
+  return (fn) => (page ? runAsPage(page.id, fn) : fn())
+}
+
 /** After load, whenever the page comes back on top, and when the document becomes visible. */
 export function onShow(fn: () => void): void {
   callerPage()?.hooks.show.push(fn)

@@ -92,9 +92,24 @@ export interface ShareService {
   openCustomerServiceChat(options: { corpid: string; url: string }): Promise<void>
 }
 
+/** A link handed to the system's own share sheet. */
+export interface LinkShare {
+  title: string
+  summary?: string
+  href: string
+}
+
+/** How a link share ended: sent through the share sheet, put on the clipboard, or closed by the user. */
+export type LinkShareOutcome = 'shared' | 'copied' | 'cancelled'
+
 export interface ShareFacility {
   /** Rejects when the services cannot be listed at all. */
   getServices(): Promise<ShareService[]>
+  /**
+   * Shares a link without a phone's share service: through the system share sheet where there is
+   * one, otherwise by copying the link. Rejects with a `FacilityError` when neither can be done.
+   */
+  shareLink(link: LinkShare): Promise<LinkShareOutcome>
 }
 
 export interface WechatWebFacility {
@@ -141,6 +156,8 @@ export interface FacilityError {
 export interface SignInFacility {
   /** False where the provider cannot be used (always in a plain browser). */
   isAvailable(provider: SignInProvider): boolean
+  /** Why the provider cannot be used here, in words for the user (read only when `isAvailable` is false). */
+  absentReason(provider: SignInProvider): string
   /** Rejects with a `FacilityError` when the provider is absent, declines or the user cancels. */
   login(provider: SignInProvider, options?: { timeout?: number }): Promise<void>
   /** The profile of the account that signed in last; rejects with a `FacilityError`. */
@@ -298,6 +315,8 @@ export type PayProvider = 'wxpay'
 export interface PayFacility {
   /** False where the provider's app payment cannot run (always in a plain browser). */
   isAvailable(provider: PayProvider): boolean
+  /** Why the provider's app payment cannot run here, in words for the user (read only when `isAvailable` is false). */
+  absentReason(provider: PayProvider): string
   /**
    * Hands the order to the phone's payment service; resolves once it reports success and rejects
    * with a `FacilityError` when it fails, is cancelled or is not available here.

@@ -42,12 +42,15 @@ describe('the app store', () => {
     expect(reloaded.userInfo.uid).toBe(7)
   })
 
-  it('leaves the region, address and member keys to the profile\'s logout', () => {
-    fake().storage.set('cityInfo', { regionId: 1 })
+  it('removes the user\'s addresses and membership with the login and keeps the device\'s keys', () => {
+    const device = { cityInfo: { regionId: 1 }, user_latitude: 31.2, privacyStatus: true, spread: 3 }
+    const personal = { defaultAddress: { id: 3 }, serviceAddress: { id: 5, detail: '长宁路1号' }, isMember: true }
+    for (const [key, value] of Object.entries({ ...device, ...personal })) fake().storage.set(key, value)
     const store = useAppStore()
     store.LOGIN({ token: 't' })
     store.LOGOUT()
-    expect(fake().storage.get('cityInfo')).toEqual({ regionId: 1 })
+    for (const key of Object.keys(personal)) expect(fake().storage.get(key)).toBeUndefined()
+    for (const [key, value] of Object.entries(device)) expect(fake().storage.get(key)).toEqual(value)
   })
 
   it('stores the platform and the chat address', () => {

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform'
 import type { UserInfo } from '@/api/types'
+import { PERSONAL_KEYS } from '@/config/cache'
 
 // The login survives a reload: the token, the user record and the id are kept in storage.
 const LOGIN_KEY = 'LOGIN_STATUS_TOKEN'
@@ -45,6 +46,7 @@ export const useAppStore = defineStore('app', {
       storage.remove(LOGIN_KEY)
       storage.remove(USER_KEY)
       storage.remove(UID_KEY)
+      for (const key of PERSONAL_KEYS) storage.remove(key)
     },
     SYSTEM_PLATFORM(platform: string) {
       this.systemPlatformValue = platform

@@ -86,9 +86,10 @@ describe('orderGoods', () => {
   }
 
   it('opens the evaluation of the service line\'s served visit not yet rated, without letting the tap reach the line', async () => {
-    const opened = await tapReview([aVisit({ id: 1, evaluate: 1 }), aVisit({ storeOrderId: 'VM8' }), aVisit({ productId: 8 }), aVisit()])
+    const opened = await tapReview([aVisit({ id: 1, evaluate: 1 }), aVisit({ storeOrderId: 'VM8' }), aVisit({ productId: 8 }), aVisit({ orderId: 'SV2' })])
     expect(opened.map((p) => p.path)).toEqual(['pages/users/goods_comment_con/index'])
-    expect(JSON.parse(opened[0].query.item ?? '')).toMatchObject({ id: 2, bookTime: '2026-12-30 14:00', employeeList: [{ name: '张阿姨' }] })
+    // The evaluation loads the visit by its number; nothing else of it travels in the address.
+    expect(opened[0].query).toEqual({ orderId: 'SV2' })
   })
 
   it('says so when the service line has no visit left to rate', async () => {

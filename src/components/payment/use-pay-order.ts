@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { wechatOrderPay } from '@/api/orderApi'
 import type { PayMode, PayReply } from '@/api/types/order'
-import { payChannelOf, requestWechatPay, webPaymentAddress } from '@/libs/wechat-pay'
+import { orderPayChannel, requestWechatPay, webPaymentAddress } from '@/libs/wechat-pay'
 import { pay, ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
@@ -52,7 +52,7 @@ export function usePayOrder(report: (change: PaymentChange) => void) {
     ui.showLoading(PAYING_TEXT, true)
     let reply: PayReply
     try {
-      reply = (await wechatOrderPay({ orderNo: orderId, payChannel: payChannelOf(store.systemPlatform), payType: mode.value, bookTime: '' })).data
+      reply = (await wechatOrderPay({ orderNo: orderId, payChannel: orderPayChannel(store.systemPlatform), payType: mode.value, bookTime: '' })).data
     } catch (reason) {
       ui.hideLoading()
       paying.value = false

@@ -196,7 +196,7 @@ describe('the service calendar tab', () => {
     expect(cards[1].find('[data-test="serve-card-staff"]').exists()).toBe(false)
   })
 
-  it('opens the details, the evaluation with the visit as read, and the package once the transfer answers 200', async () => {
+  it('opens the details, the evaluation by the visit\'s number alone, and the package once the transfer answers 200', async () => {
     serve({ visits: { '2021-5-7': [aVisit({ status: 5, evaluate: 0 })] } })
     const page = await openTab()
     await page.get('[data-test="serve-card-time"]').trigger('click')
@@ -206,8 +206,8 @@ describe('the service calendar tab', () => {
 
     await page.findAll('[data-test="serve-card-button"]')[1].trigger('click')
     const evaluation = getCurrentPages().at(-1)!
-    expect(evaluation.path).toBe('pages/users/goods_comment_con/index')
-    expect(JSON.parse(evaluation.query.item)).toMatchObject({ id: 5, productImage: ['/a.png', '/b.png'], info: '{"hour":4}' })
+    expect(evaluation).toMatchObject({ path: 'pages/users/goods_comment_con/index', query: { orderId: 'SV202105070005' } })
+    expect(Object.keys(evaluation.query)).toEqual(['orderId'])
     navigateBack()
     await settle()
 

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { bankInfo, getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
 import type { BankInfo } from '@/api/types/user'
@@ -77,7 +77,23 @@ export function useUserCentre() {
     store.UPDATE_USERINFO(shown)
   }
 
+  function forgetUser(): void {
+    user.value = null
+    staff.bindNum = 0
+    staff.enjoyNum = 0
+  }
+
+  // A login that ended elsewhere (the profile's logout, an expired token) leaves nothing of the
+  // previous user on the tab when it is shown again.
+  watch(
+    () => store.isLogin,
+    (isLogin) => {
+      if (!isLogin) forgetUser()
+    },
+  )
+
   function load(): Promise<void> {
+    if (!store.isLogin) forgetUser()
     const calls = [loadBank()]
     if (store.isLogin) calls.push(loadUser())
     return Promise.all(calls).then(() => undefined)

@@ -6,12 +6,15 @@ function failure(errMsg: string): FacilityError {
   return { errMsg }
 }
 
+const ABSENT_TEXT = '当前环境不支持微信支付'
+
 /** `win` is handed in so a test can give a fake one. */
 export function createBrowserPay(win: PayWindow | undefined = globalThis.window): PayFacility {
   return {
     // WeChat Pay's app payment lives in the phone app; a web page has no way to reach it.
     isAvailable: () => false,
-    requestPayment: () => Promise.reject(failure('requestPayment:fail 当前环境不支持微信支付')),
+    absentReason: () => ABSENT_TEXT,
+    requestPayment: () => Promise.reject(failure(`requestPayment:fail ${ABSENT_TEXT}`)),
     openPaymentPage(url) {
       if (win) win.location.href = url
     },

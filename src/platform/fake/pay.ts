@@ -25,6 +25,7 @@ export function createFakePay(): FakePay {
     requests: [],
     pages: [],
     isAvailable: () => pay.available,
+    absentReason: () => '当前环境不支持微信支付',
     requestPayment(options) {
       pay.requests.push({ provider: options.provider, orderInfo: { ...options.orderInfo } })
       const outcome = pay.outcome

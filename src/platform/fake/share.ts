@@ -1,4 +1,4 @@
-import type { ShareContent, ShareFacility, ShareService } from '../types'
+import type { FacilityError, LinkShare, LinkShareOutcome, ShareContent, ShareFacility, ShareService } from '../types'
 
 export interface FakeShare extends ShareFacility {
   /** Offer the "weixin" service (off by default, as in a browser). */
@@ -6,6 +6,9 @@ export interface FakeShare extends ShareFacility {
   /** When set, listing the services fails with it. */
   failure: unknown
   readonly shared: ShareContent[]
+  /** How a link share without the "weixin" service ends; a failure by default, as with neither a share sheet nor a clipboard. */
+  linkOutcome: LinkShareOutcome | FacilityError
+  readonly links: LinkShare[]
   readonly chats: Array<{ corpid: string; url: string }>
 }
 
@@ -15,6 +18,13 @@ export function createFakeShare(): FakeShare {
     failure: undefined,
     shared: [],
     chats: [],
+    linkOutcome: { errMsg: 'shareLink:fail not available' },
+    links: [],
+    shareLink(link) {
+      share.links.push({ ...link })
+      const outcome = share.linkOutcome
+      return typeof outcome === 'string' ? Promise.resolve(outcome) : Promise.reject(outcome)
+    },
     getServices() {
       if (share.failure !== undefined) return Promise.reject(share.failure)
       if (!share.withWeixin) return Promise.resolve([])

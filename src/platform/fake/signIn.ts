@@ -27,6 +27,7 @@ export function createFakeSignIn(): FakeSignIn {
     answers: { weixin: absent('weixin'), apple: absent('apple') },
     calls: [],
     isAvailable: (provider) => signIn.answers[provider].available,
+    absentReason: (provider) => `当前环境不支持${provider === 'weixin' ? '微信' : 'Apple'}登录`,
     login(provider, options) {
       signIn.calls.push({ call: 'login', provider, options })
       const answer = signIn.answers[provider]

@@ -1,5 +1,5 @@
-// The group-buy products, ten a page. A failed page says nothing: the foot line offers more, and the
-// next reach of the bottom asks for the same page again.
+// The group-buy products, ten a page. A failed first page shows its failure with a retry; a later
+// failed page says nothing: the foot line offers more, and the next reach of the bottom asks again.
 import { computed } from 'vue'
 import { getCombinationList } from '@/api/activityApi'
 import type { CombinationItem } from '@/api/types/activity'
@@ -20,5 +20,8 @@ export function useCombinationList() {
     navigateTo(`${DETAILS_PAGE}?id=${row.id}`)
   }
 
-  return { combinationList: paged.list, loading: paged.loading, loadend: paged.loaded, loadTitle, getCombinationList: paged.loadMore, openDetails }
+  return {
+    combinationList: paged.list, loading: paged.loading, loadend: paged.loaded, loadTitle, failure: paged.failure, firstPageFailed: paged.firstPageFailed,
+    getCombinationList: paged.loadMore, openDetails,
+  }
 }

@@ -289,10 +289,11 @@ describe('opening without a login or an id', () => {
     expect(activity.getCombinationDetail).toHaveBeenCalledWith('12')
   })
 
-  it('stays empty without an id when nothing is kept', async () => {
-    const page = await openDetails('')
+  it.each(['', 'id=', 'id=undefined'])('says what is missing for %j when nothing is kept, and asks for nothing', async (query) => {
+    const page = await openDetails(query)
     expect(activity.getCombinationDetail).not.toHaveBeenCalled()
-    expect(page.get('[data-test="buy"]').text()).toBe('立即开团')
+    expect(page.get('[data-test="failure-text"]').text()).toBe('缺少拼团商品编号，无法打开此页面')
+    expect(page.find('[data-test="buy"]').exists()).toBe(false)
   })
 
   it('says 参数错误 when the kept id cannot be read', async () => {

@@ -19,6 +19,7 @@ import { storage, system, ui } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
+import { presentValue, useRequiredQuery } from '@/composables/use-required-query'
 import { COM_GOODS_ID } from '@/utils/cache'
 import { Tips } from '@/utils/util'
 
@@ -103,6 +104,7 @@ function storedId(): string {
 export function useCombinationDetails(onArrived: () => void) {
   const store = useAppStore()
   const id = ref('')
+  const required = useRequiredQuery('拼团商品编号')
   const dataShow = ref(0)
   const storeInfo = ref<CombinationStoreInfo>()
   const imgUrls = ref<string[]>([])
@@ -147,8 +149,8 @@ export function useCombinationDetails(onArrived: () => void) {
 
   function load(query: Record<string, string | undefined>): void {
     windowHeight.value = system.getSystemInfoSync().windowHeight
-    if (query.id) {
-      id.value = query.id
+    if (presentValue(query.id)) {
+      id.value = presentValue(query.id)
       if (store.isLogin) {
         void combinationDetail()
         return
@@ -168,7 +170,7 @@ export function useCombinationDetails(onArrived: () => void) {
       ui.toast({ title: BAD_QUERY_TEXT, icon: 'none', duration: 1000, mask: true })
       return
     }
-    if (kept === '') return
+    if (!required.has(kept)) return
     id.value = kept
     void combinationDetail()
   }
@@ -195,6 +197,7 @@ export function useCombinationDetails(onArrived: () => void) {
 
   return {
     id,
+    missing: required.missing,
     dataShow,
     storeInfo,
     imgUrls,

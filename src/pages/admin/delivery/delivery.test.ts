@@ -2,6 +2,7 @@ import * as adminApi from '@/api/adminApi'
 import { fake } from '@/platform/fake'
 import { aReply } from '../testing/an-admin-order'
 import { deliveryBody, useDelivery, type DeliveryForm } from './use-delivery'
+import { useAppStore } from '@/store/app'
 
 vi.mock('@/api/adminApi', () => ({
   getAdminOrderDelivery: vi.fn(),
@@ -18,6 +19,9 @@ const COURIERS = [
 function aForm(fields: Partial<DeliveryForm> = {}): DeliveryForm {
   return { order_id: 'VM2', delivery_type: 'express', delivery_name: '', delivery_id: '', logistics: COURIERS, seIndex: 1, ...fields }
 }
+
+// The staff pages open only for a login.
+beforeEach(() => useAppStore().LOGIN({ token: 'staff' }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -7,6 +7,7 @@ import { getCurrentPages } from '@/platform/router'
 import { aReply, anAdminLine, anAdminOrder } from '../testing/an-admin-order'
 import { openPage } from '@/platform/host/mount-page'
 import OrderDetailPage from './index.vue'
+import { useAppStore } from '@/store/app'
 
 vi.mock('@/api/adminApi', () => ({
   getAdminOrderDetail: vi.fn(),
@@ -28,6 +29,9 @@ function typed(type: number, fields: Partial<AdminOrder> = {}): AdminOrder {
 }
 
 const footer = (page: { findAll: (s: string) => { text: () => string }[] }) => page.findAll('[data-test="footer"] span').map((b) => b.text())
+
+// The staff pages open only for a login.
+beforeEach(() => useAppStore().LOGIN({ token: 'staff' }))
 
 beforeEach(() => {
   vi.clearAllMocks()

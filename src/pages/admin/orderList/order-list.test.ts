@@ -6,6 +6,7 @@ import { getCurrentPages } from '@/platform/router'
 import { aReply, anAdminOrder } from '../testing/an-admin-order'
 import { openPage, reachBottom } from '@/platform/host/mount-page'
 import OrderListPage from './index.vue'
+import { useAppStore } from '@/store/app'
 
 vi.mock('@/api/adminApi', () => ({
   getAdminOrderList: vi.fn(),
@@ -27,6 +28,9 @@ function serve(pages: AdminOrder[][]) {
 }
 
 const buttons = (row: { findAll: (s: string) => { text: () => string }[] }) => row.findAll('.admin-list__actions span').map((b) => b.text())
+
+// The staff pages open only for a login.
+beforeEach(() => useAppStore().LOGIN({ token: 'staff' }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -4,6 +4,7 @@ import { openInitial } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import { aReply, anAdminOrder } from '../testing/an-admin-order'
 import { isVerifyCode, useOrderVerify } from './use-order-verify'
+import { useAppStore } from '@/store/app'
 
 vi.mock('@/api/adminApi', () => ({ orderVerific: vi.fn() }))
 
@@ -23,6 +24,9 @@ function setUp() {
   }
   return { verify, waits, pass }
 }
+
+// The staff pages open only for a login.
+beforeEach(() => useAppStore().LOGIN({ token: 'staff' }))
 
 beforeEach(() => {
   vi.clearAllMocks()

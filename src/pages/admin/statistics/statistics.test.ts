@@ -9,6 +9,7 @@ import { chartLayout } from './chart-geometry'
 import StatisticsPage from './index.vue'
 import { pickedPeriod, presetPeriod, type PresetKey } from './periods'
 import { useStatistics } from './use-statistics'
+import { useAppStore } from '@/store/app'
 
 vi.mock('@/api/adminApi', () => ({ getStatisticsTime: vi.fn(), getStatisticsMonth: vi.fn() }))
 
@@ -23,6 +24,9 @@ function aChart(fields: Partial<StatisticsTime> = {}): StatisticsTime {
 function rows(count: number): StatisticsRow[] {
   return Array.from({ length: count }, (_, i) => ({ time: `2027-01-${String(i + 1).padStart(2, '0')}`, count: i, price: '10.00' }))
 }
+
+// The staff pages open only for a login.
+beforeEach(() => useAppStore().LOGIN({ token: 'staff' }))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -11,6 +11,7 @@ import { onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { currentCityInfo } from '@/utils/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
+import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
 
 export const SECKILL_TITLE_DEFAULT = '限时秒杀'
@@ -67,9 +68,12 @@ export function useSeckillStrip() {
   const point = ref('')
   const datatime = ref(0)
   const status = ref<number | undefined>(undefined)
+  /** The rejection text of the last load; the strip opened as its own page shows it. */
+  const failure = ref('')
 
   async function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
     let rows: SeckillItem[] = []
+    failure.value = ''
     try {
       const header = (await getSeckillHeaderApi()).data
       const slot = header?.seckillTime?.[header.seckillTimeIndex]
@@ -79,13 +83,19 @@ export function useSeckillStrip() {
         status.value = slot.status
         rows = (await getSeckillList(slot.id, { page: 1, limit: config.LIMIT, type: 'index', regionId })).data?.list ?? []
       }
-    } catch {
-      // the strip stays hidden
+    } catch (reason) {
+      // On the home page the strip stays hidden.
+      if (stillCurrent()) failure.value = noticeText(reason)
     }
     if (stillCurrent()) spikeList.value = rows
   }
 
   const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, load)
+
+  function retry(): Promise<void> {
+    const region = cityInfo.value.regionId
+    return load(region, () => cityInfo.value.regionId === region)
+  }
 
   function openList(): void {
     navigateTo('/pages/activity/goods_seckill/index')
@@ -95,7 +105,7 @@ export function useSeckillStrip() {
     navigateTo(`/pages/activity/goods_seckill_details/index?id=${item.id}&time=${datatime.value}&status=${status.value}&productId=${item.productId}`)
   }
 
-  return { spikeList, point, datatime, status, seckillTitle: title, cityInfo, openList, openItem }
+  return { spikeList, point, datatime, status, failure, seckillTitle: title, cityInfo, openList, openItem, retry }
 }
 
 export function useCombinationStrip() {

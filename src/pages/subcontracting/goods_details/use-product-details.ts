@@ -10,6 +10,7 @@ import type { Coupon } from '@/api/types/site'
 import type { CouponSheet } from '@/components/couponListWindow/types'
 import { CHOOSE_TEXT, attrVal, changeAttr, changeCartNum, countOf, defaultSelect, emptySelect, type ChoiceState } from '@/components/productWindow/choice'
 import type { AttrValueTap } from '@/components/productWindow/sheet'
+import { shareActivity, type ShareScene } from '@/components/shareSheet/share'
 import { toLogin } from '@/libs/login'
 import { storage } from '@/platform'
 import { setNavigationBarTitle, usePageTimer } from '@/platform/lifecycle'
@@ -21,7 +22,7 @@ import { Mul } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 import { activityAddress } from './activity-address'
 import { detailTabs, detailTitle, pagesOf } from './detail-tabs'
-import { SHARE_FAILED_TEXT, shareLink, shareToWeixin, type ProductShare } from './product-share'
+import { shareLink } from './product-share'
 
 export const NO_STOCK_TEXT = '产品库存不足，请选择其它'
 export const ADDED_TEXT = '添加购物车成功'
@@ -360,19 +361,9 @@ export function useProductDetails() {
     sharePanel.value = true
   }
 
-  async function shareTo(scene: ProductShare['scene']): Promise<void> {
+  async function shareTo(scene: ShareScene): Promise<void> {
     const info = state.storeInfo
-    try {
-      await shareToWeixin({
-        scene,
-        href: shareLink(currentPageAddress(), store.uid),
-        title: info.storeName,
-        summary: info.content,
-        imageUrl: info.image,
-      })
-    } catch {
-      Tips({ title: SHARE_FAILED_TEXT, icon: 'none', duration: 2000 })
-    }
+    await shareActivity({ href: shareLink(currentPageAddress(), store.uid), title: info.storeName, summary: info.content, imageUrl: info.image }, scene)
     sharePanel.value = false
   }
 

@@ -131,14 +131,13 @@ afterEach(() => {
 })
 
 describe('opening the page', () => {
-  it('without an order number says so, goes back one page and loads nothing', async () => {
-    vi.useFakeTimers()
+  it('without an order number says what is missing, offers the way back and loads nothing', async () => {
     logIn()
-    await openDetails('')
-    expect(lastToast()).toBe('缺少参数')
-    vi.advanceTimersByTime(TIPS_DURATION)
-    expect(paths()).toEqual(['pages/user/index'])
+    const page = await openDetails('')
+    expect(page.get('[data-test="failure-text"]').text()).toBe('缺少订单号，无法打开此页面')
     expect(order.getOrderDetail).not.toHaveBeenCalled()
+    await page.get('[data-test="back"]').trigger('click')
+    expect(paths()).toEqual(['pages/user/index'])
   })
 
   it('without a login opens the login guard instead of loading, and loads once shown again after the login', async () => {

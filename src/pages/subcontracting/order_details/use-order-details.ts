@@ -8,6 +8,7 @@ import type { PayMode } from '@/api/types/order'
 import { announceOrderChange } from '@/composables/order-changes'
 import { toLogin } from '@/libs/login'
 import { album, clipboard, mapView, phoneCall, ui, type FacilityError } from '@/platform'
+import { presentValue, useRequiredQuery } from '@/composables/use-required-query'
 import { onLoad, onShow, usePageTimer } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
@@ -19,7 +20,6 @@ import {
 } from './order-view'
 
 export const ORDER_LIST = '/pages/users/order_list/index'
-export const MISSING_ORDER_TEXT = '缺少参数'
 export const LOADING_TEXT = '正在加载中'
 export const QR_SIZE = '145'
 
@@ -45,6 +45,7 @@ export function useOrderDetails() {
   const timers = usePageTimer()
 
   const order_id = ref('')
+  const required = useRequiredQuery('订单号')
   const orderInfo = ref<OrderRecord>(emptyOrder())
   const codeImg = ref('')
   const imagePath = ref('')
@@ -119,8 +120,7 @@ export function useOrderDetails() {
   }
 
   onLoad((query) => {
-    order_id.value = query.order_id ?? ''
-    if (!order_id.value) Tips({ title: MISSING_ORDER_TEXT }, { tab: 3, url: 1 })
+    if (required.has(query.order_id)) order_id.value = presentValue(query.order_id)
   })
 
   onShow(() => {
@@ -281,6 +281,7 @@ export function useOrderDetails() {
   }
 
   return {
+    missing: required.missing,
     order_id, orderInfo, id, system_store, isServe, cartInfo, evaluate, status, steps, delivery, amounts, amountControls, mainFooter,
     refundFooter, isGoodsReturn, codeImg, imagePath, canvasStatus, complaintsShow, payMode, pay_close, pay_order_id, totalPrice, busy,
     getOrderInfo, cancelOrder, confirmOrder, delOrder, goOrderConfirm, goPay, onChangeFun, showMapLocation, makePhone, copy, saveInvoice, go,

@@ -1,6 +1,9 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as orderApi from '@/api/orderApi'
+import * as shopApi from '@/api/shopApi'
+import type { ServeOrder } from '@/api/types/serve'
+import { useAppStore } from '@/store/app'
 import type { ApiResponse } from '@/api/types'
 import { fake } from '@/platform/fake'
 import PageHost from '@/platform/host/PageHost.vue'
@@ -11,6 +14,7 @@ import * as upload from '@/utils/upload'
 import EvaluationPage from './index.vue'
 
 vi.mock('@/api/orderApi', () => ({ feedbackEmployee: vi.fn(), serveOrderEvaluate: vi.fn() }))
+vi.mock('@/api/shopApi', () => ({ getServeOrderDetail: vi.fn() }))
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }))
 
 const order = vi.mocked(orderApi)
@@ -193,5 +197,32 @@ describe('the service evaluation', () => {
     expect(page.text()).toContain('暂无可评价的服务')
     expect(page.find('[data-test="rate-submit"]').exists()).toBe(false)
     expect(order.feedbackEmployee).not.toHaveBeenCalled()
+  })
+})
+
+describe('rating a visit given by its number', () => {
+  const detail = vi.mocked(shopApi).getServeOrderDetail
+
+  beforeEach(() => useAppStore().LOGIN({ token: 't' }))
+
+  it('loads the visit and sends its id with the evaluation', async () => {
+    detail.mockResolvedValue(ok(VISIT as unknown as ServeOrder))
+    const page = await openEvaluation('orderId=SV2')
+    expect(detail).toHaveBeenCalledWith('SV2')
+    expect(page.findAll('[data-test="rate-staff"]').map((row) => row.text())).toEqual(['张阿姨2026-12-30 14:00', '李阿姨2026-12-30 14:00'])
+    await tap(page, 'rate-star', 4)
+    await tap(page, 'rate-happy')
+    await tapRadio(page, 'rate-best', 0)
+    await submitAndConfirm(page)
+    expect(sent()[0]).toMatchObject({ orderId: 2, score: 5 })
+  })
+
+  it('shows a failed load with a retry that brings the visit', async () => {
+    detail.mockRejectedValueOnce('网络连接失败，请检查网络后重试').mockResolvedValueOnce(ok(VISIT as unknown as ServeOrder))
+    const page = await openEvaluation('orderId=SV2')
+    expect(page.get('[data-test="failure-text"]').text()).toBe('网络连接失败，请检查网络后重试')
+    await page.get('[data-test="retry"]').trigger('click')
+    for (let i = 0; i < 4; i++) await flushPromises()
+    expect(page.findAll('[data-test="rate-staff"]')).toHaveLength(2)
   })
 })

@@ -2,8 +2,10 @@
 // yes/no answers, a remark, pictures and an optional feedback tag, sent once the checks pass.
 import { computed, ref } from 'vue'
 import { feedbackEmployee, serveOrderEvaluate } from '@/api/orderApi'
+import { getServeOrderDetail } from '@/api/shopApi'
 import type { ServeEmployee, ServeEvaluateBody, ServeOrder } from '@/api/types/serve'
 import { ui } from '@/platform'
+import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
 import { usePictureList } from './use-picture-list'
 
@@ -45,6 +47,10 @@ export function readVisit(item: string | undefined): VisitToRate | null {
   } catch {
     return null
   }
+  return visitToRate(parsed)
+}
+
+function visitToRate(parsed: unknown): VisitToRate | null {
   if (!parsed || typeof parsed !== 'object') return null
   const visit = parsed as Partial<ServeOrder>
   if (visit.id === undefined || visit.id === null || visit.id === ('' as unknown)) return null
@@ -78,11 +84,26 @@ export function useServiceEvaluation() {
   const feedbackTag = ref('')
   const sheetShow = ref(false)
   const state = ref<'filling' | 'sending' | 'sent'>('filling')
+  /** The visit is asked by its number: on its way, or the text of a failed ask. */
+  const visitState = ref<'none' | 'loading' | 'failed'>('none')
+  const visitFailure = ref('')
 
   const bestPoint = computed(() => (choice.value === 1 ? FLAG_KEYS.find((key) => flags.value[key] === true) ?? '' : ''))
 
   function take(item: string | undefined): void {
     visit.value = readVisit(item)
+  }
+
+  /** Loads the visit by its number, so no address or staff name has to travel in the page address. */
+  async function loadVisit(orderId: string): Promise<void> {
+    visitState.value = 'loading'
+    try {
+      visit.value = visitToRate((await getServeOrderDetail(orderId)).data)
+      visitState.value = 'none'
+    } catch (reason) {
+      visitFailure.value = noticeText(reason)
+      visitState.value = 'failed'
+    }
   }
 
   async function loadTags(): Promise<void> {
@@ -155,7 +176,7 @@ export function useServiceEvaluation() {
   }
 
   return {
-    visit, tags, starIndex, score, starText, choice, isEnjoy, flags, bestPoint, remark, pictures, feedbackTag, sheetShow, state,
-    take, loadTags, tapStar, choose, chooseBestPoint, answer, submit, send,
+    visit, visitState, visitFailure, tags, starIndex, score, starText, choice, isEnjoy, flags, bestPoint, remark, pictures, feedbackTag, sheetShow, state,
+    take, loadVisit, loadTags, tapStar, choose, chooseBestPoint, answer, submit, send,
   }
 }

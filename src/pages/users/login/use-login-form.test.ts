@@ -250,9 +250,27 @@ describe('the send-code button', () => {
 })
 
 describe('WeChat and Apple sign-in', () => {
-  it('in a browser, ends the indicator and says "登录失败"', async () => {
+  it('says at once that a browser cannot sign in with WeChat, without the indicator', async () => {
     vi.useFakeTimers()
     try {
+      const form = aReadyForm()
+      form.account.value = '13800138000'
+      form.wechatSignIn()
+      await vi.runAllTimersAsync()
+      expect(form.account.value).toBe('13800138000')
+      expect(fake().ui.loadings).toEqual([])
+      expect(fake().ui.toasts).toEqual([{ title: '当前环境不支持微信登录', icon: 'none', duration: 2000 }])
+      expect(fake().signIn.calls).toEqual([])
+      expect(support.appAuth).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('ends the indicator and says "登录失败" when an available WeChat declines', async () => {
+    vi.useFakeTimers()
+    try {
+      Object.assign(fake().signIn.answers.weixin, { available: true, loginFailure: { errMsg: 'login:fail cancel' } })
       const form = aReadyForm()
       form.account.value = '13800138000'
       form.wechatSignIn()

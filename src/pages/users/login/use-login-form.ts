@@ -162,7 +162,10 @@ export function useLoginForm() {
   }
 
   async function wechatSignIn(): Promise<void> {
-    if (loggingIn.value || !consentGiven()) return
+    if (loggingIn.value) return
+    // Where the app cannot reach WeChat at all, say so instead of a spinner that can only fail.
+    if (!signIn.isAvailable('weixin')) return plainToast(signIn.absentReason('weixin'))
+    if (!consentGiven()) return
     startThirdParty()
     try {
       await signIn.login('weixin')

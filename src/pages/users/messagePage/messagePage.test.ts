@@ -6,7 +6,8 @@ import { fake } from '@/platform/fake'
 import PageHost from '@/platform/host/PageHost.vue'
 import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial, runHooks, topPage } from '@/platform/host/stack'
-import { currentPageAddress } from '@/platform/router'
+import { currentPageAddress, getCurrentPages } from '@/platform/router'
+import { useAppStore } from '@/store/app'
 import MessageList from './index.vue'
 import MessageDetail from './detail.vue'
 
@@ -48,6 +49,7 @@ async function reachBottom() {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  useAppStore().LOGIN({ token: 't' })
 })
 
 afterEach(() => {
@@ -93,6 +95,25 @@ describe('the message list', () => {
     expect(api.userMessageList.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 2])
     expect(listPage().findAll('[data-test="message-row"]')).toHaveLength(10)
     expect(listPage().get('[data-test="list-foot"]').text()).toBe('已全部加载')
+  })
+
+  it('offers "重新加载" with the failure when the first page fails, and shows the rows it then brings', async () => {
+    api.userMessageList.mockRejectedValueOnce('网络连接失败，请检查网络后重试').mockResolvedValueOnce(aPage(messages(1, 2)))
+    await open('/pages/users/messagePage/index')
+    expect(listPage().get('[data-test="failure-text"]').text()).toBe('网络连接失败，请检查网络后重试')
+    expect(listPage().find('.empty-page').exists()).toBe(false)
+
+    await listPage().get('[data-test="retry"]').trigger('click')
+    await settle()
+    expect(listPage().findAll('[data-test="message-row"]')).toHaveLength(2)
+    expect(listPage().find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
+  it('sends a visitor without a login to the login page and asks for nothing', async () => {
+    useAppStore().LOGOUT()
+    await open('/pages/users/messagePage/index')
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/users/messagePage/index', 'pages/users/login/index'])
+    expect(api.userMessageList).not.toHaveBeenCalled()
   })
 
   it('shows each row with its title, time and picture, and drops the unread dot of a row read and closed', async () => {

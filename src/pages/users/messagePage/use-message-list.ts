@@ -1,5 +1,5 @@
 // The user's messages, 8 a page: a failed page is shown as a toast and asked again at the next
-// reach of the bottom; a read row loses its unread dot here only, the server learns it by the detail.
+// reach of the bottom, or by the retry when nothing has come yet; a read row loses its unread dot here only, the server learns it by the detail.
 import { computed } from 'vue'
 import { userMessageList } from '@/api/shopApi'
 import type { MessageRow } from '@/api/types/catalog'

@@ -6,6 +6,7 @@ import type { Address } from '@/api/types/user'
 import type { SystemStore } from '@/api/types/catalog'
 import type { CouponSheet } from '@/components/couponListWindow/types'
 import type { AddressSheet } from '@/components/addressWindow/types'
+import type { OrderPayChannel } from '@/libs/wechat-pay'
 import type { CheckoutQuery } from './checkout-query'
 
 export const CHOOSE_TEXT = '请选择'
@@ -91,7 +92,7 @@ export interface CheckoutState extends Omit<CheckoutQuery, 'couponId' | 'address
   textareaStatus: boolean
   pagesUrl: string
   // payment
-  payChannel: 'weixinAppIos' | 'weixinAppAndroid'
+  payChannel: OrderPayChannel
   /** Set once a payment request has been answered: a return to the page no longer reloads it. */
   wechatPay: boolean
   /**

@@ -215,7 +215,7 @@ describe('creating and paying the order', () => {
     vi.advanceTimersByTime(1)
     const [payPage, back] = fake().pay.pages[0].split('&redirect_url=')
     expect(payPage).toBe(jsConfig.mwebUrl)
-    expect(decodeURIComponent(back)).toBe(`https://m.velmora.test${PAY_STATUS}?order_id=VM2027010110020&msg=${encodeURIComponent('支付成功')}&status=1`)
+    expect(decodeURIComponent(back)).toBe(`https://m.velmora.test${PAY_STATUS}?order_id=VM2027010110020&msg=&status=1`)
     vi.advanceTimersByTime(TIPS_DURATION)
     expect(page()).toBe(`${PAY_STATUS}?order_id=VM2027010110020&msg=&status=0`)
   })

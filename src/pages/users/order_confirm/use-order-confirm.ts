@@ -12,6 +12,7 @@ import type { AddressWindowRow } from '@/components/addressWindow/types'
 import { isMarked } from '@/components/couponListWindow/coupon-row'
 import { cartPairs, queryText } from '@/composables/cart-params'
 import { toLogin } from '@/libs/login'
+import { orderPayChannel } from '@/libs/wechat-pay'
 import { storage } from '@/platform'
 import { off, on, once } from '@/platform/events'
 import { onLoad, onShow, usePageTimer } from '@/platform/lifecycle'
@@ -378,7 +379,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   // ---- lifecycle ---------------------------------------------------------------------------------
 
   onLoad((query) => {
-    state.payChannel = store.systemPlatform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
+    state.payChannel = orderPayChannel(store.systemPlatform)
     const read = readCheckoutQuery(query)
     if (!read.cartId) return void Tips({ title: '请选择要购买的商品' }, { tab: 3 })
     Object.assign(state, initialCheckoutState(read), { payChannel: state.payChannel })

@@ -186,8 +186,11 @@ describe('adding an address', () => {
     expect(users.editAddress).not.toHaveBeenCalled()
   })
 
-  it('without home sizes from the server shows no size row and cannot save', async () => {
-    serve({ init: choices({ areaList: [] }) })
+  it.each([
+    ['an empty size list', choices({ areaList: [] })],
+    ['no size list at all', { zoneList: choices().zoneList, petList: choices().petList } as AddressInitInfo],
+  ])('with %s from the server shows no size row and saves without a size', async (_, init) => {
+    serve({ init })
     await openEditor(NO_CHECKOUT)
     expect(page().find('[data-test="area"]').exists()).toBe(false)
     expect(page().text()).not.toContain('家庭面积：')
@@ -196,8 +199,9 @@ describe('adding an address', () => {
     await pickRegion([0, 0, 0])
     await type('detail', '漕溪北路100弄')
     await save()
-    expect(toasts().at(-1)).toBe('请选择家庭面积')
-    expect(users.editAddress).not.toHaveBeenCalled()
+    expect(toasts()).not.toContain('请选择家庭面积')
+    expect(sentForm()).toMatchObject({ id: 0, area: '', detail: '漕溪北路100弄' })
+    expect(toasts().at(-1)).toBe('添加成功')
   })
 
   it('shows a refused save and keeps the form, and sends one save at a time', async () => {
@@ -247,7 +251,7 @@ describe('adding an address', () => {
 })
 
 describe('editing an address', () => {
-  it('fills the form, ticks the zones of its keyZone and sends keyZone as loaded with no map point', async () => {
+  it('fills the form, ticks the zones of its keyZone and sends keyZone and the point as loaded', async () => {
     await openEditor(`id=2&${NO_CHECKOUT}`)
     expect(topPage()!.title).toBe('修改地址')
     expect(page().get<HTMLInputElement>('[data-test="real-name"] input').element.value).toBe('林建国')
@@ -255,10 +259,31 @@ describe('editing an address', () => {
     expect(ticks()).toEqual(['false', 'true', 'true'])
     await save()
     expect(sentForm()).toMatchObject({
-      id: 2, keyZone: '厨房,主卧', latitude: 0, longitude: 0, pet: '猫', area: '60-90㎡', isDefault: true,
+      id: 2, keyZone: '厨房,主卧', latitude: 31.23, longitude: 121.52, pet: '猫', area: '60-90㎡', isDefault: true,
       address: { province: '上海市', city: '上海市', district: '浦东新区', cityId: 310115 },
     })
     expect(toasts().at(-1)).toBe('修改成功')
+  })
+
+  it.each([
+    ['the phone', () => type('phone', '13922223333')],
+    ['the region by the select', () => pickRegion([0, 0, 0])],
+  ])('keeps the stored point after changing only %s', async (_, change) => {
+    await openEditor(`id=2&${NO_CHECKOUT}`)
+    await change()
+    await save()
+    expect(sentForm()).toMatchObject({ latitude: 31.23, longitude: 121.52 })
+  })
+
+  it.each([
+    ['no point', {}],
+    ['the point 0, 0', { latitude: 0, longitude: 0 }],
+  ])('sends 0 and 0 for an address stored with %s', async (_, stored) => {
+    serve()
+    users.getAddressDetail.mockResolvedValue(reply({ ...SAVED, latitude: undefined, longitude: undefined, ...stored }))
+    await openEditor(`id=2&${NO_CHECKOUT}`)
+    await save()
+    expect(sentForm()).toMatchObject({ latitude: 0, longitude: 0 })
   })
 
   it('ticks the zones also when the address comes before the choices', async () => {
@@ -324,6 +349,17 @@ describe('the map point', () => {
     await pickRegion([1, 0, 0])
     await save()
     expect(sentForm()).toMatchObject({ address: { district: '西湖区', cityId: 330106 }, latitude: 30.2799, longitude: 120.1266 })
+  })
+
+  it('leaves the region to the customer and keeps the whole text when it names no clear county', async () => {
+    await openEditor(`id=2&${NO_CHECKOUT}`)
+    fake().placePicker.place = { name: '市场', address: '广东省东莞市莞太路市场1号', latitude: 23.02, longitude: 113.75 }
+    await page().get('[data-test="locate"]').trigger('click')
+    await settle()
+    expect(page().get('[data-test="region"] input').element).toHaveProperty('value', '上海市，上海市，浦东新区')
+    expect(page().get<HTMLInputElement>('[data-test="detail"] input').element.value).toBe('广东省东莞市莞太路市场1号(市场)')
+    await save()
+    expect(sentForm()).toMatchObject({ latitude: 23.02, longitude: 113.75, address: { cityId: 310115 } })
   })
 
   it('reads a municipality as its own province', async () => {

@@ -47,6 +47,14 @@ function facilityText(reason: unknown): string {
   return noticeText(reason).replace(/^\w+:(fail)?\s*/, '').trim()
 }
 
+/** The point an address was stored with; nothing when it has none (0, 0 is no place anyone lives). */
+function storedPoint(address: Address): Position | undefined {
+  const latitude = Number(address.latitude)
+  const longitude = Number(address.longitude)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || (latitude === 0 && longitude === 0)) return undefined
+  return { latitude, longitude }
+}
+
 function isTicked(value: Address['isDefault'] | undefined): boolean {
   return value === true || Number(value) === 1
 }
@@ -64,6 +72,8 @@ export function useAddressForm() {
   const cityId = ref(0)
   /** The map point chosen on this visit of the page. */
   const point = ref<Position>()
+  /** The point the edited address already has: an edit keeps it unless a new place is picked. */
+  let keptPoint: Position | undefined
   const keyZone = ref('')
   const zones = ref<ZoneChoice[]>([])
   const petList = ref<string[]>([])
@@ -116,6 +126,7 @@ export function useAddressForm() {
       area.value = address.area ?? ''
       cityId.value = Number(address.cityId) || 0
       keyZone.value = address.keyZone ?? ''
+      keptPoint = storedPoint(address)
       loadedAddress = address
       applyTicks()
     } catch (reason) {
@@ -244,7 +255,8 @@ export function useAddressForm() {
     if (!checkPhone(phone.value)) return '请输入正确的手机号码'
     if (region.value.every((name, i) => name === REGION_UNSET[i])) return '请选择所在地区'
     if (!detail.value.trim()) return '请填写详细地址'
-    if (!area.value) return '请选择家庭面积'
+    // Without sizes offered there is nothing to choose, and the address must still be savable.
+    if (areaList.value.length > 0 && !area.value) return '请选择家庭面积'
     return undefined
   }
 
@@ -256,8 +268,8 @@ export function useAddressForm() {
       phone: phone.value.trim(),
       detail: detail.value.trim(),
       address: { province, city, district, cityId: cityId.value },
-      latitude: point.value?.latitude ?? 0,
-      longitude: point.value?.longitude ?? 0,
+      latitude: (point.value ?? keptPoint)?.latitude ?? 0,
+      longitude: (point.value ?? keptPoint)?.longitude ?? 0,
       keyZone: keyZone.value,
       pet: pet.value,
       area: area.value,

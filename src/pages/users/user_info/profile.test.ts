@@ -177,34 +177,40 @@ describe('the profile page', () => {
     it.each([
       ['昵称不能超过20个字', '昵称不能超过20个字'],
       ['', '保存失败，您并没有修改'],
-    ])('goes back also after a refusal %j, showing %j', async (refusal, shown) => {
-      users.userEdit.mockRejectedValue(refusal)
+    ])('stays with the typed nickname after a refusal %j, showing %j, and saves on the next tap', async (refusal, shown) => {
+      users.userEdit.mockRejectedValueOnce(refusal)
       const page = await openProfile()
-      await page.get('form').trigger('submit')
+      await nicknameField(page).setValue('小悦的新家')
       await page.get('form').trigger('submit')
       await settle()
       expect(toasts()).toEqual([shown])
-      expect(users.userEdit).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(1500)
+      expect(topPath()).toBe(PATH)
+      expect((nicknameField(page).element as HTMLInputElement).value).toBe('小悦的新家')
+
+      await page.get('form').trigger('submit')
+      await settle()
+      expect(users.userEdit).toHaveBeenCalledTimes(2)
+      expect(users.userEdit).toHaveBeenLastCalledWith(expect.objectContaining({ nickname: '小悦的新家' }))
       vi.advanceTimersByTime(1500)
       expect(topPath()).toBe(CENTRE)
-      expect(getCurrentPages()).toHaveLength(1)
     })
   })
 
   describe('logging out', () => {
     function seedStorage() {
-      for (const key of ['defaultAddress', 'cityInfo', 'isMember', 'spread', 'privacyStatus']) fake().storage.set(key, 'x')
+      for (const key of ['defaultAddress', 'serviceAddress', 'cityInfo', 'isMember', 'spread', 'privacyStatus']) fake().storage.set(key, 'x')
     }
 
-    it('removes exactly the address, region and membership keys and relaunches the home page', async () => {
+    it('removes the addresses and the membership, keeps the device\'s keys and relaunches the home page', async () => {
       seedStorage()
       const page = await openProfile()
       await page.get('[data-test="logout"]').trigger('click')
       await settle()
       expect(fake().ui.modals[0]).toMatchObject({ title: '提示', content: '确认退出登录?' })
       expect(useAppStore().isLogin).toBe(false)
-      for (const key of ['defaultAddress', 'cityInfo', 'isMember']) expect(fake().storage.get(key)).toBeUndefined()
-      for (const key of ['spread', 'privacyStatus']) expect(fake().storage.get(key)).toBe('x')
+      for (const key of ['defaultAddress', 'serviceAddress', 'isMember']) expect(fake().storage.get(key)).toBeUndefined()
+      for (const key of ['cityInfo', 'spread', 'privacyStatus']) expect(fake().storage.get(key)).toBe('x')
       expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
     })
 

@@ -1,10 +1,9 @@
 import { ref, watch } from 'vue'
 import { getLogout, getUserInfo, userEdit } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
-import { appSettings, push, storage, system, ui } from '@/platform'
+import { appSettings, push, system, ui } from '@/platform'
 import { reLaunch } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { LOGOUT_REMOVED_KEYS } from '@/utils/cache'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
 import { uploadImageOne } from '@/utils/upload'
@@ -79,14 +78,16 @@ export function useProfile() {
       Tips({ title: '用户昵称不能为空' })
       return
     }
-    // Both outcomes leave the page; a second tap meanwhile would go back a second time.
+    // A success leaves the page; a second tap meanwhile would go back a second time.
     if (saving) return
     saving = true
     try {
       await userEdit({ nickname: nickname.value, phone: String(record.value?.phone ?? ''), avatar: record.value?.avatar ?? '' })
       Tips({ title: '操作成功', icon: 'success' }, { tab: 3 })
     } catch (reason) {
-      Tips({ title: noticeText(reason) || SAVE_FAILED_TEXT }, { tab: 3 })
+      // The edit stays on the page, so the user can mend it and save again.
+      saving = false
+      Tips({ title: noticeText(reason) || SAVE_FAILED_TEXT })
     }
   }
 
@@ -108,7 +109,6 @@ export function useProfile() {
       return
     }
     store.LOGOUT()
-    for (const key of LOGOUT_REMOVED_KEYS) storage.remove(key)
     reLaunch(HOME_ADDRESS)
   }
 

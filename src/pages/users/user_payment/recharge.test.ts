@@ -177,6 +177,18 @@ describe('the recharge page', () => {
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/users/user_money/index'])
   })
 
+  it('says why where WeChat app payment cannot run, and makes no recharge order', async () => {
+    serve()
+    fake().pay.available = false
+    const page = await openRecharge()
+    await submit(page)
+    expect(toastTitles()).toEqual(['当前环境不支持微信支付'])
+    expect(fake().ui.loadingVisible).toBe(false)
+    expect(api.appWechat).not.toHaveBeenCalled()
+    expect(fake().pay.requests).toEqual([])
+    expect(marked(page)).toEqual([true, false, false])
+  })
+
   it('shows the refusal of the recharge request and leaves the form as it was', async () => {
     serve()
     api.appWechat.mockRejectedValue('充值金额与套餐不符')

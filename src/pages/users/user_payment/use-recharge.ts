@@ -1,4 +1,4 @@
-// The recharge form: a package tile or a typed amount, paid by WeChat in the app. Every refusal
+// The recharge form: a package tile or a typed amount, paid by WeChat in the app only. Every refusal
 // leaves the form as it was, so the user can try again at once.
 import { computed, ref } from 'vue'
 import { appWechat, getRechargeApi, getUserInfo } from '@/api/userApi'
@@ -6,7 +6,7 @@ import type { UserInfo } from '@/api/types'
 import type { PayJsConfig } from '@/api/types/order'
 import type { PayChannel, RechargePackage } from '@/api/types/user'
 import { payChannelOf, requestWechatPay } from '@/libs/wechat-pay'
-import { ui } from '@/platform'
+import { pay, ui } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { dialog } from '@/utils/dialog'
 import { noticeText } from '@/utils/notice-text'
@@ -127,6 +127,9 @@ export function useRecharge() {
     } else {
       price = numberPic.value
     }
+    // A recharge is paid by the app payment alone: where it cannot run, a recharge order would
+    // only be left unpaid.
+    if (!pay.isAvailable('wxpay')) return refuse(pay.absentReason('wxpay'))
 
     submitting.value = true
     let reply

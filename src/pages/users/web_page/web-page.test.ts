@@ -4,7 +4,7 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial, topPage } from '@/platform/host/stack'
 import WebPage from './index.vue'
-import { isWebAddress, webPageAddress } from './web-address'
+import { FOREIGN_ADDRESS_TEXT, NO_ADDRESS_TEXT, webPageAddress, webPageTarget } from './web-address'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
@@ -21,18 +21,28 @@ describe('webPageAddress', () => {
   })
 })
 
-describe('isWebAddress', () => {
+describe('webPageTarget', () => {
+  const origin = 'https://m.velmora.cn'
+  const hosts = ['help.velmora-partner.cn']
   it.each([
-    ['https://m.velmora.cn/a', true],
-    ['http://m.velmora.cn/a', true],
-    ['/static/html/pc/index.html', true],
-    ['&scene=7', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['', false],
-  ])('%s loads: %s', (address, loads) => {
-    expect(isWebAddress(address)).toBe(loads)
+    ['https://m.velmora.cn/a', { show: 'https://m.velmora.cn/a' }],
+    ['/static/html/pc/index.html', { show: '/static/html/pc/index.html' }],
+    ['&scene=7', { show: '&scene=7' }],
+    ['https://HELP.velmora-partner.cn/faq', { show: 'https://HELP.velmora-partner.cn/faq' }],
+    ['https://evil.example/phish', { refused: FOREIGN_ADDRESS_TEXT }],
+    ['https://m.velmora.cn.evil.example/', { refused: FOREIGN_ADDRESS_TEXT }],
+    ['http://m.velmora.cn/a', { refused: FOREIGN_ADDRESS_TEXT }],
+    ['//evil.example/a', { refused: FOREIGN_ADDRESS_TEXT }],
+    ['javascript:alert(1)', { refused: FOREIGN_ADDRESS_TEXT }],
+    [' JavaScript:alert(1)', { refused: FOREIGN_ADDRESS_TEXT }],
+    ['data:text/html,<script>alert(1)</script>', { refused: FOREIGN_ADDRESS_TEXT }],
+    ['', { refused: NO_ADDRESS_TEXT }],
+  ])('%s: %o', (address, target) => {
+    expect(webPageTarget(address, hosts, origin)).toEqual(target)
+  })
+
+  it('shows no other host while the setting lists none', () => {
+    expect(webPageTarget('https://help.velmora-partner.cn/faq', [], origin)).toEqual({ refused: FOREIGN_ADDRESS_TEXT })
   })
 })
 
@@ -53,16 +63,22 @@ describe('the web page', () => {
 
   it('shows the address in a frame of the window size under the title from the query', async () => {
     fake().system.info = aSystemInfo({ windowWidth: 375, windowHeight: 603 })
-    await open(`/pages/users/web_page/index?webUel=${encodeURIComponent('https://m.velmora.cn/act')}&scene=12&title=${encodeURIComponent('活动规则')}`)
+    await open(`/pages/users/web_page/index?webUel=${encodeURIComponent(`${location.origin}/act`)}&scene=12&title=${encodeURIComponent('活动规则')}`)
     const frame = host!.get('[data-test="web-view"]')
-    expect(frame.attributes('src')).toBe('https://m.velmora.cn/act&scene=12')
+    expect(frame.attributes('src')).toBe(`${location.origin}/act&scene=12`)
     expect(frame.attributes('style')).toContain('width: 375px')
     expect(frame.attributes('style')).toContain('height: 603px')
     expect(topPage()?.title).toBe('活动规则')
   })
 
-  it('loads no script address', async () => {
-    await open(`/pages/users/web_page/index?webUel=${encodeURIComponent('javascript:alert(document.cookie)')}`)
+  it.each([
+    ['a script address', `webUel=${encodeURIComponent('javascript:alert(document.cookie)')}`, FOREIGN_ADDRESS_TEXT],
+    ['another site', `webUel=${encodeURIComponent('https://evil.example/phish')}`, FOREIGN_ADDRESS_TEXT],
+    ['no address', 'title=x', NO_ADDRESS_TEXT],
+  ])('frames nothing for %s and says why, with the way back', async (_, query, text) => {
+    await open(`/pages/users/web_page/index?${query}`)
     expect(host!.find('[data-test="web-view"]').exists()).toBe(false)
+    expect(host!.get('[data-test="failure-text"]').text()).toBe(text)
+    expect(host!.find('[data-test="back"]').exists()).toBe(true)
   })
 })

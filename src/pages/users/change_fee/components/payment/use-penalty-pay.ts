@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { damageCreate, damagePayment } from '@/api/orderApi'
 import type { PayMode, PayReply } from '@/api/types/order'
 import type { PaymentChange } from '@/components/payment/types'
-import { payChannelOf, requestWechatPay } from '@/libs/wechat-pay'
+import { orderPayChannel, requestWechatPay } from '@/libs/wechat-pay'
 import { pay, ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
@@ -62,7 +62,7 @@ export function usePenaltyPay(report: (change: PaymentChange) => void) {
   const paytype = ref('')
   const number = ref<number | string>(0)
 
-  const channel = () => payChannelOf(store.systemPlatform)
+  const channel = () => orderPayChannel(store.systemPlatform)
 
   /** A pay way tapped: make the fee order of the visit and ask to confirm its amount. */
   async function choose(mode: PayMode, sid: string, damageId = ''): Promise<void> {
