@@ -60,6 +60,20 @@ describe('what is drawn stays in place while answers arrive', () => {
     expect(await shifted(page)).toBeLessThanOrEqual(0.02)
   })
 
+  it('draws the product details with their coupon row and reviews in one go', async () => {
+    await armFault('reply/config/1', { kind: 'delay', ms: 600 })
+    // A taller phone, on which the reviews and what follows them are in view from the start.
+    const tall = await app.browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    try {
+      const page = await app.open('/pages/subcontracting/goods_details/index?id=1', await tall.newPage())
+      await page.locator('[data-test="reply-section"] .evaluation__item').first().waitFor({ state: 'visible' })
+      await page.waitForTimeout(400)
+      expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+    } finally {
+      await tall.close()
+    }
+  })
+
   it('holds six rows for the service calendar month before its days arrive', async () => {
     await seedShanghaiCustomerLogin(app)
     await armFault('serveOrder/candenlarBylimitDate', { kind: 'delay', ms: 600 })
