@@ -29,4 +29,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The stand-in keeps the shop's China time whatever the host's zone: its dates and its "now"
+    // come from the one clock, never from the process zone.
+    files: ['server/**/*.ts'],
+    ignores: ['server/core/clock.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'dayjs', allowTypeImports: true, message: 'Read and write dates through server/core/clock.ts (the shop keeps China time).' }],
+        patterns: [{ group: ['dayjs/*'], message: 'Read and write dates through server/core/clock.ts (the shop keeps China time).' }],
+      }],
+      'no-restricted-syntax': ['error',
+        { selector: "NewExpression[callee.name='Date']", message: 'Use the shop clock (server/core/clock.ts), not the process zone.' },
+        { selector: "CallExpression[callee.name='Date']", message: 'Use the shop clock (server/core/clock.ts), not the process zone.' },
+        { selector: "MemberExpression[object.name='Date'][property.name=/^(now|parse|UTC)$/]", message: 'Use the shop clock (server/core/clock.ts): nowMs(), parseShopTime().' },
+        { selector: "CallExpression[callee.name='dayjs']", message: 'Use the shop clock (server/core/clock.ts), not the process zone.' },
+      ],
+    },
+  },
 )

@@ -12,9 +12,6 @@ import { readableColours } from './scripts/contrast.ts'
 import { favicon } from './scripts/favicon.ts'
 import { preloadFirstPage } from './scripts/preload-first-page.ts'
 
-// Dates of the fixtures and the tests are local times of the shop's zone, wherever the tests run.
-process.env.TZ ??= 'Asia/Shanghai'
-
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
 // Pages and links address shipped files as "/static/...", so the folder is copied as it stands.
@@ -53,11 +50,16 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test-setup.ts'],
     css: false,
     testTimeout: 20000,
     // Vant's modules import their stylesheets; inlining lets component tests use Vant under Node.
     server: { deps: { inline: ['vant'] } },
+    projects: [
+      // The app's tests pin the phone's zone: their dates are the phone's local times.
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
+      // The stand-in keeps China time whatever the host's zone, so its tests run in another zone.
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], env: { TZ: 'UTC' } } },
+    ],
   },
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { chinaTime, demoOrderNo, setShopClock, shopNow } from './shop-clock'
 
 const app = useApp()
 
@@ -35,7 +36,7 @@ function orderRow(page: Page, orderId: string) {
 describe('store staff pages', () => {
   it('changes an unpaid order price from the list and opens its details with the same actions', async () => {
     const page = await openAsStaff(`/${LIST}?types=0`)
-    const row = orderRow(page, 'VM2026123110001')
+    const row = orderRow(page, await demoOrderNo('VM2026123110001'))
     await row.waitFor()
     await expect.poll(() => pageOf(page, LIST).locator('[data-test="tab"]').filter({ hasText: '待付款' }).getAttribute('class')).toContain('--on')
     await row.locator('[data-test="price-button"]').click()
@@ -63,7 +64,7 @@ describe('store staff pages', () => {
 
   it('settles a refund request on the refund tab', async () => {
     const page = await openAsStaff(`/${LIST}?types=-3`)
-    const row = orderRow(page, 'VM2026122810006')
+    const row = orderRow(page, await demoOrderNo('VM2026122810006'))
     await row.locator('[data-test="refund-button"]').click()
     const popup = page.locator('.van-popup:visible[data-test="price-change"]')
     await popup.locator('[data-test="refund-input"]').fill('50')
@@ -74,7 +75,7 @@ describe('store staff pages', () => {
 
   it('ships an order by a person of the store after a refused phone, then returns to the list', async () => {
     const page = await openAsStaff(`/${LIST}?types=1`)
-    await orderRow(page, 'VM2026123010002').locator('[data-test="delivery-button"]').click()
+    await orderRow(page, await demoOrderNo('VM2026123010002')).locator('[data-test="delivery-button"]').click()
     await waitForPage(page, DELIVERY)
     const form = pageOf(page, DELIVERY)
     await expect.poll(() => form.locator('[data-test="nickname"]').textContent()).toBe('林小悦')
@@ -87,19 +88,20 @@ describe('store staff pages', () => {
     await form.locator('[data-test="sender-phone"]').fill('13900139001')
     const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/admin/order/delivery' && r.method() === 'POST')
     await form.locator('[data-test="submit"]').click()
-    expect((await sent).postDataJSON()).toEqual({ order_id: 'VM2026123010002', delivery_type: 'send', delivery_name: '王师傅', delivery_id: '13900139001' })
+    expect((await sent).postDataJSON()).toEqual({ order_id: await demoOrderNo('VM2026123010002'), delivery_type: 'send', delivery_name: '王师傅', delivery_id: '13900139001' })
     await expectToast(page, '发货成功')
     await waitForPage(page, LIST)
-    await expect.poll(() => orderRow(page, 'VM2026123010002').count()).toBe(0)
+    const shipped = await demoOrderNo('VM2026123010002')
+    await expect.poll(() => orderRow(page, shipped).count()).toBe(0)
     await pageOf(page, LIST).locator('[data-test="tab"]').filter({ hasText: '待收货' }).click()
-    await orderRow(page, 'VM2026123010002').waitFor()
+    await orderRow(page, shipped).waitFor()
   })
 
   it('offers the pickup verification instead of shipping for a store-pickup order to ship', async () => {
     const page = await openAsStaff(`/${LIST}?types=1`)
-    const pickup = orderRow(page, 'VM2026123010011')
+    const pickup = orderRow(page, await demoOrderNo('VM2026123010011'))
     await expect.poll(() => pickup.locator('.admin-list__actions span').allTextContents()).toEqual(['订单备注', '去核销'])
-    expect(await orderRow(page, 'VM2026123010002').locator('[data-test="delivery-button"]').textContent()).toBe('去发货')
+    expect(await orderRow(page, await demoOrderNo('VM2026123010002')).locator('[data-test="delivery-button"]').textContent()).toBe('去发货')
     await pickup.locator('[data-test="verify-button"]').click()
     await waitForPage(page, VERIFY)
   })
@@ -114,7 +116,7 @@ describe('store staff pages', () => {
     await verify.locator('[data-test="look-up"]').click()
     await expectToast(page, '查询中')
     const panel = page.locator('.van-popup:visible[data-test="panel"]')
-    await expect.poll(() => panel.locator('[data-test="found-number"]').textContent()).toBe('VM2026123010011')
+    await expect.poll(() => panel.locator('[data-test="found-number"]').textContent()).toBe(await demoOrderNo('VM2026123010011'))
     await panel.locator('[data-test="found-order"]').click()
     await waitForPage(page, DETAIL)
     const detail = pageOf(page, DETAIL)
@@ -129,6 +131,8 @@ describe('store staff pages', () => {
   })
 
   it('shows the turnover of a period with its chart and table, and a custom range keeps the earlier word', async () => {
+    // Late in the month, so the first twelve days of it have happened.
+    await setShopClock(chinaTime(`${(await shopNow()).format('YYYY-MM')}-20 12:00`), app.context)
     const page = await openAsStaff(`/${STATISTICS}?type=price&time=today`)
     const stats = pageOf(page, STATISTICS)
     await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe('今日营业额（元）')

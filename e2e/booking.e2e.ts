@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
+import { chooseOpenDay } from './booking-calendar'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo, demoTime, shopNow } from './shop-clock'
 
 const app = useApp()
 
@@ -21,20 +23,10 @@ function footCounts(page: Page): Promise<string> {
   return section(page, PACKAGE).locator('[data-test="foot-counts"]').textContent().then((t) => (t ?? '').trim())
 }
 
-/** Taps the first day that can be booked and its 08:00 period (open on every bookable day of the stand-in). */
-async function chooseFirstOpenDay(page: Page): Promise<string> {
-  const calendar = section(page, CALENDAR)
-  const open = calendar.locator('.month-block__cell').filter({ hasNotText: '约满' }).filter({ has: page.locator('[data-test="cell-number"]:not(:empty)') }).first()
-  const date = (await open.getAttribute('data-date')) ?? ''
-  await open.click()
-  await calendar.locator('[data-test="period"]', { hasText: '08:00-10:00' }).click()
-  return date
-}
-
 describe('booking the visits of a service package', () => {
   it('books one more visit on the calendar and shows the new counts back on the package page', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await expect.poll(() => footCounts(page)).toMatch(/^可约\d+次 已约\d+次$/)
     const [, free, booked] = /可约(\d+)次 已约(\d+)次/.exec(await footCounts(page))!.map(Number)
 
@@ -42,7 +34,7 @@ describe('booking the visits of a service package', () => {
     await waitForPage(page, CALENDAR)
     expect(page.url()).toContain('quantityId=8001&productId=1&cityId=')
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="month"]').count()).toBeGreaterThan(0)
-    const date = await chooseFirstOpenDay(page)
+    const date = await chooseOpenDay(page)
     const [y, m, d] = date.split('-').map(Number)
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="confirm-bar"]').textContent()).toBe(`确认预约至 ${y}-${m}-${d} 08:00-10:00`)
     await section(page, CALENDAR).locator('[data-test="confirm-bar"]').click()
@@ -55,7 +47,7 @@ describe('booking the visits of a service package', () => {
 
   it('walks the visit history from the waiting counter to the cancelled tab and into a visit', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await section(page, PACKAGE).locator('[data-test="waiting"]').click()
     await waitForPage(page, HISTORY)
     const history = section(page, HISTORY)
@@ -75,11 +67,10 @@ describe('booking the visits of a service package', () => {
   it('offers the penalty fee when moving a visit that starts within the day', async () => {
     await seedCustomerLogin(app)
     // Visit 7 of the demo customer starts a few hours from now, so any change comes too late.
-    const soon = new Date(Date.now() + 5 * 3600 * 1000)
-    const visitAt = `${soon.getFullYear()}-${soon.getMonth() + 1}-${soon.getDate()} ${String(soon.getHours()).padStart(2, '0')}:00`
+    const visitAt = (await shopNow()).add(5, 'hour').format('YYYY-M-D HH:00')
     const page = await app.open(`/${CALENDAR}?productId=1&cityId=310104&quantityId=7&appointmentDate=${encodeURIComponent(visitAt)}&reason=${encodeURIComponent('临时有事')}`)
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="month"]').count()).toBeGreaterThan(0)
-    await chooseFirstOpenDay(page)
+    await chooseOpenDay(page)
     await section(page, CALENDAR).locator('[data-test="confirm-bar"]').click()
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent()).toContain('超时不能修改，支付违约金可保留次数,是否前往支付？')
@@ -89,20 +80,20 @@ describe('booking the visits of a service package', () => {
 
   it('offers no booking for a package being refunded, on its page and in the order list', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026122610013`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026122610013')}`)
     const pkg = section(page, PACKAGE)
     await expect.poll(() => footCounts(page)).toBe('可约0次 已约0次')
     expect(await pkg.locator('[data-test="full"]').textContent()).toBe('退款中')
     expect(await pkg.locator('[data-test="book"]').count()).toBe(0)
 
     await app.open('/pages/users/order_list/index')
-    const refunded = section(page, 'pages/users/order_list/index').locator('[data-test="order"]').filter({ hasText: '2026-12-26 13:00' })
+    const refunded = section(page, 'pages/users/order_list/index').locator('[data-test="order"]').filter({ hasText: await demoTime('2026-12-26 13:00') })
     await expect.poll(() => refunded.locator('[data-test="status"]').textContent()).toBe('退款中')
   })
 
   it('shows a refused calendar and leaves it', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await expect.poll(() => footCounts(page)).toMatch(/^可约/)
     await armFault('order/bookingCalendar', { kind: 'refuse', message: '该城市暂未开通服务' })
     await section(page, PACKAGE).locator('[data-test="book"]').click()

@@ -30,8 +30,15 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: executable(), headless: true, args })
 }
 
+let ownServer: (() => string) | undefined
+
+/** Points this journey file at a stand-in it started itself (one running in another host zone). */
+export function useOwnServer(base: () => string): void {
+  ownServer = base
+}
+
 export function baseUrl(): string {
-  return inject('baseUrl')
+  return ownServer?.() ?? inject('baseUrl')
 }
 
 export async function resetServer(): Promise<void> {
@@ -51,6 +58,16 @@ export async function armFault(path: string, fault: Record<string, unknown>, tim
 /** Ends every login on the stand-in server, as an expiry would: the next call answers 401. */
 export async function expireLogins(): Promise<void> {
   await fetch(`${baseUrl()}/__test/expire-logins`, { method: 'POST' })
+}
+
+/**
+ * A run whose stand-in lives on another day (VELMORA_CLOCK) gives the phone that day too, so pages
+ * that reckon from the phone's today agree with the shop's.
+ */
+async function followShopClock(context: BrowserContext): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/__test/clock`)
+  const { now } = (await reply.json()) as { now: number }
+  if (Math.abs(now - Date.now()) > 60_000) await context.clock.install({ time: now })
 }
 
 export interface AppSession {
@@ -95,6 +112,7 @@ export function useApp(options: { viewport?: { width: number; height: number } }
     await resetServer()
     requests.length = 0
     context = await browser!.newContext({ viewport: options.viewport ?? PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    await followShopClock(context)
     context.on('request', (request) => requests.push(request.url()))
     page = await context.newPage()
   })

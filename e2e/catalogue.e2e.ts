@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { setShopClock, todayAt } from './shop-clock'
 
 const app = useApp()
 
@@ -18,6 +19,8 @@ function address(page: Page): string {
 
 describe('catalogue', () => {
   it('searches from the category tab, sorts the list by price and opens a product', async () => {
+    // Noon, inside the day's running flash sales.
+    await setShopClock(await todayAt('12:00'), app.context)
     // Logged in, so the flash-sale page the product leads to stays on top instead of asking for a login.
     await seedCustomerLogin(app)
     const page = await app.open('/pages/goods_cate/goods_cate')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { setShopClock, todayAt } from './shop-clock'
 
 const app = useApp()
 
@@ -42,11 +43,17 @@ async function topOf(page: Page, path: string, selector: string): Promise<number
 const SECKILL_DETAILS = 'pages/activity/goods_seckill_details/index'
 /** The two activity details that share the tab bar and the buying sheet. */
 const GROUP_BUY = { name: 'group-buy', path: DETAILS, query: 'id=1' }
-const FLASH_SALE = { name: 'flash-sale', path: SECKILL_DETAILS, query: 'id=3&time=1798804800&status=2' }
+const FLASH_SALE = { name: 'flash-sale', path: SECKILL_DETAILS, query: 'id=3&status=2' }
 
 async function openActivity({ path, query }: { path: string; query: string }) {
+  let address = `/${path}?${query}`
+  if (path === SECKILL_DETAILS) {
+    // Noon, inside the day's 10:00-20:00 slot, which the flash sale belongs to.
+    await setShopClock(await todayAt('12:00'), app.context)
+    address += `&time=${(await todayAt('20:00')) / 1000}`
+  }
   await seedCustomerLogin(app)
-  const page = await app.open(`/${path}?${query}`)
+  const page = await app.open(address)
   return { page, details: pageOf(page, path) }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -72,7 +73,7 @@ describe('the order details', () => {
     ['a service package', 'VM2026121510008', 'clean-daily.svg', false],
     ['a store pickup', 'VM2026123010011', 'goods-floor.svg', true],
   ])('heads %s with its own first product and asks for a pickup code picture only when it has a code', async (_kind, orderNo, picture, hasCode) => {
-    const page = await openOrder(orderNo)
+    const page = await openOrder(await demoOrderNo(orderNo))
     const header = section(page).locator('[data-test="status-pic"]')
     await expect.poll(() => header.getAttribute('src')).toContain(picture)
     expect(await header.getAttribute('src')).toBe(await section(page).locator('[data-test="order-goods-line"] img').first().getAttribute('src'))
@@ -80,7 +81,7 @@ describe('the order details', () => {
   })
 
   it('opens the evaluation of a service package line’s served visit from its "评价"', async () => {
-    const page = await openOrder('VM2026121510008')
+    const page = await openOrder(await demoOrderNo('VM2026121510008'))
     await section(page).locator('[data-test="order-goods-review"]').click()
     const form = section(page, 'pages/users/goods_comment_con/index')
     await expect.poll(() => form.locator('[data-test="rate-staff"]').allTextContents()).toEqual([
@@ -91,7 +92,7 @@ describe('the order details', () => {
   })
 
   it('cancels an unpaid order after the confirmation and goes back', async () => {
-    const page = await openOrder('VM2026123110001')
+    const page = await openOrder(await demoOrderNo('VM2026123110001'))
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '取消订单', '立即付款'])
     expect(await root.locator('[data-test="paid"]').textContent()).toBe('未支付')
@@ -105,16 +106,16 @@ describe('the order details', () => {
     await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
     await expect.poll(() => toastText(page)).toBe('取消成功')
     await waitForPage(page, 'pages/index/index')
-    const reply = await page.evaluate(async () => {
+    const reply = await page.evaluate(async (orderNo) => {
       const token = JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""') as string
-      const answer = await fetch('/api/order/detail/VM2026123110001', { headers: { 'Authori-zation': token } })
+      const answer = await fetch(`/api/order/detail/${orderNo}`, { headers: { 'Authori-zation': token } })
       return (await answer.json()) as { code: number }
-    })
+    }, await demoOrderNo('VM2026123110001'))
     expect(reply.code).not.toBe(200)
   })
 
   it('confirms the receipt of a shipped courier order, which then waits for a review and can be bought again', async () => {
-    const page = await openOrder('VM2026122910003')
+    const page = await openOrder(await demoOrderNo('VM2026122910003'))
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '查看物流', '确认收货'])
     expect(await root.locator('[data-test="delivery"]').textContent()).toContain('SF1234567890123')
@@ -136,7 +137,7 @@ describe('the order details', () => {
   })
 
   it('shows a store pickup with its write-off code and picture, calls the store and shows it on the map', async () => {
-    const page = await openOrder('VM2026123010011')
+    const page = await openOrder(await demoOrderNo('VM2026123010011'))
     const root = section(page)
     expect(await root.locator('[data-test="verify-code"]').textContent()).toBe('202701010011')
     await expect.poll(() => root.locator('[data-test="qrcode"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
@@ -151,13 +152,13 @@ describe('the order details', () => {
   })
 
   it('shows a refund under way in the refund view, and deletes a refunded order', async () => {
-    let page = await openOrder('VM2026122810006')
+    let page = await openOrder(await demoOrderNo('VM2026122810006'))
     let root = section(page)
     expect(await root.locator('[data-test="steps"]').count()).toBe(0)
     expect(await root.locator('[data-test="refund-receiver"]').textContent()).toContain('收货人：')
     expect(await root.locator('[data-test="footer"]').count()).toBe(0)
 
-    page = await app.open(`/${DETAILS}?order_id=VM2026121810007`)
+    page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026121810007')}`)
     root = section(page)
     await root.locator('[data-test="refund-footer-delete"]').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
@@ -165,7 +166,7 @@ describe('the order details', () => {
   })
 
   it('shows an issued invoice in its viewer and keeps it on the device', async () => {
-    const page = await openOrder('VM2026122010005')
+    const page = await openOrder(await demoOrderNo('VM2026122010005'))
     const root = section(page)
     expect(await footer(page)).toEqual(['更多', '删除订单', '再次购买'])
     await root.locator('[data-test="invoice-view"]').click()
@@ -178,8 +179,8 @@ describe('the order details', () => {
 
   it('shows the server’s text when the order cannot be loaded and opens the order list', async () => {
     await seedCustomerLogin(app)
-    await armFault('order/detail/VM2026123110001', { kind: 'refuse', message: '订单暂时无法查看' })
-    const page = await app.open(`/${DETAILS}?order_id=VM2026123110001`)
+    await armFault(`order/detail/${await demoOrderNo('VM2026123110001')}`, { kind: 'refuse', message: '订单暂时无法查看' })
+    const page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026123110001')}`)
     await expect.poll(() => toastText(page)).toBe('订单暂时无法查看')
     await waitForPage(page, 'pages/users/order_list/index')
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo, demoTime } from './shop-clock'
 
 const app = useApp()
 
@@ -42,7 +43,7 @@ describe('the order lists', () => {
     expect(await list.locator('[data-test="total"]').first().textContent()).toMatch(/^\s*合计：￥\d/)
 
     await goodsTab(page)
-    await expect.poll(() => orderTimes(page, ORDER_LIST)).toEqual(['2026-12-31 10:00', '2026-12-30 19:00'])
+    await expect.poll(() => orderTimes(page, ORDER_LIST)).toEqual([await demoTime('2026-12-31 10:00'), await demoTime('2026-12-30 19:00')])
     await expect.poll(() => list.locator('[data-test="filter-0"]').getAttribute('class')).toContain('order-list__filter--on')
     await expect.poll(() => list.locator('[data-test="filter-0"] .van-badge').textContent()).toBe('2')
     expect(await list.locator('[data-test="order"]').first().locator('button').allTextContents()).toEqual(['取消订单', '立即付款'])
@@ -50,7 +51,7 @@ describe('the order lists', () => {
     await list.locator('[data-test="order"]').first().locator('[data-test="button-cancel"]').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     // The row leaves once the notice has been read.
-    await expect.poll(() => orderTimes(page, ORDER_LIST), { timeout: 5000 }).toEqual(['2026-12-30 19:00'])
+    await expect.poll(() => orderTimes(page, ORDER_LIST), { timeout: 5000 }).toEqual([await demoTime('2026-12-30 19:00')])
     await expect.poll(() => list.locator('[data-test="filter-0"] .van-badge').textContent(), { timeout: 5000 }).toBe('1')
   })
 
@@ -58,7 +59,7 @@ describe('the order lists', () => {
     const page = await openOrderList()
     const list = pageOf(page, ORDER_LIST)
     await goodsTab(page)
-    await expect.poll(() => orderTimes(page, ORDER_LIST)).toEqual(['2026-12-31 10:00', '2026-12-30 19:00'])
+    await expect.poll(() => orderTimes(page, ORDER_LIST)).toEqual([await demoTime('2026-12-31 10:00'), await demoTime('2026-12-30 19:00')])
     await list.locator('[data-test="order"]').first().locator('[data-test="order-open"]').click()
     await waitForPage(page, DETAILS)
     await pageOf(page, DETAILS).locator('[data-test="footer-cancel"]').click()
@@ -66,7 +67,7 @@ describe('the order lists', () => {
     await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
     await expect.poll(() => toastText(page)).toBe('取消成功')
     await waitForPage(page, ORDER_LIST)
-    await expect.poll(() => orderTimes(page, ORDER_LIST), { timeout: 5000 }).toEqual(['2026-12-30 19:00'])
+    await expect.poll(() => orderTimes(page, ORDER_LIST), { timeout: 5000 }).toEqual([await demoTime('2026-12-30 19:00')])
     await expect.poll(() => list.locator('[data-test="filter-0"] .van-badge').textContent()).toBe('1')
   })
 
@@ -75,13 +76,13 @@ describe('the order lists', () => {
     const list = pageOf(page, ORDER_LIST)
     await goodsTab(page)
     await list.locator('[data-test="filter-4"]').click()
-    await expect.poll(() => orderTimes(page, ORDER_LIST)).toEqual(['2026-12-20 16:45'])
+    await expect.poll(() => orderTimes(page, ORDER_LIST)).toEqual([await demoTime('2026-12-20 16:45')])
     expect(await list.locator('[data-test="status"]').textContent()).toBe('已完成')
     expect(await list.locator('[data-test="order"] button').allTextContents()).toEqual(['再次购买', '删除订单'])
 
     await list.locator('[data-test="button-again"]').click()
     await waitForPage(page, DETAILS)
-    await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="order-number"]').textContent()).toBe('VM2026122010005')
+    await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="order-number"]').textContent()).toBe(await demoOrderNo('VM2026122010005'))
     await page.goBack()
     await waitForPage(page, ORDER_LIST)
 
@@ -96,7 +97,7 @@ describe('the order lists', () => {
     await pageOf(page, USER_CENTRE).locator('.user-centre__cell', { hasText: '待付款' }).click()
     await waitForPage(page, WAITING)
     const waiting = pageOf(page, WAITING)
-    await expect.poll(() => orderTimes(page, WAITING)).toEqual(['2026-12-31 18:00'])
+    await expect.poll(() => orderTimes(page, WAITING)).toEqual([await demoTime('2026-12-31 18:00')])
     await expect.poll(() => page.locator('section.vm-page:visible .vm-nav__title').textContent()).toBe('待付款')
 
     await waiting.locator('[data-test="button-pay"]').click()

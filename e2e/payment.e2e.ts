@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -104,7 +105,7 @@ describe('paying an order', () => {
 
   it('pays an unpaid order from its details in the pay sheet', async () => {
     await loggedIn()
-    const page = await app.open(`/${DETAILS}?order_id=VM2026123110001`)
+    const page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026123110001')}`)
     await waitForPage(page, DETAILS)
     const details = pageOf(page, DETAILS)
     await details.locator('[data-test="footer-pay"]').click()
@@ -119,12 +120,12 @@ describe('paying an order', () => {
   })
 
   describe('"立即付款" by WeChat in a browser', () => {
-    const UNPAID = 'VM2026123110001'
+    const unpaid = () => demoOrderNo('VM2026123110001')
 
     /** From the unpaid order's details through the pay sheet to the stand-in's payment page. */
     async function toPaymentPage(): Promise<Page> {
       await loggedIn()
-      const page = await app.open(`/${DETAILS}?order_id=${UNPAID}`)
+      const page = await app.open(`/${DETAILS}?order_id=${await unpaid()}`)
       await waitForPage(page, DETAILS)
       const details = pageOf(page, DETAILS)
       await expect.poll(() => details.locator('[data-test="footer-pay"]').textContent()).toBe('立即付款')
@@ -132,7 +133,7 @@ describe('paying an order', () => {
       await details.locator('[data-test="footer-pay"]').click()
       await page.locator('.payment:visible [data-test="payment-weixin"]').click()
       await page.waitForURL((url) => url.pathname === WEB_PAY)
-      expect(await page.locator('[data-test="web-pay-order"]').textContent()).toBe(UNPAID)
+      expect(await page.locator('[data-test="web-pay-order"]').textContent()).toBe(await unpaid())
       expect(payPrice).not.toBe('')
       expect(await page.locator('[data-test="web-pay-sum"]').textContent()).toBe(`￥${Number(payPrice).toFixed(2)}`)
       expect(await page.locator('[data-test="web-pay-confirm"]').textContent()).toBe('确认支付')
@@ -149,7 +150,7 @@ describe('paying an order', () => {
       await waitForPage(page, RESULT)
       const url = new URL(page.url())
       expect(url.origin).toBe(new URL(app.url('/')).origin)
-      expect([url.searchParams.get('order_id'), url.searchParams.get('status')]).toEqual([UNPAID, '1'])
+      expect([url.searchParams.get('order_id'), url.searchParams.get('status')]).toEqual([await unpaid(), '1'])
       const result = pageOf(page, RESULT)
       await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe(heading)
       await expect.poll(() => page.title()).toBe(title)
@@ -166,7 +167,7 @@ describe('paying an order', () => {
   it('tells an unpaid order’s failure, not success, when its details cannot be loaded, and leads back to it', async () => {
     await loggedIn()
     await armFault('order/detail/*', { kind: 'refuse', message: '系统繁忙，请稍后再试' }, 1)
-    const page = await app.open(`/${RESULT}?order_id=VM2026123010014&msg=${encodeURIComponent('支付失败')}`)
+    const page = await app.open(`/${RESULT}?order_id=${await demoOrderNo('VM2026123010014')}&msg=${encodeURIComponent('支付失败')}`)
     const result = pageOf(page, RESULT)
     await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
     await expect.poll(() => page.title()).toBe('支付失败')

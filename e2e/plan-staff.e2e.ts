@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -56,7 +57,7 @@ async function chooseFirstDay(page: Page): Promise<string> {
 describe('the periodic plan', () => {
   it('plans 1周2次 on Wednesday and Monday and lands back on the package with its visits booked', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await expect.poll(() => footCounts(page)).toMatch(/^可约\d+次 已约\d+次$/)
     const before = await footCounts(page)
     await walkToDatePage(page)
@@ -77,7 +78,7 @@ describe('the periodic plan', () => {
 
   it('keeps the customer on the date page with the refusal shown, and the weekdays still chosen a step back', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${PACKAGE}?orderId=VM2026121510008`)
+    const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
     await expect.poll(() => footCounts(page)).toMatch(/^可约/)
     await walkToDatePage(page)
     await armFault('serveOrder/quantityCycle', { kind: 'refuse', message: '该套餐已无剩余次数' })

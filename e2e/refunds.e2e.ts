@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -41,7 +42,7 @@ async function addVoucher(page: Page): Promise<void> {
 
 describe('refunds and logistics', () => {
   it('asks for a refund with a picked reason, a note and a voucher, then follows it in the after-sale list to the order', async () => {
-    const page = await openRefund('VM2026123010002')
+    const page = await openRefund(await demoOrderNo('VM2026123010002'))
     const form = pageOf(page, REFUND)
     await form.locator('[data-test="reason"]').click()
     const picker = page.locator('.van-popup:visible .van-picker')
@@ -56,23 +57,23 @@ describe('refunds and logistics', () => {
     const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/order/refund' && request.method() === 'POST')
     await form.locator('[data-test="submit"]').click()
     const body = (await sent).postDataJSON() as Record<string, string>
-    expect(body).toMatchObject({ text: '商品质量问题', refund_reason_wap_explain: '收到时包装破损', uni: 'VM2026123010002' })
+    expect(body).toMatchObject({ text: '商品质量问题', refund_reason_wap_explain: '收到时包装破损', uni: await demoOrderNo('VM2026123010002') })
     expect(body.refund_reason_wap_img).toMatch(/\/static\/images\/upload-demo\.png\?n=\d+$/)
     await expectToast(page, '申请成功')
 
     await waitForPage(page, RETURN_LIST)
     const list = pageOf(page, RETURN_LIST)
-    const asked = list.locator('[data-test="order"]').filter({ hasText: 'VM2026123010002' })
+    const asked = list.locator('[data-test="order"]').filter({ hasText: await demoOrderNo('VM2026123010002') })
     await expect.poll(() => asked.locator('[data-test="refund-mark"]').getAttribute('data-mark')).toBe('underWay')
     await asked.click()
     await waitForPage(page, DETAILS)
-    expect(new URL(page.url()).searchParams.get('order_id')).toBe('VM2026123010002')
+    expect(new URL(page.url()).searchParams.get('order_id')).toBe(await demoOrderNo('VM2026123010002'))
     expect(app.foreignRequests()).toEqual([])
   })
 
   it('takes the refund of a finished service order that its details offer', async () => {
     await seedCustomerLogin(app)
-    const page = await app.open(`/${DETAILS}?order_id=VM2026110110012`)
+    const page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026110110012')}`)
     const details = pageOf(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="status-msg"]').textContent()).toBe('已完成')
     await details.getByRole('button', { name: '申请退款' }).click()
@@ -82,11 +83,12 @@ describe('refunds and logistics', () => {
     await form.locator('[data-test="submit"]').click()
     await expectToast(page, '申请成功')
     await waitForPage(page, RETURN_LIST)
-    await expect.poll(() => pageOf(page, RETURN_LIST).locator('[data-test="order"]').filter({ hasText: 'VM2026110110012' }).count()).toBe(1)
+    const refunded = await demoOrderNo('VM2026110110012')
+    await expect.poll(() => pageOf(page, RETURN_LIST).locator('[data-test="order"]').filter({ hasText: refunded }).count()).toBe(1)
   })
 
   it('shows the refusal of an order asked for before and keeps what was typed', async () => {
-    const page = await openRefund('VM2026122810006')
+    const page = await openRefund(await demoOrderNo('VM2026122810006'))
     const form = pageOf(page, REFUND)
     await form.locator('[data-test="note"] textarea').fill('再次申请')
     await form.locator('[data-test="submit"]').click()
@@ -102,16 +104,16 @@ describe('refunds and logistics', () => {
     const list = pageOf(page, RETURN_LIST)
     await expect.poll(() => list.locator('[data-test="order"]').count()).toBe(3)
     const markOf = (orderId: string) => list.locator('[data-test="order"]').filter({ hasText: orderId }).locator('[data-test="refund-mark"]').getAttribute('data-mark')
-    expect(await markOf('VM2026122810006')).toBe('underWay')
-    expect(await markOf('VM2026122610013')).toBe('underWay')
-    expect(await markOf('VM2026121810007')).toBe('done')
+    expect(await markOf(await demoOrderNo('VM2026122810006'))).toBe('underWay')
+    expect(await markOf(await demoOrderNo('VM2026122610013'))).toBe('underWay')
+    expect(await markOf(await demoOrderNo('VM2026121810007'))).toBe('done')
     expect(await list.locator('[data-test="load-line"]').textContent()).toBe('已全部加载')
   })
 
   it("shows a shipped order's courier and tracking lines with recommendations, and copies the tracking number", async () => {
     await seedCustomerLogin(app)
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url('/')).origin })
-    const page = await app.open(`/${LOGISTICS}?orderId=VM2026122910003`)
+    const page = await app.open(`/${LOGISTICS}?orderId=${await demoOrderNo('VM2026122910003')}`)
     const logistics = pageOf(page, LOGISTICS)
     await expect.poll(() => logistics.locator('[data-test="step"]').count()).toBeGreaterThan(1)
     expect(await logistics.locator('[data-test="delivery-id"]').textContent()).toBe('SF1234567890123')

@@ -1,9 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { setShopClock, todayAt } from './shop-clock'
 
 const app = useApp()
+
+// The journeys run at noon, inside the day's 10:00-20:00 slot.
+beforeEach(async () => {
+  await setShopClock(await todayAt('12:00'), app.context)
+})
+
+/** The end of today's running slot, epoch seconds, as the slot list links it. */
+async function runningSlotEnd(): Promise<number> {
+  return (await todayAt('20:00')) / 1000
+}
 
 const LIST = 'pages/activity/goods_seckill/index'
 const DETAILS = 'pages/activity/goods_seckill_details/index'
@@ -42,7 +53,7 @@ describe('the flash sales', () => {
   })
 
   it('buys one unit in two taps and opens the checkout with the cart line and the flash-sale flag', async () => {
-    const page = await openDetails('id=3&time=1798804800&status=2')
+    const page = await openDetails(`id=3&time=${await runningSlotEnd()}&status=2`)
     const details = pageOf(page, DETAILS)
     expect(await details.locator('[data-test="count-down"]').textContent()).toContain('距秒杀结束仅剩')
     await details.locator('[data-test="buy"]', { hasText: '立即抢购' }).click()
@@ -62,7 +73,7 @@ describe('the flash sales', () => {
     { id: 4, text: '已结束' },
     { id: 5, text: '未开始' },
   ])('greys the buy button of flash sale $id as $text', async ({ id, text }) => {
-    const page = await openDetails(`id=${id}&time=1798804800&status=2`)
+    const page = await openDetails(`id=${id}&time=${await runningSlotEnd()}&status=2`)
     const button = pageOf(page, DETAILS).locator('[data-test="buy"]')
     await expect.poll(() => button.textContent()).toContain(text)
     await button.dispatchEvent('click')
@@ -70,7 +81,7 @@ describe('the flash sales', () => {
   })
 
   it('sends a visitor without a login to the login page and loads nothing', async () => {
-    const page = await app.open(`/${DETAILS}?id=1&time=1798804800&status=2`)
+    const page = await app.open(`/${DETAILS}?id=1&time=${await runningSlotEnd()}&status=2`)
     await waitForPage(page, 'pages/users/login/index')
     expect(app.requests.some((url) => new URL(url).pathname.startsWith('/api/seckill/detail'))).toBe(false)
   })

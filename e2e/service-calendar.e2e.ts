@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import dayjs, { type Dayjs } from 'dayjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Dayjs } from 'dayjs'
 import type { Locator, Page } from 'playwright-core'
 import { armFault, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
+import { demoOrderNo, shopNow } from './shop-clock'
 
 const app = useApp()
+
+// The phone's today: the phone keeps China time, as the shop does.
+let today: Dayjs
+beforeEach(async () => {
+  today = await shopNow()
+})
 
 const TAB = 'pages/serviceCalendar/index'
 const DETAILS = 'pages/subcontracting/unServiceDetail/index'
@@ -23,7 +30,7 @@ const caption = (day: Dayjs) => `${day.format('YYYY-M-D')} 周${'日一二三四
 
 /** Steps the tab's month to the day's month, then taps the day. */
 async function chooseDay(tab: Locator, day: Dayjs): Promise<void> {
-  const months = day.startOf('month').diff(dayjs().startOf('month'), 'month')
+  const months = day.startOf('month').diff(today.startOf('month'), 'month')
   for (let i = 0; i < Math.abs(months); i++) await tab.locator(`[data-test="${months > 0 ? 'month-on' : 'month-back'}"]`).click()
   await expect.poll(() => tab.locator('[data-test="month-title"]').textContent()).toBe(day.format('YYYY年M月'))
   await tab.locator('[data-test="day-cell"]').nth(day.date() - 1).click()
@@ -34,18 +41,18 @@ async function openTab(): Promise<{ page: Page; tab: Locator }> {
   await seedCustomerLogin(app)
   const page = await app.open(`/${TAB}`)
   const tab = section(page, TAB)
-  await expect.poll(() => tab.locator('[data-test="day-caption"]').textContent()).toBe(caption(dayjs()))
+  await expect.poll(() => tab.locator('[data-test="day-caption"]').textContent()).toBe(caption(today))
   return { page, tab }
 }
 
 describe('the service calendar', () => {
   it('shows the visits of a tapped day and opens their details, the evaluation and their package', async () => {
     const { page, tab } = await openTab()
-    await expect.poll(() => tab.locator('[data-test="month-title"]').textContent()).toBe(dayjs().format('YYYY年M月'))
+    await expect.poll(() => tab.locator('[data-test="month-title"]').textContent()).toBe(today.format('YYYY年M月'))
     const dotted = tab.locator('[data-test="day-cell"]:has(.calendar__dot--on)')
     await expect.poll(() => dotted.count()).toBeGreaterThan(0)
 
-    await chooseDay(tab, dayjs().add(2, 'day'))
+    await chooseDay(tab, today.add(2, 'day'))
     const waiting = tab.locator('[data-test="serve-card"]')
     await expect.poll(() => waiting.locator('[data-test="serve-card-status"]').allTextContents()).toEqual(['待服务'])
     await expect.poll(() => waiting.locator('[data-test="serve-card-button"]').allTextContents()).toEqual(['修改时间'])
@@ -56,7 +63,7 @@ describe('the service calendar', () => {
 
     await page.goBack()
     await waitForPage(page, TAB)
-    await chooseDay(tab, dayjs().subtract(2, 'day'))
+    await chooseDay(tab, today.subtract(2, 'day'))
     const done = tab.locator('[data-test="serve-card"]')
     await expect.poll(() => done.locator('[data-test="serve-card-button"]').allTextContents()).toEqual(['售后服务', '评价'])
     await done.getByText('评价', { exact: true }).click()
@@ -72,7 +79,7 @@ describe('the service calendar', () => {
     await waitForPage(page, TAB)
     await done.locator('[data-test="serve-card-product"]').click()
     await waitForPage(page, PACKAGE)
-    expect(query(page)).toEqual({ orderId: 'VM2026121510008' })
+    expect(query(page)).toEqual({ orderId: await demoOrderNo('VM2026121510008') })
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -89,9 +96,9 @@ describe('the service calendar', () => {
     await expect.poll(() => book.textContent()).toMatch(/^我要预约\(\d+\)$/)
     const count = await book.textContent()
 
-    await chooseDay(tab, dayjs().add(2, 'day'))
+    await chooseDay(tab, today.add(2, 'day'))
     await expect.poll(() => tab.locator('[data-test="day-empty"]').textContent()).toContain('当日无服务')
-    await chooseDay(tab, dayjs().add(3, 'day'))
+    await chooseDay(tab, today.add(3, 'day'))
     await expect.poll(() => tab.locator('[data-test="serve-card"] .serve-card__name').allTextContents()).toEqual(['深度保洁套餐'])
 
     await book.click()
@@ -101,7 +108,7 @@ describe('the service calendar', () => {
     await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining(`服务地址：${PARENTS}`)])
     await cards.first().click()
     await waitForPage(page, PACKAGE)
-    expect(query(page)).toEqual({ orderId: 'VM2026122010009' })
+    expect(query(page)).toEqual({ orderId: await demoOrderNo('VM2026122010009') })
 
     await app.open(`/${TAB}`)
     await expect.poll(() => section(page, TAB).locator('[data-test="calendar-address"]').textContent()).toBe(PARENTS)
@@ -132,7 +139,7 @@ describe('the service calendar', () => {
 
   it('narrows the dots and the day\'s cards to the chosen category, and shows all again from "全部品类"', async () => {
     const { page, tab } = await openTab()
-    await chooseDay(tab, dayjs().add(2, 'day'))
+    await chooseDay(tab, today.add(2, 'day'))
     const cards = tab.locator('[data-test="serve-card"]')
     const dotted = tab.locator('[data-test="day-cell"]:has(.calendar__dot--on)')
     await expect.poll(() => cards.count()).toBe(1)
@@ -163,7 +170,7 @@ describe('the service calendar', () => {
 
   it('goes from a day without visits to the pending bookings, narrowed by an address chosen there', async () => {
     const { page, tab } = await openTab()
-    await chooseDay(tab, dayjs().add(10, 'day'))
+    await chooseDay(tab, today.add(10, 'day'))
     await tab.locator('[data-test="go-pending"]').click()
     await waitForPage(page, PENDING)
     const pending = section(page, PENDING)
@@ -192,9 +199,9 @@ describe('the service calendar', () => {
 
     await app.open(`/${TAB}`)
     const tab = section(page, TAB)
-    await expect.poll(() => tab.locator('[data-test="day-caption"]').textContent()).toBe(caption(dayjs()))
+    await expect.poll(() => tab.locator('[data-test="day-caption"]').textContent()).toBe(caption(today))
     await armFault('serveOrder/candenlarBylimitDate', { kind: 'refuse', message: '服务日历维护中' }, 1)
-    await tab.locator('[data-test="day-cell"]').nth(dayjs().date() - 1).click()
+    await tab.locator('[data-test="day-cell"]').nth(today.date() - 1).click()
     await expect.poll(() => toastText(page)).toBe('服务日历维护中')
     await expect.poll(() => tab.locator('[data-test="day-empty"]').isVisible()).toBe(true)
   })

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sirv from 'sirv'
 import { readBody } from './core/body.ts'
+import { clockValue, nowMs, resetClock, setClock, startClock } from './core/clock.ts'
 import { armFault, clearFaults, takeFault, type Fault } from './core/faults.ts'
 import { fail, Refusal, type Reply } from './core/reply.ts'
 import { matchRoute, type Ctx } from './core/router.ts'
@@ -112,6 +113,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
 async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const { body } = await readBody(req)
   if (url.pathname === '/__test/reset') {
+    resetClock()
     resetState()
     clearFaults()
     return sendJson(res, 200, { ok: true })
@@ -124,6 +126,18 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   }
   if (url.pathname === '/__test/expire-logins') {
     revokeAllTokens()
+    return sendJson(res, 200, { ok: true })
+  }
+  if (url.pathname === '/__test/clock' && req.method === 'GET') return sendJson(res, 200, { now: nowMs() })
+  if (url.pathname === '/__test/clock') {
+    // A test that moves the shop to another day sees the demo laid out around that day.
+    if (body.at === undefined || body.at === null || body.at === '') resetClock()
+    else {
+      const at = clockValue(body.at)
+      if (at === undefined) return sendJson(res, 400, { ok: false })
+      setClock(at)
+    }
+    resetState()
     return sendJson(res, 200, { ok: true })
   }
   if (url.pathname === '/__test/clear-faults') {
@@ -184,16 +198,17 @@ function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distD
 
 export interface AppOptions {
   distDir?: string
-  /** Opens the /__test/ control routes (fault switches, reset). */
+  /** Opens the /__test/ control routes (fault switches, the shop's clock, reset). */
   testMode?: boolean
 }
 
 export async function createApp(options: AppOptions = {}): Promise<Server> {
   await loadRoutes()
+  const testMode = options.testMode ?? false
+  startClock(testMode)
   resetState()
   clearFaults()
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
-  const testMode = options.testMode ?? false
   const files = builtFiles(distDir)
   // Modules that accept test-only values (the sign-in stand-ins) read the mode from the environment.
   if (testMode) process.env.VELMORA_TEST_MODE = '1'

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import * as activityApi from '@/api/activityApi'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
@@ -7,10 +7,13 @@ import type { CartAddBody } from '@/api/types/catalog'
 import { getUserInfo } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
 import { useHarness } from './harness'
+import { epochOf, nowMs, resetClock, setClock, shopToday } from '../core/clock.ts'
 
 const h = useHarness()
 
 beforeEach(async () => {
+  // Noon, inside the day's running flash-sale slot (10:00-20:00).
+  setClock(epochOf(shopToday().hour(12)))
   await h.loginAs('customer')
 })
 
@@ -157,10 +160,10 @@ describe('cancelling a group', () => {
   })
 
   describe('past its stop time', () => {
-    afterEach(() => vi.useRealTimers())
+    afterEach(() => resetClock())
 
     it('is refused, and the leader\'s order stays as it was', async () => {
-      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 30 * 24 * 3_600_000 })
+      setClock(nowMs() + 30 * 24 * 3_600_000)
       const before = await balance()
       await expect(activityApi.postCombinationRemove({ id: 2, cid: 2 })).rejects.toBe('拼团已过期，无法取消')
       expect(await balance()).toBe(before)

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import * as activityApi from '@/api/activityApi'
 import type { ApiResponse } from '@/api/types'
+import { epochOf, setClock, shopToday } from '../core/clock.ts'
 import { rowsOf, useHarness } from './harness'
 
 const h = useHarness()
@@ -97,6 +98,8 @@ describe('the stand-in keeps the activity rules', () => {
 
   it('answers the slot end in seconds and the bargain end in milliseconds', async () => {
     await h.loginAs('customer')
+    // Noon, inside the day's running slot.
+    setClock(epochOf(shopToday().hour(12)))
     const header = await activityApi.getSeckillHeaderApi()
     const bargain = await activityApi.getBargainDetail(1)
     expect(header.data.seckillTime[header.data.seckillTimeIndex].status).toBe(2)

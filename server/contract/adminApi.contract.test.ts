@@ -5,17 +5,19 @@ import type { ApiResponse } from '@/api/types'
 import { REFUND_AGREE, REFUND_REFUSE, type AdminOrder, type AdminOrderStatusCode } from '@/api/types/admin'
 import { findOrder } from '../data/orders.ts'
 import { useHarness } from './harness'
+import { orderNoOnToday } from '../data/demo-day.ts'
+import { epochOf, shopToday } from '../core/clock.ts'
 
 const h = useHarness()
 
 // Demo orders of the stand-in, one per state the staff pages act on.
-const UNPAID = 'VM2026123110001'
-const OFFLINE_UNPAID = 'VM2026123010014'
-const TO_SHIP = 'VM2026123010002'
-const REFUND_ASKED = 'VM2026122810006'
+const UNPAID = orderNoOnToday('VM2026123110001')
+const OFFLINE_UNPAID = orderNoOnToday('VM2026123010014')
+const TO_SHIP = orderNoOnToday('VM2026123010002')
+const REFUND_ASKED = orderNoOnToday('VM2026122810006')
 const PICKUP_CODE = '202701010011'
-// 2027-01-01 00:00 to 23:59:59 in Asia/Shanghai.
-const TODAY = { start: 1798732800, stop: 1798732800 + 86399 }
+// The shop's today, 00:00 to 23:59:59 China time, epoch seconds.
+const TODAY = { start: epochOf(shopToday()) / 1000, stop: epochOf(shopToday()) / 1000 + 86399 }
 
 type Rows = 'data' | 'record'
 
@@ -125,11 +127,11 @@ describe('the stand-in keeps the store rules', () => {
   })
 
   it('finds the pickup order by the code the customer was given and confirms the pickup once', async () => {
-    const code = findOrder('VM2026123010011')?.verifyCode ?? ''
+    const code = findOrder(orderNoOnToday('VM2026123010011'))?.verifyCode ?? ''
     expect(code).toBe(PICKUP_CODE)
     await h.loginAs('staff')
     const found = await adminApi.orderVerific(code, 0)
-    expect(found.data?.order_id).toBe('VM2026123010011')
+    expect(found.data?.order_id).toBe(orderNoOnToday('VM2026123010011'))
     expect((await adminApi.orderVerific(code, 1)).message).toBe('核销成功')
     await expect(adminApi.orderVerific(code, 1)).rejects.toBe('订单已核销')
     await expect(adminApi.orderVerific('000000000000', 0)).rejects.toBe('核销码不存在')

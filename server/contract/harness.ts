@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import config from '@/config'
 import { useAppStore } from '@/store/app'
 import type { ApiResponse } from '@/api/types'
+import { epochOf, shopToday } from '../core/clock.ts'
 
 export interface SentRequest {
   method: string
@@ -123,4 +124,14 @@ export function rowsOf(reply: ApiResponse<unknown>, rows: 'data' | 'data.list' |
   if (rows === 'data') return data as unknown[]
   if (rows === 'data.list') return (data as Record<string, unknown>).list as unknown[]
   return data && typeof data === 'object' && !Array.isArray(data) ? [data] : []
+}
+
+/**
+ * The start of a period on the first bookable day some days ahead (every seventh day of the month
+ * is fully booked), as the booking calendar would send it: epoch milliseconds of shop time.
+ */
+export function bookableMs(daysAhead = 6, hour = 8): number {
+  let d = shopToday().add(daysAhead, 'day')
+  while (d.date() % 7 === 0) d = d.add(1, 'day')
+  return epochOf(d.hour(hour))
 }

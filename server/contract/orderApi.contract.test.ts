@@ -1,10 +1,10 @@
 // @vitest-environment node
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import * as orderApi from '@/api/orderApi'
 import { postCartAdd } from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import { rowsOf, useHarness } from './harness'
+import { bookableMs, rowsOf, useHarness } from './harness'
+import { orderNoOnToday } from '../data/demo-day.ts'
 
 const h = useHarness()
 
@@ -47,21 +47,21 @@ const cases: Record<keyof typeof orderApi, Case> = {
   getCouponsOrderPrice: { call: () => orderApi.getCouponsOrderPrice({ cartId: '1,2' }), rows: 'data', fields: [] },
   postOrderComputed: { call: async () => orderApi.postOrderComputed((await confirmed()).key, computeBody), rows: 'record', fields: ['result'] },
   orderCreate: { call: async () => orderApi.orderCreate((await confirmed()).key, createBody), rows: 'record', fields: ['orderNo'] },
-  wechatOrderPay: { call: () => orderApi.wechatOrderPay({ orderNo: 'VM2026123110001', ...pay, bookTime: '' }), rows: 'record', fields: ['payType', 'jsConfig'] },
+  wechatOrderPay: { call: () => orderApi.wechatOrderPay({ orderNo: orderNoOnToday('VM2026123110001'), ...pay, bookTime: '' }), rows: 'record', fields: ['payType', 'jsConfig'] },
   getOrderList: { call: () => orderApi.getOrderList({ type: 200, page: 1, limit: 20, orderType: 0 }), rows: 'data', fields: ['storeOrder', 'status', 'serveStatus', 'cartInfo'] },
   orderData: { call: () => orderApi.orderData({ orderType: 0 }), rows: 'record', fields: ['orderCount', 'sumPrice', 'unPaidCount', 'unShippedCount', 'receivedCount', 'evaluatedCount', 'refundCount'] },
   getOrderDetail: {
-    call: () => orderApi.getOrderDetail('VM2026121510008'), rows: 'record',
+    call: () => orderApi.getOrderDetail(orderNoOnToday('VM2026121510008')), rows: 'record',
     fields: ['id', 'orderId', 'paid', 'pstatus', 'status', 'refundStatus', 'cartInfo', 'qid', 'usedNum', 'awaitNum', 'surplusNum', 'cycleEnable', 'cityId', 'userAddress', 'systemStore', 'invoice'],
   },
   orderCancel: { call: () => orderApi.orderCancel(1), rows: 'record', fields: [] },
   orderDel: { call: () => orderApi.orderDel(5), rows: 'record', fields: [] },
   orderTake: { call: () => orderApi.orderTake(3), rows: 'record', fields: [] },
-  orderAgain: { call: () => orderApi.orderAgain('VM2026122010005'), rows: 'record', fields: ['cateId'] },
+  orderAgain: { call: () => orderApi.orderAgain(orderNoOnToday('VM2026122010005')), rows: 'record', fields: ['cateId'] },
   qrcodeApi: { call: () => orderApi.qrcodeApi({ text: '202701010011', width: '145', height: '145' }), rows: 'record', fields: ['code'] },
-  express: { call: () => orderApi.express('VM2026122910003'), rows: 'record', fields: ['express', 'order'] },
+  express: { call: () => orderApi.express(orderNoOnToday('VM2026122910003')), rows: 'record', fields: ['express', 'order'] },
   ordeRefundReason: { call: () => orderApi.ordeRefundReason(), rows: 'data', fields: [] },
-  orderRefundVerify: { call: () => orderApi.orderRefundVerify({ text: '不想要了', refund_reason_wap_explain: '', refund_reason_wap_img: '', uni: 'VM2026123010002' }), rows: 'record', fields: [] },
+  orderRefundVerify: { call: () => orderApi.orderRefundVerify({ text: '不想要了', refund_reason_wap_explain: '', refund_reason_wap_img: '', uni: orderNoOnToday('VM2026123010002') }), rows: 'record', fields: [] },
   orderInvoice: { call: () => orderApi.orderInvoice({ oid: 12, taxNo: '', title: '林小悦', isCompany: false, email: 'lin@example.com' }), rows: 'record', fields: [] },
   getBookingCalendar: { call: () => orderApi.getBookingCalendar({ productId: 1, cityId: 1 }), rows: 'record', fields: ['startDate', 'endDate', 'bookingDayVos'] },
   orderProduct: { call: () => orderApi.orderProduct({ orderId: 2, uni: '' }), rows: 'record', fields: ['productInfo', 'cartNum', 'productId'] },
@@ -104,11 +104,11 @@ describe('requests as the callers rely on them', () => {
   it.each([
     ['orderConfirm sends its six values by name', () => orderApi.orderConfirm('1,2', 'false', 'false', 'false', 'false', 'false'), 'GET', 'order/confirm',
       { query: { cartId: '1,2', isNew: 'false', addAgain: 'false', secKill: 'false', combination: 'false', bargain: 'false' } }],
-    ['getOrderDetail puts the order number into the path', () => orderApi.getOrderDetail('VM2026121510008'), 'GET', 'order/detail/VM2026121510008', { query: {} }],
+    ['getOrderDetail puts the order number into the path', () => orderApi.getOrderDetail(orderNoOnToday('VM2026121510008')), 'GET', `order/detail/${orderNoOnToday('VM2026121510008')}`, { query: {} }],
     ['orderCancel sends the numeric id', () => orderApi.orderCancel(1), 'POST', 'order/cancel', { body: { id: 1 } }],
-    ['orderAgain sends the order number', () => orderApi.orderAgain('VM2026122010005'), 'POST', 'order/again', { body: { orderId: 'VM2026122010005' } }],
-    ['wechatOrderPay carries an empty bookTime when no time was chosen', () => orderApi.wechatOrderPay({ orderNo: 'VM2026123110001', ...pay, bookTime: '' }), 'POST', 'order/pay',
-      { body: { orderNo: 'VM2026123110001', payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: '' } }],
+    ['orderAgain sends the order number', () => orderApi.orderAgain(orderNoOnToday('VM2026122010005')), 'POST', 'order/again', { body: { orderId: orderNoOnToday('VM2026122010005') } }],
+    ['wechatOrderPay carries an empty bookTime when no time was chosen', () => orderApi.wechatOrderPay({ orderNo: orderNoOnToday('VM2026123110001'), ...pay, bookTime: '' }), 'POST', 'order/pay',
+      { body: { orderNo: orderNoOnToday('VM2026123110001'), payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: '' } }],
     ['orderRefundVerify', () => orderApi.orderRefundVerify({ text: 'a', refund_reason_wap_explain: 'b', refund_reason_wap_img: 'c', uni: 'VM1' }), 'POST', 'order/refund',
       { body: { text: 'a', refund_reason_wap_explain: 'b', refund_reason_wap_img: 'c', uni: 'VM1' } }],
     ['orderInvoice sends the numeric id as oid', () => orderApi.orderInvoice({ oid: 12, taxNo: '', title: 't', isCompany: false, email: 'e@x.cn' }), 'POST', 'order/invoice',
@@ -147,9 +147,7 @@ describe('order rules of the stand-in', () => {
     await h.loginAs('customer')
     const { key } = await confirmed(1, 101)
     const created = await orderApi.orderCreate(key, createBody)
-    let day = dayjs().startOf('day').add(6, 'day')
-    while (day.date() % 7 === 0) day = day.add(1, 'day')
-    const paid = await orderApi.wechatOrderPay({ orderNo: created.data.orderNo, ...pay, bookTime: day.hour(14).valueOf() })
+    const paid = await orderApi.wechatOrderPay({ orderNo: created.data.orderNo, ...pay, bookTime: bookableMs(6, 14) })
     expect(paid.data.payType).toBe('yue')
     const detail = (await orderApi.getOrderDetail(created.data.orderNo)).data
     expect([detail.paid, detail.awaitNum, detail.surplusNum]).toEqual([true, 1, 0])
@@ -158,10 +156,10 @@ describe('order rules of the stand-in', () => {
 
   it('answers WeChat Pay parameters without marking the order paid', async () => {
     await h.loginAs('customer')
-    const reply = await orderApi.wechatOrderPay({ orderNo: 'VM2026123110001', payChannel: 'weixinAppIos', payType: 'weixin', bookTime: '' })
+    const reply = await orderApi.wechatOrderPay({ orderNo: orderNoOnToday('VM2026123110001'), payChannel: 'weixinAppIos', payType: 'weixin', bookTime: '' })
     expect(reply.data.payType).toBe('weixin')
     expect(Object.keys(reply.data.jsConfig)).toEqual(expect.arrayContaining(['appId', 'nonceStr', 'partnerid', 'packages', 'timeStamp', 'paySign']))
-    expect((await orderApi.getOrderDetail('VM2026123110001')).data.paid).toBe(false)
+    expect((await orderApi.getOrderDetail(orderNoOnToday('VM2026123110001'))).data.paid).toBe(false)
   })
 
   it('makes one order per confirmation key', async () => {
@@ -198,7 +196,7 @@ describe('order rules of the stand-in', () => {
 
   it("refuses another customer's order by number and by id", async () => {
     await h.loginAs('customer')
-    await expect(orderApi.getOrderDetail('VM2026123110015')).rejects.toBe('订单不存在')
+    await expect(orderApi.getOrderDetail(orderNoOnToday('VM2026123110015'))).rejects.toBe('订单不存在')
     await expect(orderApi.orderCancel(15)).rejects.toBe('订单不存在')
   })
 
@@ -206,7 +204,7 @@ describe('order rules of the stand-in', () => {
     await h.loginAs('customer')
     const { postServeOrderCancel } = await import('@/api/shopApi')
     await expect(postServeOrderCancel({ id: 7, reason: '不需要了' })).rejects.toBe('超时不能取消，支付违约金可保留次数')
-    const before = (await orderApi.getOrderDetail('VM2026121510008')).data
+    const before = (await orderApi.getOrderDetail(orderNoOnToday('VM2026121510008'))).data
     const owed = async () => (await orderApi.serveOrderDamageList({ page: 1, limit: 8 })).data.filter((r) => r.id === 7)
     const fees = await owed()
     expect(fees.map((r) => r.damageKind)).toEqual(['edit', 'cancel'])
@@ -217,7 +215,7 @@ describe('order rules of the stand-in', () => {
     const fee = await orderApi.damageCreate({ ...pay, sid: 7, damageId: cancelFee.damageId })
     await orderApi.damagePayment({ orderNo: fee.data.orderNo, ...pay })
     expect((await owed()).map((r) => r.damageKind)).toEqual(['edit'])
-    const after = (await orderApi.getOrderDetail('VM2026121510008')).data
+    const after = (await orderApi.getOrderDetail(orderNoOnToday('VM2026121510008'))).data
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum - 1, before.surplusNum + 1])
   })
 

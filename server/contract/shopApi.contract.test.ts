@@ -1,9 +1,10 @@
 // @vitest-environment node
-import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import * as shopApi from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import { rowsOf, useHarness } from './harness'
+import { epochOf, shopNow, shopToday } from '../core/clock.ts'
+import { bookableMs, rowsOf, useHarness } from './harness'
+import { orderNoOnToday } from '../data/demo-day.ts'
 
 const h = useHarness()
 
@@ -16,13 +17,6 @@ interface Case {
   rows: Rows
   /** Fields the callers read from `data` (or from each row). */
   fields: string[]
-}
-
-/** The start of the first bookable period a few days ahead, as the booking calendar would send it. */
-function bookableMs(daysAhead = 6): number {
-  let d = dayjs().startOf('day').add(daysAhead, 'day')
-  while (d.date() % 7 === 0) d = d.add(1, 'day')
-  return d.hour(8).valueOf()
 }
 
 const serveRow = ['id', 'orderId', 'storeOrderId', 'productName', 'productImage', 'address', 'bookTime', 'status', 'employeeList', 'keyZone', 'info']
@@ -46,7 +40,7 @@ const cases: Record<keyof typeof shopApi, Case> = {
   getProductCode: { who: 'customer', call: () => shopApi.getProductCode(1), rows: 'record', fields: ['code'] },
   userMessageList: { who: 'customer', call: () => shopApi.userMessageList({ page: 1, limit: 8 }), rows: 'data.list', fields: ['id', 'title', 'updateTime', 'banner', 'unread'] },
   getMessageDetail: { who: 'customer', call: () => shopApi.getMessageDetail(1), rows: 'record', fields: ['content'] },
-  candenlarBylimitDate: { who: 'customer', call: () => shopApi.candenlarBylimitDate({ limitDate: dayjs().format('YYYY-M-1') }), rows: 'record', fields: ['dayList'] },
+  candenlarBylimitDate: { who: 'customer', call: () => shopApi.candenlarBylimitDate({ limitDate: shopNow().format('YYYY-M-1') }), rows: 'record', fields: ['dayList'] },
   getServeOrderAddressList: { who: 'customer', call: () => shopApi.getServeOrderAddressList(), rows: 'data', fields: ['userAddress', 'quantity'] },
   getPendingList: { who: 'customer', call: () => shopApi.getPendingList({ address: '', page: 1, limit: 50 }), rows: 'data', fields: ['orderId', 'productName', 'productImage', 'info', 'userAddress', 'createTime', 'isExpire'] },
   getServeOrderList: { who: 'customer', call: () => shopApi.getServeOrderList({ type: 2, page: 1, limit: 8 }), rows: 'data', fields: serveRow },
@@ -62,16 +56,16 @@ const cases: Record<keyof typeof shopApi, Case> = {
   getServeCircleList: { who: 'none', call: () => shopApi.getServeCircleList(), rows: 'data', fields: ['serve_circle_week', 'serve_circle_num'] },
   getQuantityCycle: {
     who: 'customer',
-    call: () => shopApi.getQuantityCycle({ cycleBegin: dayjs().startOf('day').add(2, 'day').valueOf(), cycleWeek: 1, numOfWeek: 1, dayOfWeek: '周一', qid: 8001 }),
+    call: () => shopApi.getQuantityCycle({ cycleBegin: epochOf(shopToday().add(2, 'day')), cycleWeek: 1, numOfWeek: 1, dayOfWeek: '周一', qid: 8001 }),
     rows: 'record', fields: [],
   },
   opinionSave: { who: 'customer', call: () => shopApi.opinionSave({ oid: 8, sid: 1, type: 2, content: '保洁师迟到了', img: [], reason: '服务迟到' }), rows: 'record', fields: [] },
-  getOrderListBylimitDate: { who: 'customer', call: () => shopApi.getOrderListBylimitDate({ limitDate: dayjs().add(2, 'day').format('YYYY-M-D') }), rows: 'data', fields: serveRow },
+  getOrderListBylimitDate: { who: 'customer', call: () => shopApi.getOrderListBylimitDate({ limitDate: shopNow().add(2, 'day').format('YYYY-M-D') }), rows: 'data', fields: serveRow },
   getCurBindEmployeeId: { who: 'customer', call: () => shopApi.getCurBindEmployeeId({}), rows: 'record', fields: ['employeeId', 'name'] },
   getServeTime: { who: 'none', call: () => shopApi.getServeTime(1), rows: 'data', fields: ['beginTime', 'overTime'] },
   optionalEmployee: {
     who: 'customer',
-    call: () => shopApi.optionalEmployee({ beginTime: `${dayjs().add(9, 'day').format('YYYY-M-D')} 08:00`, overTime: `${dayjs().add(9, 'day').format('YYYY-M-D')} 10:00` }),
+    call: () => shopApi.optionalEmployee({ beginTime: `${shopNow().add(9, 'day').format('YYYY-M-D')} 08:00`, overTime: `${shopNow().add(9, 'day').format('YYYY-M-D')} 10:00` }),
     rows: 'data', fields: ['id', 'name'],
   },
 }
@@ -153,17 +147,17 @@ describe('visit rules of the stand-in', () => {
   it('books a visit only into a bookable period and counts it against the package', async () => {
     await h.loginAs('customer')
     const { getOrderDetail } = await import('@/api/orderApi')
-    const before = (await getOrderDetail('VM2026121510008')).data
+    const before = (await getOrderDetail(orderNoOnToday('VM2026121510008'))).data
     await expect(shopApi.postServeOrderCreate({ bookTime: bookableMs() + 30 * 60_000, id: 8001 })).rejects.toBe('该时段不可预约，请选择其他时间')
     await shopApi.postServeOrderCreate({ bookTime: bookableMs(), id: 8001 })
-    const after = (await getOrderDetail('VM2026121510008')).data
+    const after = (await getOrderDetail(orderNoOnToday('VM2026121510008'))).data
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum + 1, before.surplusNum - 1])
   })
 
   it('narrows the calendar to the visits of a chosen category', async () => {
     await h.loginAs('customer')
-    const month = dayjs().format('YYYY-M-1')
-    const today = dayjs().format('YYYY-M-D')
+    const month = shopNow().format('YYYY-M-1')
+    const today = shopNow().format('YYYY-M-D')
     const all = await shopApi.candenlarBylimitDate({ limitDate: month })
     expect(all.data.dayList?.length).toBeGreaterThan(0)
     // Every visit of the demo customer is a home cleaning (家庭保洁, 1); none is a special service (专项服务, 2).

@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/api/types'
 import type { AddressForm } from '@/api/types/user'
 import { useAppStore } from '@/store/app'
 import { DEMO, useHarness } from './harness'
+import { onToday, orderNoOnToday } from '../data/demo-day.ts'
 
 const h = useHarness()
 
@@ -344,8 +345,12 @@ describe('the stand-in keeps the money and reward rules', () => {
   it('groups the referred orders by month with each month\'s count and the total', async () => {
     const { data } = await userApi.spreadOrder({ page: 1, limit: 10 })
     expect(data.count).toBe(4)
-    expect(data.list.map((g) => [g.time, g.count, g.child.length])).toEqual([['2026年12月', 2, 2], ['2026年11月', 2, 2]])
-    expect(data.list[0].child[0]).toEqual({ avatar: expect.any(String), nickname: '周先生', number: 42.8, orderId: 'VM2026123111021', time: '2026-12-31 11:20' })
+    // The demo's referred orders fall into months as their days stand from today.
+    const times = ['2026-12-31 11:20', '2026-12-12 19:40', '2026-11-28 16:02', '2026-11-15 14:16'].map((t) => onToday(t))
+    const months = [...new Set(times.map((t) => `${t.slice(0, 4)}年${t.slice(5, 7)}月`))]
+    const inMonth = (month: string) => times.filter((t) => `${t.slice(0, 4)}年${t.slice(5, 7)}月` === month).length
+    expect(data.list.map((g) => [g.time, g.count, g.child.length])).toEqual(months.map((m) => [m, inMonth(m), inMonth(m)]))
+    expect(data.list[0].child[0]).toEqual({ avatar: expect.any(String), nickname: '周先生', number: 42.8, orderId: orderNoOnToday('VM2026123111021'), time: times[0] })
   })
 
   it('sorts and filters the promoters and counts both levels', async () => {

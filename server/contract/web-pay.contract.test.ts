@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import * as orderApi from '@/api/orderApi'
 import { appWechat } from '@/api/userApi'
+import { orderNoOnToday } from '../data/demo-day.ts'
 import { useHarness } from './harness'
 
 const h = useHarness()
 
-const UNPAID = 'VM2026123110001'
+const UNPAID = orderNoOnToday('VM2026123110001')
 const RESULT = `/pages/order_pay_status/index?order_id=${UNPAID}&msg=&status=1`
 const web = { payChannel: 'weixinh5', payType: 'weixin' }
 

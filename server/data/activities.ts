@@ -1,16 +1,21 @@
-// The shop's marketing activities: flash-sale slots of 1 January 2027 with their products, group
+// The shop's marketing activities: today's flash-sale slots with their products, group
 // buys with the groups formed on them, bargains with the customers' own bargains and their helpers,
 // and the special-event pages. Every activity sells a product of the catalogue (`productId`).
+import { epochOf, nowMs, shopToday } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
+import { orderNoOnToday } from './demo-day.ts'
 import { findVariant } from './catalog.ts'
 
-/** 2027-01-01 00:00 in Asia/Shanghai, epoch seconds: the demo day of the flash sales. */
-export const DEMO_DAY = Date.UTC(2026, 11, 31, 16, 0, 0) / 1000
 const HOUR = 3600
+
+/** The shop's midnight that starts today, epoch seconds: the day the activities are laid out around. */
+const today = () => Math.floor(epochOf(shopToday()) / 1000)
+/** The shop's "now" on the hour, epoch seconds: groups and bargains run from a little before it. */
+const thisHour = () => Math.floor(nowMs() / 1000 / HOUR) * HOUR
 
 export type SlotStatus = 0 | 1 | 2
 
-/** A flash-sale time slot. `status` 2 running, 1 not started, 0 ended (fixed, so journeys do not depend on the clock). */
+/** A flash-sale time slot of today. `status` 2 running, 1 not started, 0 ended, as of the shop's clock. */
 export interface SeckillSlotRow {
   id: number
   /** Start and end as "HH:mm,HH:mm"; the part before "," is shown. */
@@ -167,6 +172,7 @@ export interface SpecialRow {
 const img = (name: string) => `/static/images/activity/${name}`
 
 function seedSlots(): SeckillSlotRow[] {
+  const DEMO_DAY = today()
   return [
     { id: 1, time: '06:00,10:00', startTime: DEMO_DAY + 6 * HOUR, timeSwap: DEMO_DAY + 10 * HOUR, status: 0, statusName: '已结束', slide: [{ sattDir: img('seckill-banner-1.svg') }] },
     { id: 2, time: '10:00,20:00', startTime: DEMO_DAY + 10 * HOUR, timeSwap: DEMO_DAY + 20 * HOUR, status: 2, statusName: '抢购中', slide: [{ sattDir: img('seckill-banner-2.svg') }, { sattDir: img('seckill-banner-1.svg') }] },
@@ -190,6 +196,7 @@ function seedSeckills(): SeckillRow[] {
 const groupContent = '<p>邀请好友一起拼团，满员即可享受拼团价。</p>'
 
 function seedCombinations(): CombinationRow[] {
+  const DEMO_DAY = today()
   const stopTime = (DEMO_DAY + 30 * 24 * HOUR) * 1000
   const base = { unitName: '次', content: groupContent, effectiveHours: 24, stopTime, regionIds: [] as number[] }
   return [
@@ -199,17 +206,18 @@ function seedCombinations(): CombinationRow[] {
   ]
 }
 
-/** The store order numbers of the seeded groups' members, by group id (the orders sit with the shop's orders). */
+/** The store order numbers of the seeded groups' members as drawn up, by group id (the orders sit with the shop's orders). */
 export const GROUP_ORDER_NOS = { 1: 'VM2026123110016', 2: 'VM2026123110017' } as const
 
 function seedPinks(): PinkRow[] {
   const ms = (s: number) => s * 1000
+  const DEMO_DAY = thisHour()
   const guest = (uid: number, nickname: string, orderId = ''): PinkMember => ({ uid, nickname, avatar: '/static/images/avatar.png', orderId })
   return [
     // Opened by 周先生, one seat left: the demo customer can join it.
-    { id: 1, cid: 1, members: [guest(3, '周先生', GROUP_ORDER_NOS[1])], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
+    { id: 1, cid: 1, members: [guest(3, '周先生', orderNoOnToday(GROUP_ORDER_NOS[1]))], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
     // The demo customer's own open group: the customer may cancel it.
-    { id: 2, cid: 2, members: [guest(1, '林小悦', GROUP_ORDER_NOS[2])], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
+    { id: 2, cid: 2, members: [guest(1, '林小悦', orderNoOnToday(GROUP_ORDER_NOS[2]))], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
     // Another stranger's open group on the same product.
     { id: 3, cid: 1, members: [guest(102, '王女士')], people: 2, stopTime: ms(DEMO_DAY + 20 * HOUR), status: 1, addTime: ms(DEMO_DAY - 4 * HOUR) },
     // Completed groups, for the ticker of the details page.
@@ -223,6 +231,7 @@ function seedPinks(): PinkRow[] {
 const bargainRule = '<p>1. 发起砍价后邀请好友帮砍，砍到底价即可购买。</p><p>2. 每位好友对同一商品只能帮砍一次。</p><p>3. 活动结束未购买的砍价自动失效。</p>'
 
 function seedBargains(): BargainRow[] {
+  const DEMO_DAY = today()
   const endTime = (DEMO_DAY + 60 * 24 * HOUR) * 1000
   const base = { info: '', unitName: '次', content: '<p>砍价商品，好友帮砍低价拿。</p>', rule: bargainRule, endTime, regionIds: [] as number[] }
   return [
@@ -233,7 +242,7 @@ function seedBargains(): BargainRow[] {
 }
 
 function seedBargainUsers(): BargainUserRow[] {
-  const t = (h: number) => (DEMO_DAY - h * HOUR) * 1000
+  const t = (h: number) => (thisHour() - h * HOUR) * 1000
   return [
     // The demo customer's bargain under way on bargain 1: own cut plus one friend.
     { id: 1, bargainId: 1, uid: 1, bargainPrice: 168, bargainPriceMin: 39, alreadyPrice: 64.5, status: 1, addTime: t(20) },
@@ -245,7 +254,7 @@ function seedBargainUsers(): BargainUserRow[] {
 }
 
 function seedBargainHelps(): BargainHelpRow[] {
-  const t = (h: number) => (DEMO_DAY - h * HOUR) * 1000
+  const t = (h: number) => (thisHour() - h * HOUR) * 1000
   return [
     { id: 1, bargainUserId: 1, uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', price: 32.25, addTime: t(20) },
     { id: 2, bargainUserId: 1, uid: 3, nickname: '周先生', avatar: '/static/images/avatar.png', price: 32.25, addTime: t(19) },
@@ -275,15 +284,37 @@ const bargainUserRows = defineState(seedBargainUsers)
 const bargainHelpRows = defineState(seedBargainHelps)
 const specialRows = defineState(seedSpecials)
 
-/** The flash-sale slots of the demo day, in time order. */
-export function seckillSlots(): SeckillSlotRow[] {
-  return slots()
+const SLOT_NAMES: Record<SlotStatus, string> = { 0: '已结束', 1: '即将开始', 2: '抢购中' }
+
+function slotStatus(slot: SeckillSlotRow): SlotStatus {
+  const now = nowMs() / 1000
+  return now < slot.startTime ? 1 : now < slot.timeSwap ? 2 : 0
 }
 
-/** Index of the slot that is current (the running one). */
+/** Today's flash-sale slots, in time order, each with its status as of now. */
+export function seckillSlots(): SeckillSlotRow[] {
+  return slots().map((slot) => {
+    const status = slotStatus(slot)
+    return { ...slot, status, statusName: SLOT_NAMES[status] }
+  })
+}
+
+/** A flash-sale product's `killStatus` as of now: its slot decides, unless the shop closed it. */
+export function killStatusOf(seckill: SeckillRow): KillStatus {
+  const slot = slots().find((s) => s.id === seckill.timeId)
+  const status = slot ? slotStatus(slot) : 0
+  if (status === 0) return -1
+  if (status === 1) return 1
+  return seckill.killStatus === 0 ? 0 : 2
+}
+
+/** Index of the slot that is current: the running one, else the next to start, else the last. */
 export function currentSlotIndex(): number {
-  const index = slots().findIndex((s) => s.status === 2)
-  return index === -1 ? 0 : index
+  const shown = seckillSlots()
+  const running = shown.findIndex((s) => s.status === 2)
+  if (running !== -1) return running
+  const next = shown.findIndex((s) => s.status === 1)
+  return next === -1 ? shown.length - 1 : next
 }
 
 export function seckills(): SeckillRow[] {
@@ -356,7 +387,7 @@ export function reopenBargain(uid: number, bargainId: number): boolean {
  * Puts a buyer into a group: into group `pinkId` when given (joining), else into a new group on the
  * group buy (opening). Returns the group, or undefined when the group is not open or full.
  */
-export function enterPink(cid: number, member: PinkMember, pinkId?: number, now = Date.now()): PinkRow | undefined {
+export function enterPink(cid: number, member: PinkMember, pinkId?: number, now = nowMs()): PinkRow | undefined {
   const combination = findCombination(cid)
   if (!combination) return undefined
   if (pinkId !== undefined) {

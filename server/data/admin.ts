@@ -1,5 +1,6 @@
 // What only the store-staff pages need: the courier companies and the shop's daily sales figures.
 // Store orders themselves live with the shop's orders (orders.ts); the staff pages change them there.
+import { atEpoch, epochOf, nowMs, stamp } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
 import { storeOrders } from './orders.ts'
 
@@ -23,17 +24,16 @@ export function allCouriers(): CourierRow[] {
   return couriers()
 }
 
-const SHANGHAI = 8 * 3600
 export const DAY = 86400
 
-/** Epoch seconds of the local (Asia/Shanghai) midnight that starts the day holding `sec`. */
+/** Epoch seconds of the shop's midnight that starts the day holding `sec`. */
 export function dayStart(sec: number): number {
-  return Math.floor((sec + SHANGHAI) / DAY) * DAY - SHANGHAI
+  return Math.floor(epochOf(atEpoch(sec * 1000).startOf('day')) / 1000)
 }
 
-/** "YYYY-MM-DD" of the local day holding `sec`. */
+/** "YYYY-MM-DD" of the shop's day holding `sec`. */
 export function dayKey(sec: number): string {
-  return new Date((sec + SHANGHAI) * 1000).toISOString().slice(0, 10)
+  return stamp(atEpoch(sec * 1000), 'YYYY-MM-DD')
 }
 
 export interface DayFigures {
@@ -62,9 +62,13 @@ export function figuresOf(day: string): DayFigures {
   return { day, count: base.count + paid.length, price: Math.round(price * 100) / 100 }
 }
 
-/** The figures of every local day from the day of `start` to the day of `stop`, in time order. */
+/**
+ * The figures of every shop day from the day of `start` to the day of `stop`, in time order. Days
+ * after today have none yet: a period reaching into the future ends today.
+ */
 export function figuresBetween(start: number, stop: number): DayFigures[] {
   const rows: DayFigures[] = []
-  for (let sec = dayStart(start); sec <= stop; sec += DAY) rows.push(figuresOf(dayKey(sec)))
+  const last = Math.min(stop, Math.floor(nowMs() / 1000))
+  for (let sec = dayStart(start); sec <= last; sec += DAY) rows.push(figuresOf(dayKey(sec)))
   return rows
 }

@@ -1,7 +1,7 @@
 // The coupons the shop hands out, the customers' own coupons and the redeem codes. Validity dates
 // are seeded relative to the day of the reset, so "usable", "not started" and "expired" coupons stay
 // what they are whatever day the journeys run.
-import dayjs from 'dayjs'
+import { shopNow, shopToday } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
 
 /** 1 general, 2 one product (`primaryKey` = product id), 3 one category (`primaryKey` = category id). */
@@ -60,7 +60,7 @@ export interface RedeemCodeRow {
 const DAY_FORMAT = 'YYYY-MM-DD'
 
 function seed() {
-  const today = dayjs().startOf('day')
+  const today = shopToday()
   const d = (offset: number) => today.add(offset, 'day').format(DAY_FORMAT)
   const templates: CouponTemplate[] = [
     { id: 1, name: '新人专享 满100减20', money: 20, minPrice: 100, useType: 1, primaryKey: 0, day: 30, useStartTimeStr: '', useEndTimeStr: '', limitPerUser: 1, redeemOnly: false },
@@ -115,7 +115,7 @@ export function findUserCoupon(uid: number, id: number): UserCouponRow | undefin
 }
 
 /** "usable", "unusable" (spent), "notStart" or "overdue", as of today. */
-export function validityOf(coupon: UserCouponRow, now = dayjs()): CouponValidity {
+export function validityOf(coupon: UserCouponRow, now = shopNow()): CouponValidity {
   if (coupon.used) return 'unusable'
   const today = now.format(DAY_FORMAT)
   if (today < coupon.useStartTimeStr) return 'notStart'
@@ -140,7 +140,7 @@ export function receiveState(uid: number | undefined, template: CouponTemplate):
 }
 
 /** Hands a template to a customer; the caller has checked the limit. */
-export function grantCoupon(uid: number, template: CouponTemplate, now = dayjs()): UserCouponRow {
+export function grantCoupon(uid: number, template: CouponTemplate, now = shopNow()): UserCouponRow {
   const s = state()
   const fixed = template.day <= 0
   const row: UserCouponRow = {
@@ -177,7 +177,7 @@ export interface CouponOrderView {
 }
 
 /** Whether a usable coupon of the customer applies to an order. */
-export function couponFits(coupon: UserCouponRow, order: CouponOrderView, now = dayjs()): boolean {
+export function couponFits(coupon: UserCouponRow, order: CouponOrderView, now = shopNow()): boolean {
   if (validityOf(coupon, now) !== 'usable') return false
   if (order.total < coupon.minPrice) return false
   if (coupon.useType === 2) return order.productIds.includes(coupon.primaryKey)

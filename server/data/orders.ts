@@ -2,9 +2,10 @@
 // the customers' evaluations and complaints. A paid service package is a store order with a quota
 // (`qid`) of visits; each booked visit belongs to exactly one quota. Visit dates are seeded around
 // the day the stand-in is (re)started, so "booked", "late" and "done" stay true whenever it runs.
-import dayjs, { type Dayjs } from 'dayjs'
+import { atEpoch, nowMs, parseShopTime, shopNow, shopToday, stamp, type ShopTime } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
 import { GROUP_ORDER_NOS, activityPrice } from './activities.ts'
+import { onToday, orderNoOnToday } from './demo-day.ts'
 import { findVariant } from './catalog.ts'
 
 /** One line of a store order: a snapshot of the product and variant at the time of the order. */
@@ -243,7 +244,7 @@ const STAFF: Employee[] = [
   { id: 2, name: '李阿姨', image: '/static/images/catalog/staff-2.svg' },
 ]
 
-const fmt = (d: Dayjs) => d.format('YYYY-MM-DD HH:mm')
+const fmt = (d: ShopTime) => stamp(d)
 
 /** The order line of `cartNum` units of a variant at its shelf price; `extra` overrides (review flag, activity ids and price). */
 export function orderLine(unique: number, cartNum: number, extra: Partial<OrderLine> = {}): OrderLine {
@@ -277,71 +278,71 @@ function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId
   return base
 }
 
-const SHIPPED: ExpressStep[] = [
-  { status: '【上海市】快件已到达 徐汇漕河泾营业点，派件员正在派件', time: '2026-12-31 08:40' },
-  { status: '【上海市】快件已到达 上海转运中心', time: '2026-12-30 22:15' },
-  { status: '【杭州市】商家已发货', time: '2026-12-30 10:02' },
+const shipped = (): ExpressStep[] => [
+  { status: '【上海市】快件已到达 徐汇漕河泾营业点，派件员正在派件', time: onToday('2026-12-31 08:40') },
+  { status: '【上海市】快件已到达 上海转运中心', time: onToday('2026-12-30 22:15') },
+  { status: '【杭州市】商家已发货', time: onToday('2026-12-30 10:02') },
 ]
 
 function seedOrders(): StoreOrderRow[] {
   return [
-    order({ id: 1, orderId: 'VM2026123110001', uid: 1, createTime: '2026-12-31 10:00', lines: [orderLine(701, 2)], mark: '请尽快发货' }),
-    order({ id: 2, orderId: 'VM2026123010002', uid: 1, createTime: '2026-12-30 09:12', payTime: '2026-12-30 09:13', paid: true, payType: 'yue', lines: [orderLine(801, 1), orderLine(1001, 1)] }),
+    order({ id: 1, orderId: orderNoOnToday('VM2026123110001'), uid: 1, createTime: onToday('2026-12-31 10:00'), lines: [orderLine(701, 2)], mark: '请尽快发货' }),
+    order({ id: 2, orderId: orderNoOnToday('VM2026123010002'), uid: 1, createTime: onToday('2026-12-30 09:12'), payTime: onToday('2026-12-30 09:13'), paid: true, payType: 'yue', lines: [orderLine(801, 1), orderLine(1001, 1)] }),
     order({
-      id: 3, orderId: 'VM2026122910003', uid: 1, createTime: '2026-12-29 20:30', payTime: '2026-12-29 20:31', paid: true, status: 1, lines: [orderLine(901, 1)],
-      deliveryType: 'express', deliveryName: '顺丰速运', deliveryId: 'SF1234567890123', express: SHIPPED, payPostage: 8,
+      id: 3, orderId: orderNoOnToday('VM2026122910003'), uid: 1, createTime: onToday('2026-12-29 20:30'), payTime: onToday('2026-12-29 20:31'), paid: true, status: 1, lines: [orderLine(901, 1)],
+      deliveryType: 'express', deliveryName: '顺丰速运', deliveryId: 'SF1234567890123', express: shipped(), payPostage: 8,
     }),
     order({
-      id: 4, orderId: 'VM2026122510004', uid: 1, createTime: '2026-12-25 11:00', payTime: '2026-12-25 11:01', paid: true, status: 2, lines: [orderLine(702, 1)],
-      deliveryType: 'express', deliveryName: '中通快递', deliveryId: 'ZT7788990011', express: SHIPPED,
+      id: 4, orderId: orderNoOnToday('VM2026122510004'), uid: 1, createTime: onToday('2026-12-25 11:00'), payTime: onToday('2026-12-25 11:01'), paid: true, status: 2, lines: [orderLine(702, 1)],
+      deliveryType: 'express', deliveryName: '中通快递', deliveryId: 'ZT7788990011', express: shipped(),
     }),
     order({
-      id: 5, orderId: 'VM2026122010005', uid: 1, createTime: '2026-12-20 16:45', payTime: '2026-12-20 16:46', paid: true, status: 3, lines: [orderLine(1101, 1, { isReply: 1 })],
-      deliveryType: 'express', deliveryName: '中通快递', deliveryId: 'ZT5566778899', express: SHIPPED, isInvoice: true, invoiceIssued: true,
+      id: 5, orderId: orderNoOnToday('VM2026122010005'), uid: 1, createTime: onToday('2026-12-20 16:45'), payTime: onToday('2026-12-20 16:46'), paid: true, status: 3, lines: [orderLine(1101, 1, { isReply: 1 })],
+      deliveryType: 'express', deliveryName: '中通快递', deliveryId: 'ZT5566778899', express: shipped(), isInvoice: true, invoiceIssued: true,
       invoiceImg: '/static/images/catalog/invoice.svg',
     }),
     order({
-      id: 6, orderId: 'VM2026122810006', uid: 1, createTime: '2026-12-28 14:20', payTime: '2026-12-28 14:21', paid: true, lines: [orderLine(802, 2)],
+      id: 6, orderId: orderNoOnToday('VM2026122810006'), uid: 1, createTime: onToday('2026-12-28 14:20'), payTime: onToday('2026-12-28 14:21'), paid: true, lines: [orderLine(802, 2)],
       refundStatus: 1, refundReasonWap: '不想要了', refundReasonWapExplain: '拍错颜色了', refundPrice: 59.8,
     }),
     order({
-      id: 7, orderId: 'VM2026121810007', uid: 1, createTime: '2026-12-18 09:30', payTime: '2026-12-18 09:31', paid: true, lines: [orderLine(902, 1)],
+      id: 7, orderId: orderNoOnToday('VM2026121810007'), uid: 1, createTime: onToday('2026-12-18 09:30'), payTime: onToday('2026-12-18 09:31'), paid: true, lines: [orderLine(902, 1)],
       refundStatus: 2, refundReasonWap: '商品质量问题', refundPrice: 459,
     }),
     order({
-      id: 8, orderId: 'VM2026121510008', uid: 1, createTime: '2026-12-15 10:00', payTime: '2026-12-15 10:02', paid: true, status: 2, lines: [orderLine(103, 1)],
+      id: 8, orderId: orderNoOnToday('VM2026121510008'), uid: 1, createTime: onToday('2026-12-15 10:00'), payTime: onToday('2026-12-15 10:02'), paid: true, status: 2, lines: [orderLine(103, 1)],
       qid: 8001, cycleEnable: true, deliveryType: 'fictitious',
     }),
     order({
-      id: 9, orderId: 'VM2026122010009', uid: 1, createTime: '2026-12-20 10:00', payTime: '2026-12-20 10:05', paid: true, status: 2, lines: [orderLine(202, 1)],
+      id: 9, orderId: orderNoOnToday('VM2026122010009'), uid: 1, createTime: onToday('2026-12-20 10:00'), payTime: onToday('2026-12-20 10:05'), paid: true, status: 2, lines: [orderLine(202, 1)],
       qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, cityId: 310115, realName: '林建国', userPhone: '13611112222', deliveryType: 'fictitious',
     }),
-    order({ id: 10, orderId: 'VM2026123110010', uid: 1, createTime: '2026-12-31 18:00', lines: [orderLine(301, 1)] }),
+    order({ id: 10, orderId: orderNoOnToday('VM2026123110010'), uid: 1, createTime: onToday('2026-12-31 18:00'), lines: [orderLine(301, 1)] }),
     order({
-      id: 11, orderId: 'VM2026123010011', uid: 1, createTime: '2026-12-30 15:00', payTime: '2026-12-30 15:01', paid: true, lines: [orderLine(1001, 2)],
+      id: 11, orderId: orderNoOnToday('VM2026123010011'), uid: 1, createTime: onToday('2026-12-30 15:00'), payTime: onToday('2026-12-30 15:01'), paid: true, lines: [orderLine(1001, 2)],
       shippingType: 2, storeId: 1, verifyCode: '202701010011', userAddress: '', realName: '林小悦',
     }),
     order({
-      id: 12, orderId: 'VM2026110110012', uid: 1, createTime: '2026-11-01 09:00', payTime: '2026-11-01 09:01', paid: true, status: 3, lines: [orderLine(601, 1, { isReply: 1 })],
+      id: 12, orderId: orderNoOnToday('VM2026110110012'), uid: 1, createTime: onToday('2026-11-01 09:00'), payTime: onToday('2026-11-01 09:01'), paid: true, status: 3, lines: [orderLine(601, 1, { isReply: 1 })],
       qid: 12001, cycleEnable: true, deliveryType: 'fictitious',
     }),
     order({
-      id: 13, orderId: 'VM2026122610013', uid: 1, createTime: '2026-12-26 13:00', payTime: '2026-12-26 13:01', paid: true, lines: [orderLine(401, 1)],
+      id: 13, orderId: orderNoOnToday('VM2026122610013'), uid: 1, createTime: onToday('2026-12-26 13:00'), payTime: onToday('2026-12-26 13:01'), paid: true, lines: [orderLine(401, 1)],
       refundStatus: 3, refundReasonWap: '时间安排不开', refundPrice: 199, qid: 13001, deliveryType: 'fictitious',
     }),
-    order({ id: 14, orderId: 'VM2026123010014', uid: 1, createTime: '2026-12-30 19:00', payType: 'offline', lines: [orderLine(801, 3)] }),
+    order({ id: 14, orderId: orderNoOnToday('VM2026123010014'), uid: 1, createTime: onToday('2026-12-30 19:00'), payType: 'offline', lines: [orderLine(801, 3)] }),
     order({
-      id: 15, orderId: 'VM2026123110015', uid: 3, createTime: '2026-12-31 09:00', payTime: '2026-12-31 09:01', paid: true, lines: [orderLine(702, 1)],
+      id: 15, orderId: orderNoOnToday('VM2026123110015'), uid: 3, createTime: onToday('2026-12-31 09:00'), payTime: onToday('2026-12-31 09:01'), paid: true, lines: [orderLine(702, 1)],
       realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
     }),
     // The paid orders of the open groups' leaders; the groups name them as their members' orders.
     order({
-      id: 16, orderId: GROUP_ORDER_NOS[1], uid: 3, createTime: '2026-12-31 12:00', payTime: '2026-12-31 12:01', paid: true, status: 2,
+      id: 16, orderId: orderNoOnToday(GROUP_ORDER_NOS[1]), uid: 3, createTime: onToday('2026-12-31 12:00'), payTime: onToday('2026-12-31 12:01'), paid: true, status: 2,
       lines: [groupLine(1, 101)], combinationId: 1, pinkId: 1, qid: 16001, deliveryType: 'fictitious',
       realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
     }),
     order({
-      id: 17, orderId: GROUP_ORDER_NOS[2], uid: 1, createTime: '2026-12-31 06:00', payTime: '2026-12-31 06:01', paid: true, payType: 'yue', status: 2,
+      id: 17, orderId: orderNoOnToday(GROUP_ORDER_NOS[2]), uid: 1, createTime: onToday('2026-12-31 06:00'), payTime: onToday('2026-12-31 06:01'), paid: true, payType: 'yue', status: 2,
       lines: [groupLine(2, 201)], combinationId: 2, pinkId: 2, qid: 17001, deliveryType: 'fictitious',
     }),
   ]
@@ -354,23 +355,23 @@ function groupLine(combinationId: number, unique: number): OrderLine {
 }
 
 function seedVisits(): VisitRow[] {
-  const today = dayjs().startOf('day')
+  const today = shopToday()
   const at = (days: number, hhmm: string) => {
     const [h, m] = hhmm.split(':').map(Number)
     return today.add(days, 'day').hour(h).minute(m)
   }
   // The late visit starts a few hours from now, on the hour, so its change and cancellation come too late.
-  const soon = dayjs().add(5, 'hour').startOf('hour')
+  const soon = shopNow().add(5, 'hour').startOf('hour')
   const soonEnd = soon.add(2, 'hour')
   // The staff of this visit left within the last hour.
-  const setOff = dayjs().subtract(1, 'hour').startOf('hour')
-  const pkg = { uid: 1, storeOrderId: 'VM2026121510008', qid: 8001, productId: 1, productName: '日常保洁4小时', productImage: JSON.stringify(['/static/images/catalog/clean-daily.svg']),
+  const setOff = shopNow().subtract(1, 'hour').startOf('hour')
+  const pkg = { uid: 1, storeOrderId: orderNoOnToday('VM2026121510008'), qid: 8001, productId: 1, productName: '日常保洁4小时', productImage: JSON.stringify(['/static/images/catalog/clean-daily.svg']),
     cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧,厨房', userRemark: '', hour: 4, lateAllowed: false, deleted: false }
-  const deep = { uid: 1, storeOrderId: 'VM2026122010009', qid: 9001, productId: 2, productName: '深度保洁套餐', productImage: '/static/images/catalog/clean-deep.svg',
+  const deep = { uid: 1, storeOrderId: orderNoOnToday('VM2026122010009'), qid: 9001, productId: 2, productName: '深度保洁套餐', productImage: '/static/images/catalog/clean-deep.svg',
     cityId: 310115, address: ADDRESS_PARENTS, keyZone: '厨房,卫生间', userRemark: '家里有猫，请随手关门', hour: 6, lateAllowed: false, deleted: false }
-  const monthly = { uid: 1, storeOrderId: 'VM2026110110012', qid: 12001, productId: 6, productName: '每周保洁月卡', productImage: '/static/images/catalog/clean-monthly.svg',
+  const monthly = { uid: 1, storeOrderId: orderNoOnToday('VM2026110110012'), qid: 12001, productId: 6, productName: '每周保洁月卡', productImage: '/static/images/catalog/clean-monthly.svg',
     cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧', userRemark: '', hour: 3, lateAllowed: false, deleted: false }
-  const v = (id: number, base: typeof pkg, when: Dayjs, period: string, status: VisitRow['status'], evaluate: 0 | 1, staff: Employee[]): VisitRow => ({
+  const v = (id: number, base: typeof pkg, when: ShopTime, period: string, status: VisitRow['status'], evaluate: 0 | 1, staff: Employee[]): VisitRow => ({
     ...base, id, orderId: `SV${when.format('YYYYMMDD')}${String(id).padStart(4, '0')}`, bookTime: fmt(when), period, status, evaluate,
     employeeList: staff, createTime: fmt(when.subtract(3, 'day')),
   })
@@ -416,8 +417,8 @@ const visits = defineState(seedVisits)
 const damages = defineState((): DamageRow[] => [{ id: 1, uid: 1, sid: 7, kind: 'edit', price: PENALTY_FEE, orderNo: '', paid: false }])
 const evaluations = defineState((): EvaluationRow[] => [])
 const opinions = defineState((): OpinionRow[] => [
-  { id: 1, uid: 1, oid: 8, sid: 1, type: 2, content: '保洁师迟到了二十分钟', img: [], reason: '服务迟到', createTime: '2026-12-28 12:00', state: 1 },
-  { id: 2, uid: 1, oid: 12, sid: 10, type: 2, content: '阳台没有打扫', img: [], reason: '服务质量', createTime: '2026-12-06 12:00', state: 2 },
+  { id: 1, uid: 1, oid: 8, sid: 1, type: 2, content: '保洁师迟到了二十分钟', img: [], reason: '服务迟到', createTime: onToday('2026-12-28 12:00'), state: 1 },
+  { id: 2, uid: 1, oid: 12, sid: 10, type: 2, content: '阳台没有打扫', img: [], reason: '服务质量', createTime: onToday('2026-12-06 12:00'), state: 2 },
 ])
 const cycles = defineState((): CycleRow[] => [])
 const counters = defineState(() => ({ order: 100, cart: 100, visit: 100, damage: 10, opinion: 10, seq: 100 }))
@@ -476,7 +477,7 @@ export function statusTitle(o: StoreOrderRow): string {
 export function nextOrderNo(prefix = 'VM'): string {
   const c = counters()
   c.seq += 1
-  return `${prefix}${dayjs().format('YYYYMMDDHHmmss')}${c.seq}`
+  return `${prefix}${stamp(shopNow(), 'YYYYMMDDHHmmss')}${c.seq}`
 }
 
 /** Adds a new order with the next numeric id; the caller fills the rest. */
@@ -495,7 +496,7 @@ export function cartRows(): CartRow[] {
 export function addCartRow(row: Omit<CartRow, 'id' | 'addTime'>): CartRow {
   const c = counters()
   c.cart += 1
-  const full: CartRow = { ...row, id: c.cart, addTime: Date.now() }
+  const full: CartRow = { ...row, id: c.cart, addTime: nowMs() }
   cart().push(full)
   return full
 }
@@ -520,7 +521,7 @@ export function visitsOfUser(uid: number): VisitRow[] {
 export function addVisit(row: Omit<VisitRow, 'id' | 'orderId' | 'createTime'>): VisitRow {
   const c = counters()
   c.visit += 1
-  const full: VisitRow = { ...row, id: c.visit, orderId: `SV${dayjs(row.bookTime).format('YYYYMMDD')}${String(c.visit).padStart(4, '0')}`, createTime: fmt(dayjs()) }
+  const full: VisitRow = { ...row, id: c.visit, orderId: `SV${row.bookTime.slice(0, 10).replaceAll('-', '')}${String(c.visit).padStart(4, '0')}`, createTime: stamp() }
   visits().push(full)
   return full
 }
@@ -589,7 +590,7 @@ export interface BookingDay {
  * The days and periods a visit can be booked into: from tomorrow for `BOOKING_DAYS` days. Every
  * seventh day of the month is fully booked, and on days divisible by 3 the late-morning period is.
  */
-export function bookingDays(now: Dayjs = dayjs()): BookingDay[] {
+export function bookingDays(now: ShopTime = shopNow()): BookingDay[] {
   const first = now.startOf('day').add(1, 'day')
   const days: BookingDay[] = []
   for (let i = 0; i < BOOKING_DAYS; i += 1) {
@@ -603,16 +604,17 @@ export function bookingDays(now: Dayjs = dayjs()): BookingDay[] {
 }
 
 /** The period that starts at this moment on a bookable day, or undefined when none does. */
-export function bookablePeriod(ms: number, now: Dayjs = dayjs()): string | undefined {
-  const when = dayjs(ms)
+export function bookablePeriod(ms: number, now: ShopTime = shopNow()): string | undefined {
+  const when = atEpoch(ms)
   const day = bookingDays(now).find((d) => d.bookTime === when.format('YYYY-MM-DD'))
   const period = day?.bookingPeriodVos.find((p) => p.canBooking && p.bookPeriod.startsWith(when.format('HH:mm')))
   return day?.canBooking && period && when.second() === 0 && when.millisecond() === 0 ? period.bookPeriod : undefined
 }
 
 /** True when a change or cancellation of this visit comes too late to be free. */
-export function isLate(visit: VisitRow, now: Dayjs = dayjs()): boolean {
-  return dayjs(visit.bookTime).diff(now, 'hour', true) < LATE_HOURS
+export function isLate(visit: VisitRow, now: ShopTime = shopNow()): boolean {
+  const bookTime = parseShopTime(visit.bookTime)
+  return !bookTime || bookTime.diff(now, 'hour', true) < LATE_HOURS
 }
 
 export const STAFF_MEMBERS: readonly Employee[] = STAFF

@@ -11,6 +11,7 @@
 //   - `TEST_SIGN_IN.wechatBound` / `TEST_SIGN_IN.appleBound` are bound to the demo customer (uid 1):
 //     "login".
 import { randomBytes } from 'node:crypto'
+import { nowMs } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
 
 export const TEST_SIGN_IN = {
@@ -69,7 +70,7 @@ export function linkIdentity(provider: SignInProvider, subject: string, uid: num
 }
 
 /** Starts a binding for a verified identity and returns its key. */
-export function startPending(provider: SignInProvider, subject: string, profile: { nickname?: string; avatar?: string }, now = Date.now()): PendingSignIn {
+export function startPending(provider: SignInProvider, subject: string, profile: { nickname?: string; avatar?: string }, now = nowMs()): PendingSignIn {
   const pending: PendingSignIn = {
     key: randomBytes(16).toString('hex'),
     provider,
@@ -83,7 +84,7 @@ export function startPending(provider: SignInProvider, subject: string, profile:
 }
 
 /** The pending sign-in of a key, while it is valid. */
-export function findPending(key: string, now = Date.now()): PendingSignIn | undefined {
+export function findPending(key: string, now = nowMs()): PendingSignIn | undefined {
   const pending = state().pending.get(key)
   if (!pending) return undefined
   if (pending.expiresAt < now) {

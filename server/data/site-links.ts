@@ -1,13 +1,13 @@
 // What the site endpoints show of the orders and visits: the home reminder, the invoiceable
 // orders and the visits open to a complaint. The records themselves belong to the order data.
-import dayjs from 'dayjs'
+import { shopNow, stamp } from '../core/clock.ts'
 import { messageRows } from './catalog.ts'
 import { allVisits, opinionRows, ordersOfUser, statusType, type StoreOrderRow, type VisitRow } from './orders.ts'
 
 /** The next visit the customer waits for (booked or waiting for service), or null. */
-export function latestBookedVisit(uid: number, now = dayjs()) {
+export function latestBookedVisit(uid: number, now = shopNow()) {
   const waiting = allVisits()
-    .filter((v) => v.uid === uid && (v.status === 1 || v.status === 2) && !dayjs(v.bookTime).isBefore(now.startOf('day')))
+    .filter((v) => v.uid === uid && (v.status === 1 || v.status === 2) && v.bookTime.slice(0, 10) >= stamp(now, 'YYYY-MM-DD'))
     .sort((a, b) => a.bookTime.localeCompare(b.bookTime))
   const next = waiting[0]
   if (!next) return null

@@ -1,6 +1,6 @@
 // Daily sign-in, points and member experience. The seed puts customer 1 two days into the sign-in
 // cycle (signed yesterday and the day before, not yet today), so the sign-in page can sign once.
-import dayjs, { type Dayjs } from 'dayjs'
+import { shopNow, shopToday, type ShopTime } from '../core/clock.ts'
 import { defineState } from '../core/state.ts'
 import type { ServerUser } from '../core/users.ts'
 
@@ -69,15 +69,15 @@ export const LEVELS: readonly LevelRow[] = [
   { id: 5, name: '钻石会员', experience: 6000, grade: 5, discount: 88, icon: '/static/images/user/level-5.svg' },
 ]
 
-const stamp = (d: Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
+const stamp = (d: ShopTime) => d.format('YYYY-MM-DD HH:mm:ss')
 
 function seed() {
-  const today = dayjs().startOf('day')
+  const today = shopToday()
   const signs: SignRow[] = []
   // Two runs of sign-ins: one that ended a month ago and the current one of the last two days.
   const days = [...Array.from({ length: 14 }, (_, i) => 45 - i), 2, 1]
   let streak = 0
-  let last: Dayjs | undefined
+  let last: ShopTime | undefined
   for (const back of days) {
     const day = today.subtract(back, 'day')
     streak = last && day.diff(last, 'day') === 1 ? streak + 1 : 1
@@ -115,7 +115,7 @@ export function experienceRowsOf(uid: number): ExperienceRow[] {
 }
 
 /** The length of the run of daily sign-ins that ends today or yesterday (0 when it broke). */
-export function currentStreak(uid: number, now: Dayjs = dayjs()): number {
+export function currentStreak(uid: number, now: ShopTime = shopNow()): number {
   const days = new Set(signRowsOf(uid).map((s) => s.day))
   let day = now.startOf('day')
   if (!days.has(day.format('YYYY-MM-DD'))) day = day.subtract(1, 'day')
@@ -127,13 +127,13 @@ export function currentStreak(uid: number, now: Dayjs = dayjs()): number {
   return n
 }
 
-export function signedToday(uid: number, now: Dayjs = dayjs()): boolean {
+export function signedToday(uid: number, now: ShopTime = shopNow()): boolean {
   const today = now.format('YYYY-MM-DD')
   return signRowsOf(uid).some((s) => s.day === today)
 }
 
 /** Days of the current cycle already signed: 0 to N (a full cycle shows N until the next day starts a new one). */
-export function signNumOf(uid: number, now: Dayjs = dayjs()): number {
+export function signNumOf(uid: number, now: ShopTime = shopNow()): number {
   const streak = currentStreak(uid, now)
   if (streak === 0) return 0
   const n = SIGN_CYCLE.length
@@ -143,7 +143,7 @@ export function signNumOf(uid: number, now: Dayjs = dayjs()): number {
 }
 
 /** Signs the user in for today; undefined when already signed. Adds the points and experience. */
-export function signIn(user: ServerUser, now: Dayjs = dayjs()): number | undefined {
+export function signIn(user: ServerUser, now: ShopTime = shopNow()): number | undefined {
   if (signedToday(user.uid, now)) return undefined
   const cell = SIGN_CYCLE[signNumOf(user.uid, now) % SIGN_CYCLE.length]
   const addTime = stamp(now)

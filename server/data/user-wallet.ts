@@ -2,6 +2,7 @@
 // withdrawals, heart-money records, the referred people and the two rankings. Amounts are kept in
 // fen (whole numbers) and turned into yuan only in replies, so sums never drift.
 import { defineState } from '../core/state.ts'
+import { onToday, orderNoOnToday } from './demo-day.ts'
 import { ordersOfUser } from './orders.ts'
 
 /** Yuan of an amount in fen. */
@@ -139,43 +140,43 @@ const avatar = (n: number) => `/static/images/user/avatar-${n}.svg`
 
 function seed() {
   const bills: BillRow[] = [
-    { id: 1, uid: 1, title: '余额充值', fen: 30000, pm: true, kind: 'recharge', addTime: '2026-11-02 20:15' },
-    { id: 2, uid: 1, title: '充值赠送', fen: 2000, pm: true, kind: 'gift', addTime: '2026-11-02 20:15' },
-    { id: 3, uid: 1, title: '购买商品', fen: 3900, pm: false, kind: 'pay', addTime: '2026-11-20 12:40' },
-    { id: 4, uid: 1, title: '佣金转入余额', fen: 1850, pm: true, kind: 'brokerage', addTime: '2026-12-01 09:30' },
-    { id: 5, uid: 1, title: '购买服务套餐', fen: 19900, pm: false, kind: 'pay', addTime: '2026-12-05 18:02' },
-    { id: 6, uid: 1, title: '订单退款', fen: 3900, pm: true, kind: 'refund', addTime: '2026-12-08 10:11' },
-    { id: 7, uid: 1, title: '余额充值', fen: 10000, pm: true, kind: 'recharge', addTime: '2026-12-18 21:47' },
-    { id: 8, uid: 1, title: '充值赠送', fen: 500, pm: true, kind: 'gift', addTime: '2026-12-18 21:47' },
-    { id: 9, uid: 1, title: '购买商品', fen: 6800, pm: false, kind: 'pay', addTime: '2026-12-30 09:13' },
-    { id: 10, uid: 3, title: '余额充值', fen: 5000, pm: true, kind: 'recharge', addTime: '2026-12-10 11:00' },
+    { id: 1, uid: 1, title: '余额充值', fen: 30000, pm: true, kind: 'recharge', addTime: onToday('2026-11-02 20:15') },
+    { id: 2, uid: 1, title: '充值赠送', fen: 2000, pm: true, kind: 'gift', addTime: onToday('2026-11-02 20:15') },
+    { id: 3, uid: 1, title: '购买商品', fen: 3900, pm: false, kind: 'pay', addTime: onToday('2026-11-20 12:40') },
+    { id: 4, uid: 1, title: '佣金转入余额', fen: 1850, pm: true, kind: 'brokerage', addTime: onToday('2026-12-01 09:30') },
+    { id: 5, uid: 1, title: '购买服务套餐', fen: 19900, pm: false, kind: 'pay', addTime: onToday('2026-12-05 18:02') },
+    { id: 6, uid: 1, title: '订单退款', fen: 3900, pm: true, kind: 'refund', addTime: onToday('2026-12-08 10:11') },
+    { id: 7, uid: 1, title: '余额充值', fen: 10000, pm: true, kind: 'recharge', addTime: onToday('2026-12-18 21:47') },
+    { id: 8, uid: 1, title: '充值赠送', fen: 500, pm: true, kind: 'gift', addTime: onToday('2026-12-18 21:47') },
+    { id: 9, uid: 1, title: '购买商品', fen: 6800, pm: false, kind: 'pay', addTime: onToday('2026-12-30 09:13') },
+    { id: 10, uid: 3, title: '余额充值', fen: 5000, pm: true, kind: 'recharge', addTime: onToday('2026-12-10 11:00') },
   ]
   const commissions: CommissionRow[] = [
-    { uid: 1, title: '推广用户周先生下单返佣', type: 1, kind: 'income', fen: 1990, updateTime: '2026-11-15 14:20' },
-    { uid: 1, title: '推广用户王女士下单返佣', type: 1, kind: 'income', fen: 3580, updateTime: '2026-11-28 16:05' },
-    { uid: 1, title: '佣金转入余额', type: 2, kind: 'transfer', fen: 1850, updateTime: '2026-12-01 09:30' },
-    { uid: 1, title: '佣金提现', type: 2, kind: 'extract', fen: 5000, updateTime: '2026-12-03 10:00' },
-    { uid: 1, title: '推广用户陈先生下单返佣', type: 1, kind: 'income', fen: 8800, updateTime: '2026-12-12 19:45' },
-    { uid: 1, title: '推广用户周先生下单返佣', type: 1, kind: 'income', fen: 4280, updateTime: '2026-12-31 11:22' },
+    { uid: 1, title: '推广用户周先生下单返佣', type: 1, kind: 'income', fen: 1990, updateTime: onToday('2026-11-15 14:20') },
+    { uid: 1, title: '推广用户王女士下单返佣', type: 1, kind: 'income', fen: 3580, updateTime: onToday('2026-11-28 16:05') },
+    { uid: 1, title: '佣金转入余额', type: 2, kind: 'transfer', fen: 1850, updateTime: onToday('2026-12-01 09:30') },
+    { uid: 1, title: '佣金提现', type: 2, kind: 'extract', fen: 5000, updateTime: onToday('2026-12-03 10:00') },
+    { uid: 1, title: '推广用户陈先生下单返佣', type: 1, kind: 'income', fen: 8800, updateTime: onToday('2026-12-12 19:45') },
+    { uid: 1, title: '推广用户周先生下单返佣', type: 1, kind: 'income', fen: 4280, updateTime: onToday('2026-12-31 11:22') },
   ]
   const withdrawals: WithdrawalRow[] = [
-    { id: 1, uid: 1, extractType: 'bank', name: '林小悦', account: '6222020200112233445', bankName: '招商银行', qrcodeUrl: '', fen: 3000, status: -1, failMsg: '银行卡信息有误', createTime: '2026-11-30 10:00' },
-    { id: 2, uid: 1, extractType: 'bank', name: '林小悦', account: '6222020200112233445', bankName: '中国工商银行', qrcodeUrl: '', fen: 5000, status: 1, failMsg: '', createTime: '2026-12-03 10:00' },
+    { id: 1, uid: 1, extractType: 'bank', name: '林小悦', account: '6222020200112233445', bankName: '招商银行', qrcodeUrl: '', fen: 3000, status: -1, failMsg: '银行卡信息有误', createTime: onToday('2026-11-30 10:00') },
+    { id: 2, uid: 1, extractType: 'bank', name: '林小悦', account: '6222020200112233445', bankName: '中国工商银行', qrcodeUrl: '', fen: 5000, status: 1, failMsg: '', createTime: onToday('2026-12-03 10:00') },
   ]
   const mindMoney: MindMoneyRow[] = [
-    { uid: 1, title: '活动赠送心意金', type: 1, fen: 5000, updateTime: '2026-11-11 10:00' },
-    { uid: 1, title: '打赏服务人员张阿姨', type: 2, fen: 1000, updateTime: '2026-12-06 17:30' },
-    { uid: 1, title: '打赏服务人员李阿姨', type: 2, fen: 1000, updateTime: '2026-12-20 12:10' },
+    { uid: 1, title: '活动赠送心意金', type: 1, fen: 5000, updateTime: onToday('2026-11-11 10:00') },
+    { uid: 1, title: '打赏服务人员张阿姨', type: 2, fen: 1000, updateTime: onToday('2026-12-06 17:30') },
+    { uid: 1, title: '打赏服务人员李阿姨', type: 2, fen: 1000, updateTime: onToday('2026-12-20 12:10') },
   ]
   const promoters: PromoterRow[] = [
-    { owner: 1, grade: 0, uid: 3, avatar: avatar(3), nickname: '周先生', time: '2026-10-08 09:20', childCount: 2, orderCount: 3, numberFen: 62700 },
-    { owner: 1, grade: 0, uid: 101, avatar: avatar(4), nickname: '王女士', time: '2026-10-21 18:42', childCount: 1, orderCount: 2, numberFen: 35800 },
-    { owner: 1, grade: 0, uid: 102, avatar: avatar(5), nickname: '陈先生', time: '2026-11-03 12:05', childCount: 0, orderCount: 1, numberFen: 88000 },
-    { owner: 1, grade: 0, uid: 103, avatar: avatar(6), nickname: '赵阿姨', time: '2026-11-19 08:30', childCount: 0, orderCount: 0, numberFen: 0 },
-    { owner: 1, grade: 0, uid: 104, avatar: avatar(7), nickname: '孙小姐', time: '2026-12-02 21:16', childCount: 0, orderCount: 4, numberFen: 23600 },
-    { owner: 1, grade: 1, uid: 201, avatar: avatar(8), nickname: '吴先生', time: '2026-11-09 10:10', childCount: 0, orderCount: 1, numberFen: 19900 },
-    { owner: 1, grade: 1, uid: 202, avatar: avatar(9), nickname: '郑女士', time: '2026-11-25 15:48', childCount: 0, orderCount: 2, numberFen: 39800 },
-    { owner: 1, grade: 1, uid: 203, avatar: avatar(10), nickname: '冯先生', time: '2026-12-14 19:01', childCount: 0, orderCount: 0, numberFen: 0 },
+    { owner: 1, grade: 0, uid: 3, avatar: avatar(3), nickname: '周先生', time: onToday('2026-10-08 09:20'), childCount: 2, orderCount: 3, numberFen: 62700 },
+    { owner: 1, grade: 0, uid: 101, avatar: avatar(4), nickname: '王女士', time: onToday('2026-10-21 18:42'), childCount: 1, orderCount: 2, numberFen: 35800 },
+    { owner: 1, grade: 0, uid: 102, avatar: avatar(5), nickname: '陈先生', time: onToday('2026-11-03 12:05'), childCount: 0, orderCount: 1, numberFen: 88000 },
+    { owner: 1, grade: 0, uid: 103, avatar: avatar(6), nickname: '赵阿姨', time: onToday('2026-11-19 08:30'), childCount: 0, orderCount: 0, numberFen: 0 },
+    { owner: 1, grade: 0, uid: 104, avatar: avatar(7), nickname: '孙小姐', time: onToday('2026-12-02 21:16'), childCount: 0, orderCount: 4, numberFen: 23600 },
+    { owner: 1, grade: 1, uid: 201, avatar: avatar(8), nickname: '吴先生', time: onToday('2026-11-09 10:10'), childCount: 0, orderCount: 1, numberFen: 19900 },
+    { owner: 1, grade: 1, uid: 202, avatar: avatar(9), nickname: '郑女士', time: onToday('2026-11-25 15:48'), childCount: 0, orderCount: 2, numberFen: 39800 },
+    { owner: 1, grade: 1, uid: 203, avatar: avatar(10), nickname: '冯先生', time: onToday('2026-12-14 19:01'), childCount: 0, orderCount: 0, numberFen: 0 },
   ]
   return { bills, recharges: [] as RechargeRow[], commissions, withdrawals, mindMoney, promoters, seq: 100 }
 }
@@ -203,16 +204,16 @@ const RANKS: Record<'week' | 'month', RankRow[]> = {
   ],
 }
 
-const REFERRED_ORDERS: readonly ReferredOrderRow[] = [
-  { owner: 1, avatar: avatar(3), nickname: '周先生', orderId: 'VM2026123111021', time: '2026-12-31 11:20', commissionFen: 4280 },
-  { owner: 1, avatar: avatar(5), nickname: '陈先生', orderId: 'VM2026121219033', time: '2026-12-12 19:40', commissionFen: 8800 },
-  { owner: 1, avatar: avatar(4), nickname: '王女士', orderId: 'VM2026112816012', time: '2026-11-28 16:02', commissionFen: 3580 },
-  { owner: 1, avatar: avatar(3), nickname: '周先生', orderId: 'VM2026111514018', time: '2026-11-15 14:16', commissionFen: 1990 },
+const referredOrders = (): ReferredOrderRow[] => [
+  { owner: 1, avatar: avatar(3), nickname: '周先生', orderId: orderNoOnToday('VM2026123111021'), time: onToday('2026-12-31 11:20'), commissionFen: 4280 },
+  { owner: 1, avatar: avatar(5), nickname: '陈先生', orderId: orderNoOnToday('VM2026121219033'), time: onToday('2026-12-12 19:40'), commissionFen: 8800 },
+  { owner: 1, avatar: avatar(4), nickname: '王女士', orderId: orderNoOnToday('VM2026112816012'), time: onToday('2026-11-28 16:02'), commissionFen: 3580 },
+  { owner: 1, avatar: avatar(3), nickname: '周先生', orderId: orderNoOnToday('VM2026111514018'), time: onToday('2026-11-15 14:16'), commissionFen: 1990 },
 ]
 
 /** The orders of the people a customer brought in, newest first. */
 export function referredOrdersOf(owner: number): ReferredOrderRow[] {
-  return REFERRED_ORDERS.filter((o) => o.owner === owner).sort((a, b) => b.time.localeCompare(a.time))
+  return referredOrders().filter((o) => o.owner === owner).sort((a, b) => b.time.localeCompare(a.time))
 }
 
 export const POSTERS: readonly PosterRow[] = [

@@ -1,18 +1,17 @@
 // Flash sales, group buys, groups of buyers, bargains and special-event pages.
 import QRCode from 'qrcode'
 import { addExtraHandler } from '../app.ts'
+import { atEpoch, nowMs, stamp } from '../core/clock.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
   activeBargainOf, bargainHelps, bargains, bargainUsers, combinations, currentSlotIndex, findBargain, findCombination,
-  findPink, findSeckill, pinks, seckills, seckillSlots, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
+  findPink, findSeckill, killStatusOf, pinks, seckills, seckillSlots, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
 } from '../data/activities.ts'
 import { storeOrders } from '../data/orders.ts'
 import { activityModel } from './activity-products.ts'
 import { refundGroupOrder } from './order-activity.ts'
-
-const SHANGHAI_OFFSET = 8 * 3600 * 1000
 
 function idOf(value: unknown, what: string): number {
   const n = Number(value)
@@ -21,7 +20,7 @@ function idOf(value: unknown, what: string): number {
 }
 
 function dateTime(ms: number): string {
-  return new Date(ms + SHANGHAI_OFFSET).toISOString().slice(0, 16).replace('T', ' ')
+  return stamp(atEpoch(ms))
 }
 
 function round2(n: number): number {
@@ -64,7 +63,7 @@ route('GET', 'seckill/detail/:id', 'none', (ctx) => {
       id: seckill.id, productId: seckill.productId, title: seckill.title, storeName: model.storeName, info: seckill.info,
       image: seckill.image, images: JSON.stringify(seckill.images), keyword: model.keyword, price: seckill.price,
       otPrice: seckill.otPrice, quota: seckill.quota, quotaShow: seckill.quotaShow, stock: seckill.stock, num: seckill.num,
-      unitName: seckill.unitName, killStatus: seckill.killStatus, content: seckill.content, ...model.service,
+      unitName: seckill.unitName, killStatus: killStatusOf(seckill), content: seckill.content, ...model.service,
     },
     productAttr: model.productAttr,
     productValue: model.productValue,
@@ -188,7 +187,7 @@ route('POST', 'combination/remove', 'user', (ctx) => {
   if (!pink || pink.cid !== cid) refuse('拼团不存在')
   if (pink.members[0].uid !== ctx.user.uid) refuse('只有团长可以取消拼团')
   if (pink.status !== 1) refuse('拼团已结束，无法取消')
-  if (pink.stopTime <= Date.now()) refuse('拼团已过期，无法取消')
+  if (pink.stopTime <= nowMs()) refuse('拼团已过期，无法取消')
   if (pink.members.length > 1) refuse('已有好友参团，无法取消')
   pink.status = 3
   const order = storeOrders().find((o) => o.orderId === pink.members[0].orderId && o.uid === ctx.user.uid)
@@ -254,14 +253,14 @@ route('GET', 'bargain/detail/:id', 'user', (ctx) => {
 route('POST', 'bargain/start', 'user', (ctx) => {
   const bargain = findBargain(idOf(ctx.body.id, '砍价商品'))
   if (!bargain) refuse('砍价商品不存在或已下架')
-  if (bargain.endTime <= Date.now()) refuse('砍价活动已结束')
+  if (bargain.endTime <= nowMs()) refuse('砍价活动已结束')
   if (bargain.stock <= 0 || bargain.quota <= 0) refuse('商品库存不足')
   if (activeBargainOf(ctx.user.uid, bargain.id)) refuse('您已发起过此砍价，快去邀请好友帮砍吧')
   const taken = usersOf(bargain).filter((r) => r.uid === ctx.user.uid && r.status !== 2).length
   if (taken >= bargain.num) refuse(`该商品每人限购${bargain.num}${bargain.unitName}`)
   const id = Math.max(0, ...bargainUsers().map((r) => r.id)) + 1
   bargainUsers().push({
-    id, bargainId: bargain.id, uid: ctx.user.uid, bargainPrice: bargain.price, bargainPriceMin: bargain.minPrice, alreadyPrice: 0, status: 1, addTime: Date.now(),
+    id, bargainId: bargain.id, uid: ctx.user.uid, bargainPrice: bargain.price, bargainPriceMin: bargain.minPrice, alreadyPrice: 0, status: 1, addTime: nowMs(),
   })
   return ok(id, '砍价发起成功')
 })
@@ -287,7 +286,7 @@ route('POST', 'bargain/help', 'user', (ctx) => {
   const cut = cutsLeft === 1 ? left : Math.max(0.01, round2(left / cutsLeft))
   record.alreadyPrice = round2(record.alreadyPrice + cut)
   const id = Math.max(0, ...bargainHelps().map((h) => h.id)) + 1
-  bargainHelps().push({ id, bargainUserId: record.id, uid: ctx.user.uid, nickname: ctx.user.nickname, avatar: ctx.user.avatar, price: cut, addTime: Date.now() })
+  bargainHelps().push({ id, bargainUserId: record.id, uid: ctx.user.uid, nickname: ctx.user.nickname, avatar: ctx.user.avatar, price: cut, addTime: nowMs() })
   return ok({ bargainPrice: cut }, '砍价成功')
 })
 

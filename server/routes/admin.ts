@@ -1,5 +1,6 @@
 // The store-staff pages: order list and details, price change, refunds, remarks, offline payment,
 // shipping, pickup verification and sales statistics. Every route needs a staff login.
+import { epochOf, nowMs, shopNow, stamp } from '../core/clock.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser } from '../core/users.ts'
@@ -11,10 +12,6 @@ const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const PAY_TYPE_NAME: Record<StoreOrderRow['payType'], string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付' }
 const PHONE = /^1[3-9]\d{9}$/
 const MONEY = /^\d+(\.\d{1,2})?$/
-
-function nowText(): string {
-  return new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ')
-}
 
 /** The status code the staff pages act on: unpaid orders are 0 whatever the pay type. */
 function staffType(o: StoreOrderRow): number {
@@ -148,7 +145,7 @@ route('POST', 'admin/order/offline', 'staff', (ctx) => {
   const order = orderOf(ctx.body.order_id)
   if (order.payType !== 'offline') refuse('该订单不是线下付款订单')
   if (order.paid) refuse('订单已支付')
-  updateOrder(order.orderId, { paid: true, payTime: nowText() })
+  updateOrder(order.orderId, { paid: true, payTime: stamp() })
   return ok(null, '确认付款成功')
 })
 
@@ -171,7 +168,7 @@ route('POST', 'admin/order/delivery', 'staff', (ctx) => {
   if (type === 'express') {
     if (!allCouriers().some((c) => c.name === name)) refuse('请选择快递公司')
     if (!/^[A-Za-z0-9-]{6,32}$/.test(number)) refuse('请填写正确的快递单号')
-    updateOrder(order.orderId, { status: 1, deliveryType: 'express', deliveryName: name, deliveryId: number, express: [{ status: `【门店】商家已发货，${name} ${number}`, time: nowText() }] })
+    updateOrder(order.orderId, { status: 1, deliveryType: 'express', deliveryName: name, deliveryId: number, express: [{ status: `【门店】商家已发货，${name} ${number}`, time: stamp() }] })
   } else if (type === 'send') {
     if (!name) refuse('请填写送货人姓名')
     if (!PHONE.test(number)) refuse('请填写正确的手机号码')
@@ -220,7 +217,9 @@ route('GET', 'admin/statistics/time', 'staff', (ctx) => {
   const value = (rows: ReturnType<typeof figuresBetween>) =>
     type === 1 ? Math.round(rows.reduce((s, r) => s + r.price, 0) * 100) / 100 : rows.reduce((s, r) => s + r.count, 0)
   const rows = figuresBetween(start, stop)
-  const length = dayStart(stop) - dayStart(start) + DAY
+  // The period before is as long as the part of this one that has happened.
+  const until = Math.min(stop, Math.floor(nowMs() / 1000))
+  const length = until < start ? 0 : dayStart(until) - dayStart(start) + DAY
   const before = figuresBetween(dayStart(start) - length, dayStart(start) - 1)
   const now = value(rows)
   const then = value(before)
@@ -238,10 +237,7 @@ route('GET', 'admin/statistics/month', 'staff', (ctx) => {
   let period: { start: number; stop: number }
   if (!ctx.query.start && !ctx.query.stop) {
     // No period chosen yet: this month so far.
-    const now = Math.floor(Date.now() / 1000)
-    const first = new Date((now + 8 * 3600) * 1000)
-    const monthStart = Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), 1) / 1000 - 8 * 3600
-    period = { start: monthStart, stop: now }
+    period = { start: Math.floor(epochOf(shopNow().startOf('month')) / 1000), stop: Math.floor(nowMs() / 1000) }
   } else {
     period = periodOf(ctx)
   }

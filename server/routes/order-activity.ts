@@ -5,7 +5,7 @@
 import { refuse } from '../core/reply.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
-  activeBargainOf, activityPrice, bargainPriceFor, enterPink, findBargain, findCombination, findPink, findSeckill, markBargainBought,
+  activeBargainOf, activityPrice, bargainPriceFor, enterPink, findBargain, findCombination, findPink, findSeckill, killStatusOf, markBargainBought,
   reopenBargain, type PinkRow,
 } from '../data/activities.ts'
 import { findVariant } from '../data/catalog.ts'
@@ -38,7 +38,7 @@ export function pricedLine(uid: number, row: Pick<CartRow, 'productAttrUnique' |
   if (row.seckillId) {
     const seckill = findSeckill(row.seckillId)
     if (!seckill || seckill.productId !== line.productId) refuse('秒杀商品不存在或已下架')
-    if (seckill.killStatus !== 2) refuse('秒杀活动未开始或已结束')
+    if (killStatusOf(seckill) !== 2) refuse('秒杀活动未开始或已结束')
     if (line.cartNum > seckill.num) refuse(`该商品每次限购${seckill.num}${seckill.unitName}`)
     if (seckill.quota < line.cartNum || seckill.stock < line.cartNum) refuse('秒杀商品已售罄')
     return { ...line, price: activityPrice('seckill', seckill.id, line.productAttrUnique) ?? refuse('秒杀商品不存在或已下架') }

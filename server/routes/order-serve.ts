@@ -1,6 +1,6 @@
 // The service side of an order: the booking calendar, the product of a visit being evaluated, the
 // evaluation itself and the penalty fees of late changes and cancellations.
-import dayjs from 'dayjs'
+import { stamp } from '../core/clock.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { findProduct } from '../data/catalog.ts'
@@ -70,7 +70,7 @@ route('POST', 'order/serveEvaluate', 'user', (ctx) => {
   const feedback = typeof b.feedbackEmployee === 'string' ? b.feedbackEmployee : ''
   if (feedback && !FEEDBACK_TEXTS.includes(feedback)) refuse('评价标签有误')
   const flags = Object.fromEntries(FLAGS.map((k) => [k, b[k] === true || b[k] === 'true' || b[k] === 1])) as Record<(typeof FLAGS)[number], boolean>
-  evaluationRows().push({ visitId: v.id, uid: v.uid, score, content, pics, feedbackEmployee: feedback, flags, createTime: dayjs().format('YYYY-MM-DD HH:mm') })
+  evaluationRows().push({ visitId: v.id, uid: v.uid, score, content, pics, feedbackEmployee: feedback, flags, createTime: stamp() })
   v.evaluate = 1
   return ok(null, '感谢您的评价')
 })

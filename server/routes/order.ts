@@ -2,8 +2,8 @@
 // payment, lists, counts, cancel, delete, receipt, repeat purchase, pickup code, logistics,
 // refunds and invoices.
 import { randomBytes } from 'node:crypto'
-import dayjs from 'dayjs'
 import QRCode from 'qrcode'
+import { atEpoch, nowMs, stamp } from '../core/clock.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { type ServerUser } from '../core/users.ts'
@@ -126,7 +126,7 @@ route('GET', 'order/confirm', 'user', (ctx) => {
   const picked = checkoutLines(ctx, ctx.query.cartId)
   const lines = picked.map((p) => p.line)
   const key = randomBytes(12).toString('hex')
-  checkoutRows().push({ key, uid: ctx.user.uid, cartIds: picked.map((p) => p.row.id), isNew: flagOf(ctx.query.isNew ?? 'true'), createdAt: Date.now(), orderNo: '' })
+  checkoutRows().push({ key, uid: ctx.user.uid, cartIds: picked.map((p) => p.row.id), isNew: flagOf(ctx.query.isNew ?? 'true'), createdAt: nowMs(), orderNo: '' })
   const activity = lines.some((l) => l.seckillId || l.bargainId || l.combinationId)
   // An activity's own price takes the place of the member price.
   const vipSaving = activity ? 0 : round2(lines.reduce((s, l) => s + (l.price - (findVariant(l.productAttrUnique)?.variant.vipPrice ?? l.price)) * l.cartNum, 0))
@@ -213,11 +213,11 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
   const isServe = lines.some((l) => l.isServe)
   const orderId = nextOrderNo()
   addOrder({
-    orderId, uid: ctx.user.uid, createTime: dayjs().format('YYYY-MM-DD HH:mm'), payTime: '', paid: false, payType, status: 0, refundStatus: 0,
+    orderId, uid: ctx.user.uid, createTime: stamp(), payTime: '', paid: false, payType, status: 0, refundStatus: 0,
     refundReasonWap: '', refundReasonWapExplain: '', refundReasonWapImg: '', refundReason: '', refundPrice: 0, shippingType: choice.shippingType as 1 | 2,
     deliveryType: isServe ? 'fictitious' : '', deliveryName: '', deliveryId: '', express: [], realName: receiver.realName, userPhone: receiver.phone,
     userAddress: receiver.text, addressId: receiver.addressId, cityId: receiver.cityId, storeId,
-    verifyCode: choice.shippingType === 2 ? String(Date.now()).slice(-12) : '', mark, remark: '', lines,
+    verifyCode: choice.shippingType === 2 ? String(nowMs()).slice(-12) : '', mark, remark: '', lines,
     totalNum: lines.reduce((s, l) => s + l.cartNum, 0), totalPrice: price.totalPrice, payPostage: price.payPostage, couponId: choice.couponId,
     couponPrice: price.couponPrice, useIntegral: price.usedIntegral, integralSubPrice: price.integralSubPrice, useMindMoney: price.mindMoneySubPrice,
     mindMoneySubPrice: price.mindMoneySubPrice, useBankIntegral: 0, payPrice: price.payPrice, isServe, qid: 0,
@@ -234,7 +234,7 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
 export function wechatJsConfig() {
   return {
     appId: 'wx0000000000demo', nonceStr: randomBytes(8).toString('hex'), partnerid: '1600000000', packages: `wx${randomBytes(12).toString('hex')}`,
-    timeStamp: String(Math.floor(Date.now() / 1000)), paySign: randomBytes(16).toString('hex').toUpperCase(), mwebUrl: '',
+    timeStamp: String(Math.floor(nowMs() / 1000)), paySign: randomBytes(16).toString('hex').toUpperCase(), mwebUrl: '',
   }
 }
 
@@ -242,7 +242,7 @@ export function wechatJsConfig() {
 function markPaid(o: StoreOrderRow, payType: PayType, firstVisit?: { ms: number; period: string }) {
   o.paid = true
   o.payType = payType
-  o.payTime = dayjs().format('YYYY-MM-DD HH:mm')
+  o.payTime = stamp()
   if (!o.isServe) return
   o.status = 2
   o.qid = o.id * 1000 + 1
@@ -250,7 +250,7 @@ function markPaid(o: StoreOrderRow, payType: PayType, firstVisit?: { ms: number;
   const line = o.lines.find((l) => l.isServe) ?? o.lines[0]
   addVisit({
     uid: o.uid, storeOrderId: o.orderId, qid: o.qid, productId: line.productId, productName: line.storeName, productImage: line.image, cityId: o.cityId,
-    address: o.userAddress, keyZone: '客厅,主卧,厨房', bookTime: dayjs(firstVisit.ms).format('YYYY-MM-DD HH:mm'), period: firstVisit.period, status: 1,
+    address: o.userAddress, keyZone: '客厅,主卧,厨房', bookTime: stamp(atEpoch(firstVisit.ms)), period: firstVisit.period, status: 1,
     evaluate: 0, employeeList: [], userRemark: o.mark, hour: line.hour, lateAllowed: false, deleted: false,
   })
 }

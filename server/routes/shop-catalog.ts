@@ -1,6 +1,7 @@
 // Products, categories, search words, reviews, pickup stores, the collection, cart additions and
 // the user's messages.
 import QRCode from 'qrcode'
+import { nowMs } from '../core/clock.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route } from '../core/router.ts'
 import {
@@ -90,7 +91,7 @@ route('GET', 'product/code/:id', 'user', async (ctx) => {
 
 route('POST', 'collect/add', 'user', (ctx) => {
   const p = shelfProduct(ctx.body.id)
-  if (!collectRows().some((c) => c.uid === ctx.user.uid && c.productId === p.id)) collectRows().push({ uid: ctx.user.uid, productId: p.id, addTime: Date.now() })
+  if (!collectRows().some((c) => c.uid === ctx.user.uid && c.productId === p.id)) collectRows().push({ uid: ctx.user.uid, productId: p.id, addTime: nowMs() })
   return ok(null, '收藏成功')
 })
 
@@ -118,7 +119,7 @@ route('POST', 'collect/all', 'user', (ctx) => {
   if (ctx.body.category !== undefined && ctx.body.category !== 'product') refuse('收藏类型有误')
   for (const id of raw) {
     const p = shelfProduct(id)
-    if (!collectRows().some((c) => c.uid === ctx.user.uid && c.productId === p.id)) collectRows().push({ uid: ctx.user.uid, productId: p.id, addTime: Date.now() })
+    if (!collectRows().some((c) => c.uid === ctx.user.uid && c.productId === p.id)) collectRows().push({ uid: ctx.user.uid, productId: p.id, addTime: nowMs() })
   }
   return ok(null, '收藏成功')
 })

@@ -1,6 +1,6 @@
 // The customer's booked visits: the service calendar, booking, change, cancellation and deletion,
 // the visit history of a package, packages still to book, periodic plans and complaints.
-import dayjs from 'dayjs'
+import { atEpoch, parseShopTime, shopNow, shopToday, stamp } from '../core/clock.ts'
 import { ok, paginate, refuse, reply } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import {
@@ -58,8 +58,8 @@ route('GET', 'serveOrder/candenlarBylimitDate', 'user', (ctx) => {
   const text = ctx.query.limitDate ?? ''
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
   if (!m) refuse('日期格式有误')
-  const day = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  if (!day.isValid() || day.month() !== Number(m[2]) - 1) refuse('日期格式有误')
+  const day = parseShopTime(text)
+  if (!day) refuse('日期格式有误')
   // A chosen category narrows both the month's dots and the day's visits to its products.
   const cid = intOf(ctx.query.cid, 0, '品类')
   const mine = shownVisits(ctx).filter((v) => v.status !== 3 && (cid === 0 || categoryIdsOf(v.productId).includes(cid)))
@@ -92,11 +92,11 @@ route('GET', 'serveOrder/pendingList', 'user', (ctx) => {
     .filter(({ q }) => q && q.surplusNum > 0)
     .map(({ o, q }) => {
       const line = o.lines[0]
-      const limitDate = dayjs(o.payTime || o.createTime).add(1, 'year').format('YYYY-MM-DD')
+      const limitDate = (parseShopTime(o.payTime || o.createTime) ?? shopNow()).add(1, 'year').format('YYYY-MM-DD')
       return {
         orderId: o.orderId, productName: line.storeName, productImage: line.image,
         info: JSON.stringify({ suk: line.suk, hour: line.hour, time: line.time, surplusNum: q!.surplusNum }),
-        userAddress: o.userAddress, createTime: o.createTime, limitDate, isExpire: dayjs().isAfter(dayjs(limitDate).endOf('day')), surplusNum: q!.surplusNum,
+        userAddress: o.userAddress, createTime: o.createTime, limitDate, isExpire: limitDate < stamp(shopNow(), 'YYYY-MM-DD'), surplusNum: q!.surplusNum,
       }
     })
   return ok(paginate(rows, ctx.query, 50).list)
@@ -121,7 +121,7 @@ route('GET', 'serveOrder/detailList', 'user', (ctx) => {
   const page = paginate(rows, ctx.query, 8).list
   const groups: Array<{ period: string; date: string; address: string; productName: string; orderId: string; detailList: unknown[] }> = []
   for (const v of page) {
-    const when = dayjs(v.bookTime)
+    const when = parseShopTime(v.bookTime) ?? shopNow()
     const period = when.format('YYYY年M月')
     let group = groups.find((g) => g.period === period)
     if (!group) {
@@ -149,7 +149,7 @@ route('POST', 'serveOrder/create', 'user', (ctx) => {
   if (q.surplusNum <= 0) refuse('该套餐已无剩余次数')
   const { ms, period } = bookTimeOf(ctx.body.bookTime)
   const line = q.order.lines.find((l) => l.isServe) ?? q.order.lines[0]
-  const bookTime = dayjs(ms).format('YYYY-MM-DD HH:mm')
+  const bookTime = stamp(atEpoch(ms))
   if (shownVisits(ctx).some((v) => v.qid === qid && v.bookTime === bookTime && v.status !== 3)) refuse('该时段已预约，请选择其他时间')
   const product = findProduct(line.productId)
   addVisit({
@@ -169,7 +169,7 @@ route('POST', 'serveOrder/edit', 'user', (ctx) => {
     if (!damageRows().some((d) => d.sid === v.id && d.kind === 'edit' && !d.paid)) addDamage({ uid: v.uid, sid: v.id, kind: 'edit', price: PENALTY_FEE, orderNo: '', paid: false })
     refuse(LATE_EDIT_TEXT)
   }
-  v.bookTime = dayjs(ms).format('YYYY-MM-DD HH:mm')
+  v.bookTime = stamp(atEpoch(ms))
   v.period = period
   v.status = 1
   v.employeeList = []
@@ -218,8 +218,9 @@ route('POST', 'serveOrder/quantityCycle', 'user', (ctx) => {
   const days = dayOfWeek.split(',').filter(Boolean)
   if (days.length !== numOfWeek || days.some((d) => !WEEKDAYS.includes(d)) || new Set(days).size !== days.length) refuse('请选择服务日')
   const cycleBegin = idOf(b.cycleBegin, '开始日期')
-  const begin = dayjs(cycleBegin)
-  if (begin.isBefore(dayjs().startOf('day').add(1, 'day')) || begin.isAfter(dayjs().add(31, 'day'))) refuse('开始日期有误')
+  const begin = atEpoch(cycleBegin)
+  const today = shopToday()
+  if (begin.isBefore(today.add(1, 'day')) || begin.isAfter(shopNow().add(31, 'day'))) refuse('开始日期有误')
   if (q.surplusNum <= 0) refuse('该套餐已无剩余次数')
   // Book the plan's visits at the first period of each chosen weekday, as far as the package goes.
   let booked = 0
@@ -229,7 +230,7 @@ route('POST', 'serveOrder/quantityCycle', 'user', (ctx) => {
     const line = q.order.lines[0]
     addVisit({
       uid: ctx.user.uid, storeOrderId: q.order.orderId, qid, productId: line.productId, productName: line.storeName, productImage: line.image,
-      cityId: q.order.cityId, address: q.order.userAddress, keyZone: '客厅,主卧', bookTime: d.hour(8).format('YYYY-MM-DD HH:mm'), period: PERIODS[0],
+      cityId: q.order.cityId, address: q.order.userAddress, keyZone: '客厅,主卧', bookTime: stamp(d.hour(8)), period: PERIODS[0],
       status: 1, evaluate: 0, employeeList: [], userRemark: '服务计划', hour: line.hour, lateAllowed: false, deleted: false,
     })
     booked += 1
@@ -255,7 +256,7 @@ route('POST', 'opinion/save', 'user', (ctx) => {
   const sid = intOf(b.sid, 0, '服务单编号')
   if (oid && findOrderById(oid)?.uid !== ctx.user.uid) refuse('订单不存在')
   if (sid) ownVisitById(ctx, sid)
-  addOpinion({ uid: ctx.user.uid, oid, sid, type, content, img, reason: typeof b.reason === 'string' ? b.reason : '', createTime: dayjs().format('YYYY-MM-DD HH:mm'), state: 0 })
+  addOpinion({ uid: ctx.user.uid, oid, sid, type, content, img, reason: typeof b.reason === 'string' ? b.reason : '', createTime: stamp(), state: 0 })
   return ok(null, '提交成功，我们会尽快处理')
 })
 
@@ -263,7 +264,8 @@ route('GET', 'serveOrder/orderListBylimitDate', 'user', (ctx) => {
   const text = ctx.query.limitDate ?? ''
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
   if (!m) refuse('日期格式有误')
-  const day = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).format('YYYY-MM-DD')
+  const day = parseShopTime(text)?.format('YYYY-MM-DD')
+  if (!day) refuse('日期格式有误')
   return ok(shownVisits(ctx).filter((v) => v.bookTime.startsWith(day)).sort(byTime).map(visitView))
 })
 
@@ -280,11 +282,15 @@ route('GET', 'serveOrder/serveTime/:id', 'none', (ctx) => {
 })
 
 route('GET', 'order/optionalEmployee', 'user', (ctx) => {
-  const begin = dayjs(ctx.query.beginTime ?? '')
-  const over = dayjs(ctx.query.overTime ?? '')
   if (!/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/.test(ctx.query.beginTime ?? '') || !/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/.test(ctx.query.overTime ?? '')) refuse('时间格式有误')
+  const begin = parseShopTime(ctx.query.beginTime ?? '')
+  const over = parseShopTime(ctx.query.overTime ?? '')
+  if (!begin || !over) refuse('时间格式有误')
   if (!begin.isBefore(over)) refuse('时间范围有误')
-  const busy = new Set(allVisits().filter((v) => v.status !== 3 && dayjs(v.bookTime).isBefore(over) && !dayjs(v.bookTime).add(v.hour, 'hour').isBefore(begin)).flatMap((v) => v.employeeList.map((e) => e.id)))
+  const busy = new Set(allVisits().filter((v) => {
+    const at = parseShopTime(v.bookTime)
+    return v.status !== 3 && at !== undefined && at.isBefore(over) && !at.add(v.hour, 'hour').isBefore(begin)
+  }).flatMap((v) => v.employeeList.map((e) => e.id)))
   return ok(STAFF_MEMBERS.filter((e) => !busy.has(e.id)).map(({ id, name }) => ({ id, name })))
 })
 

@@ -1,6 +1,6 @@
 // Registers no endpoint: it turns the stand-in's rows into the records the app reads, so the lists,
 // details, cart and orders show the same product the same way.
-import { bargains, combinations, seckills, seckillSlots } from '../data/activities.ts'
+import { bargains, combinations, killStatusOf, seckills, seckillSlots } from '../data/activities.ts'
 import { type ProductRow, type StoreRow, findStore } from '../data/catalog.ts'
 import { type OrderLine, type StoreOrderRow, type VisitRow, quotaOf, statusTitle, statusType } from '../data/orders.ts'
 import { refuse } from '../core/reply.ts'
@@ -9,7 +9,7 @@ import { refuse } from '../core/reply.ts'
 export function activityTags(productId: number): Array<{ type: string; id: number; time?: number }> {
   const tags: Array<{ type: string; id: number; time?: number }> = []
   for (const s of seckills()) {
-    if (s.productId !== productId || s.killStatus !== 2) continue
+    if (s.productId !== productId || killStatusOf(s) !== 2) continue
     const slot = seckillSlots().find((x) => x.id === s.timeId)
     tags.push({ type: '1', id: s.id, time: slot?.timeSwap ?? 0 })
   }

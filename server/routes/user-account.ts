@@ -1,6 +1,7 @@
 // Login, the SMS code and the user record. Every login road ends in `issueToken`; logout revokes it,
 // so a token a user has logged out with is dead for every later call.
 import { randomBytes } from 'node:crypto'
+import { nowMs } from '../core/clock.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { defineState } from '../core/state.ts'
@@ -43,7 +44,7 @@ const RESEND_MS = 60_000
 route('POST', 'sms/send', 'none', (ctx) => {
   const phone = phoneOf(ctx.body.phone)
   const last = sentAt().get(phone)
-  const now = Date.now()
+  const now = nowMs()
   if (last !== undefined && now - last < RESEND_MS) {
     refuse(`验证码已发送，请${Math.ceil((RESEND_MS - (now - last)) / 1000)}秒后再试`)
   }

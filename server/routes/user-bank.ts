@@ -1,5 +1,6 @@
 // The partner bank's membership. Its answers always carry `result_code`; anything but "10000" is
 // the bank declining, with its reason in `result_msg` (the reply itself still succeeds).
+import { nowMs } from '../core/clock.ts'
 import { ok } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { BANK_ACTIVE_CODE, BANK_OK, bankMemberOf, validIdCard, type BankMemberRow } from '../data/user-bank.ts'
@@ -31,7 +32,7 @@ route('POST', 'user/bank/code', 'user', (ctx: UserCtx) => {
   const m = bankMemberOf(ctx.user.uid)
   if (!m.bankUid) return declined('请先绑定农商行账户')
   if (m.bankActive) return declined('账户已激活，无需重复激活')
-  m.codeSentAt = Date.now()
+  m.codeSentAt = nowMs()
   return ok({ result_code: BANK_OK, result_msg: `验证码已发送至您在银行预留的手机号` })
 })
 
@@ -41,7 +42,7 @@ route('POST', 'user/bank/active', 'user', (ctx: UserCtx) => {
   if (!m.bankUid) return declined('请先绑定农商行账户')
   if (m.bankActive) return declined('账户已激活，无需重复激活')
   if (!code) return declined('请输入验证码')
-  if (!m.codeSentAt || Date.now() - m.codeSentAt > CODE_TTL_MS) return declined('验证码已失效，请重新获取')
+  if (!m.codeSentAt || nowMs() - m.codeSentAt > CODE_TTL_MS) return declined('验证码已失效，请重新获取')
   if (code !== BANK_ACTIVE_CODE) return declined('验证码错误')
   m.bankActive = true
   m.codeSentAt = 0

@@ -1,6 +1,6 @@
 // Balance, recharge, commission, withdrawal, the referral lists and rankings, and heart money.
 import { randomBytes } from 'node:crypto'
-import dayjs from 'dayjs'
+import { nowMs, shopNow, stamp } from '../core/clock.ts'
 import { ok, paginate, pageRows, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import {
@@ -10,7 +10,7 @@ import {
 } from '../data/user-wallet.ts'
 import { groupBy, idOf, pageArgs, text } from './user-input.ts'
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm')
+const now = () => stamp()
 const monthOf = (time: string) => `${time.slice(0, 4)}年${time.slice(5, 7)}月`
 // Keep the user's balance figure exact to the fen after adding fen amounts.
 const addYuan = (value: number, fen: number) => Math.round(value * 100 + fen) / 100
@@ -57,7 +57,7 @@ route('POST', 'user/recharge/wechat', 'user', (ctx: UserCtx) => {
     if (fen < RECHARGE_MIN_FEN) refuse('充值金额不能低于0.01元')
     if (fen > RECHARGE_MAX_FEN) refuse('单次充值金额不能超过50000元')
   }
-  const orderId = `CZ${dayjs().format('YYYYMMDDHHmmss')}${nextSeq()}`
+  const orderId = `CZ${stamp(shopNow(), 'YYYYMMDDHHmmss')}${nextSeq()}`
   recharges().push({ orderId, uid: ctx.user.uid, fen, giveFen, rechargeId, from, paid: false, createTime: now() })
   const nonce = randomBytes(8).toString('hex')
   return ok({
@@ -65,7 +65,7 @@ route('POST', 'user/recharge/wechat', 'user', (ctx: UserCtx) => {
     orderId,
     jsConfig: {
       appId: 'wx-velmora-app', partnerid: '1600000001', packages: `prepay_${orderId}`, nonceStr: nonce,
-      timeStamp: String(Math.floor(Date.now() / 1000)), paySign: randomBytes(16).toString('hex'),
+      timeStamp: String(Math.floor(nowMs() / 1000)), paySign: randomBytes(16).toString('hex'),
     },
   }, '订单创建成功')
 })
@@ -82,7 +82,7 @@ route('POST', 'user/recharge/transfer', 'user', (ctx: UserCtx) => {
 })
 
 function commissionFigures(uid: number) {
-  const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+  const yesterday = stamp(shopNow().subtract(1, 'day'), 'YYYY-MM-DD')
   const lastDayFen = commissionsOf(uid).filter((c) => c.kind === 'income' && c.updateTime.startsWith(yesterday)).reduce((s, c) => s + c.fen, 0)
   return { commissionCount: yuan(commissionHeldFen(uid)), lastDayCount: yuan(lastDayFen), extractCount: yuan(withdrawnFen(uid)) }
 }
