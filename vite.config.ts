@@ -5,8 +5,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
-import { rpxToCss } from './scripts/rpx.ts'
+import { compression } from 'vite-plugin-compression2'
+import { rejectRpx, rpxInSource, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
+import { readableColours } from './scripts/contrast.ts'
+import { favicon } from './scripts/favicon.ts'
+import { preloadFirstPage } from './scripts/preload-first-page.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -23,16 +27,26 @@ function copyStatic(): Plugin {
 
 export default defineConfig({
   publicDir: false,
+  // Every component is written with <script setup>: Vue's options API would be dead weight in the entry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
+    rpxInSource(),
     // "/static/..." in templates names the shipped folder as it is served, not a module to bundle.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant's styles are pulled in per component so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
+    rejectRpx(),
+    // What every first page needs beside the entry: the page loaders and the toast.
+    preloadFirstPage(['src/platform/host/page-files.ts', 'src/platform/browser/toast-kit.ts']),
+    favicon(`${staticDir}/images/logo.png`),
+    // Compressed once here, so the server only picks the copy the browser accepts.
+    compression({ algorithms: ['gzip', 'brotliCompress'] }),
   ],
-  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace()] } },
+  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace(), readableColours()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  // The manifest maps each page file to its chunk and what that chunk needs first (scripts/size.ts).
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500, manifest: true },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -51,6 +51,9 @@ describe('product reviews', () => {
     await expect.poll(() => root.locator('.evaluation__item').count()).toBe(4)
     expect(await root.locator('[data-test="percent"]').textContent()).toBe('75%')
     expect(await root.locator('[data-test="average-stars"]').getAttribute('data-stars')).toBe('4')
+    // Sizes written in the 750-unit width in props reach the browser as lengths: 30 and 22 units on a 375 px phone.
+    expect(await root.locator('[data-test="average-stars"] svg').first().boundingBox()).toMatchObject({ width: 15, height: 15 })
+    expect(await root.locator('.evaluation__item .review-stars svg').first().boundingBox()).toMatchObject({ width: 11, height: 11 })
     await expect.poll(() => root.locator('[data-test="foot"]').textContent()).toBe('已全部加载')
 
     await root.getByRole('button', { name: '差评(1)' }).click()

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import sirv from 'sirv'
 import { readBody } from './core/body.ts'
 import { clockValue, nowMs, resetClock, setClock, startClock } from './core/clock.ts'
 import { armFault, clearFaults, takeFault, type Fault } from './core/faults.ts'
@@ -15,13 +16,6 @@ export const LOGIN_EXPIRED = 401
 export const BAD_PATH_TEXT = '请求地址有误'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif', '.svg': 'image/svg+xml', '.webp': 'image/webp', '.ico': 'image/x-icon',
-  '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.mp4': 'video/mp4', '.txt': 'text/plain; charset=utf-8',
-}
 
 export type ExtraHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean
 const extraHandlers: ExtraHandler[] = []
@@ -153,15 +147,25 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   sendJson(res, 404, { ok: false })
 }
 
-function serveFile(res: ServerResponse, file: string, req: IncomingMessage): void {
-  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const hashed = /[.-][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg)$/.test(file) && file.includes(`${sep}assets${sep}`)
-  res.writeHead(200, { 'content-type': type, 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' })
-  if (req.method === 'HEAD') return void res.end()
-  createReadStream(file).pipe(res)
+// Vite writes only content-hashed files to assets/, so they can be kept for a year; everything else
+// (the page itself, the static folder) is checked again on every use.
+function fileHeaders(res: ServerResponse, pathname: string): void {
+  res.setHeader('cache-control', pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+  // The file library's type table has no entry for icons.
+  if (pathname.endsWith('.ico')) res.setHeader('content-type', 'image/x-icon')
 }
 
-function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): void {
+type Files = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
+
+/**
+ * The built files, with the .br and .gz copies the build made beside them chosen by Accept-Encoding.
+ * Files are looked up on every request, so a rebuild under a running server is served at once.
+ */
+function builtFiles(distDir: string): Files {
+  return sirv(distDir, { dev: true, etag: true, brotli: true, gzip: true, setHeaders: fileHeaders })
+}
+
+function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string, files: Files): void {
   let pathname: string
   try {
     pathname = decodeURIComponent(url.pathname)
@@ -169,31 +173,27 @@ function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distD
     pathname = '/'
   }
   const target = normalize(join(distDir, pathname))
-  if (target.startsWith(distDir + sep) || target === distDir) {
-    if (existsSync(target)) {
-      const stat = statSync(target)
-      if (stat.isFile()) return serveFile(res, target, req)
-      const index = join(target, 'index.html')
-      if (stat.isDirectory() && existsSync(index) && target !== distDir) {
-        if (!pathname.endsWith('/')) {
-          res.writeHead(301, { location: `${url.pathname}/${url.search}` })
-          return void res.end()
-        }
-        return serveFile(res, index, req)
-      }
+  // A folder's own page links its files relatively, so it is only served under its address with "/".
+  if (target.startsWith(distDir + sep) && !pathname.endsWith('/') && existsSync(join(target, 'index.html'))) {
+    res.writeHead(301, { location: `${url.pathname}/${url.search}` })
+    return void res.end()
+  }
+  files(req, res, () => {
+    // Every other address is a page path: the app itself reads it (history mode).
+    if (extname(pathname) && !pathname.startsWith('/pages/')) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      return void res.end('not found')
     }
-  }
-  // Every other address is a page path: the app itself reads it (history mode).
-  if (extname(pathname) && !pathname.startsWith('/pages/')) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-    return void res.end('not found')
-  }
-  const app = join(distDir, 'index.html')
-  if (!existsSync(app)) {
-    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
-    return void res.end('The app is not built yet: run npm run build.')
-  }
-  serveFile(res, app, req)
+    if (!existsSync(join(distDir, 'index.html'))) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
+      return void res.end('The app is not built yet: run npm run build.')
+    }
+    req.url = '/index.html'
+    files(req, res, () => {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('not found')
+    })
+  })
 }
 
 export interface AppOptions {
@@ -209,6 +209,7 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
   resetState()
   clearFaults()
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
+  const files = builtFiles(distDir)
   // Modules that accept test-only values (the sign-in stand-ins) read the mode from the environment.
   if (testMode) process.env.VELMORA_TEST_MODE = '1'
   return createServer((req, res) => {
@@ -218,7 +219,7 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
         if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode)
         if (testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
         for (const extra of extraHandlers) if (await extra(req, res, url)) return
-        handleStatic(req, res, url, distDir)
+        handleStatic(req, res, url, distDir, files)
       } catch (error) {
         if (error instanceof Refusal) return sendJson(res, 200, fail(error.message, error.code))
         console.error('stand-in server failed', error instanceof Error ? error.message : error)

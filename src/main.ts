@@ -4,8 +4,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import config from '@/config'
@@ -13,7 +11,6 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { startBrowserHost } from '@/platform/host/start'
 import Header from '@/components/Header/index.vue'
-import util from '@/utils/util'
 import { Cache } from '@/utils/cache'
 import dialog from '@/utils/dialog'
 import { rememberReferrer } from '@/libs/referrer'
@@ -27,7 +24,6 @@ const app = createApp(App)
 app.component('Header', Header)
 dayjs.locale('zh-cn')
 app.config.globalProperties.$dayjs = dayjs
-app.config.globalProperties.util = util
 app.config.globalProperties.config = config
 app.config.globalProperties.Cache = Cache
 app.config.globalProperties.dialog = dialog
@@ -35,13 +31,15 @@ app.config.globalProperties.dialog = dialog
 const pinia = createPinia()
 app.use(pinia)
 app.mount('#app')
-startBrowserHost()
+// The helper set carries the decimal library, the upload and the poster drawing, which no page
+// reaches from its template: it comes in once the first page is shown instead of delaying it.
+startBrowserHost([() => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util))])
 rememberReferrer(getCurrentPages().at(-1)?.query)
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $dayjs: typeof dayjs
-    util: typeof util
+    util: typeof import('@/utils/util').util
     config: typeof config
     Cache: typeof Cache
     dialog: typeof dialog

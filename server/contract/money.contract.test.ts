@@ -11,6 +11,7 @@ import * as siteApi from '@/api/siteApi'
 import type { ApiResponse } from '@/api/types'
 import * as userApi from '@/api/userApi'
 import { epochOf, shopToday } from '../core/clock.ts'
+import { orderNoOnToday } from '../data/demo-day.ts'
 import { useHarness } from './harness'
 
 const h = useHarness()
@@ -61,8 +62,8 @@ const customerReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
   })],
   ['getOrderList', () => orderApi.getOrderList({ type: 200, page: 1, limit: 50, orderType: 0 })],
   ['orderData', () => orderApi.orderData({ orderType: 0 })],
-  ['getOrderDetail', () => orderApi.getOrderDetail('VM2026121510008')],
-  ['express', () => orderApi.express('VM2026122910003')],
+  ['getOrderDetail', () => orderApi.getOrderDetail(orderNoOnToday('VM2026121510008'))],
+  ['express', () => orderApi.express(orderNoOnToday('VM2026122910003'))],
   ['orderProduct', () => orderApi.orderProduct({ orderId: 2, uni: '' })],
   ['serveOrderDamageList', () => orderApi.serveOrderDamageList({ page: 1, limit: 8 })],
   ['damageCreate', () => orderApi.damageCreate({ payChannel: 'weixinAppAndroid', payType: 'yue', sid: 7 })],
@@ -101,7 +102,7 @@ const customerReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
 
 const staffReplies: Array<[string, () => Promise<ApiResponse<unknown>>]> = [
   ['getAdminOrderList', () => adminApi.getAdminOrderList({ page: 1, limit: 10, status: 1 })],
-  ['getAdminOrderDetail', () => adminApi.getAdminOrderDetail('VM2026122910003')],
+  ['getAdminOrderDetail', () => adminApi.getAdminOrderDetail(orderNoOnToday('VM2026122910003'))],
   ['orderVerific', () => adminApi.orderVerific('202701010011', 0)],
   ['getStatisticsMonth', () => adminApi.getStatisticsMonth({ page: 1, limit: 10, ...LAST_MONTH })],
 ]

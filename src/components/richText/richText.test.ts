@@ -18,6 +18,14 @@ describe('richText', () => {
     expect(wrapper.find('p').attributes('style')).toBe('margin:0;color:red')
   })
 
+  it.each([
+    ['<img src="/a.png">', ''],
+    ['<img src="/a.png" alt="保洁现场">', '保洁现场'],
+    ['<img src="/a.png" alt="">', ''],
+  ])('gives the server picture %s the alt text "%s"', (html, alt) => {
+    expect(mount(RichText, { props: { html } }).find('img').attributes('alt')).toBe(alt)
+  })
+
   it('shows nothing for an empty or missing text', () => {
     expect(mount(RichText, { props: { html: null } }).find('.rich-text').element.innerHTML).toBe('')
   })

@@ -73,6 +73,8 @@ export function useHome() {
   const unread = ref(false)
   const isMember = ref(false)
   const couponList = shallowRef<Coupon[]>([])
+  /** The first answer of the home data came (or failed): until then the page holds the space of its parts. */
+  const arrived = ref(false)
   /** The page's `window` field: the coupon pop-up is shown. */
   const couponShown = ref(false)
 
@@ -97,12 +99,27 @@ export function useHome() {
     }
   }
 
+  /** The home data asked for as the page is built, for its first show to take. */
+  let early: { regionId: number; reply: ReturnType<typeof getIndexData> } | undefined
+  let earlySettled: Promise<unknown> = Promise.resolve()
+
+  /**
+   * Asks for the home data before the strips and the load step ask for theirs: on a slow network the
+   * requests queue, and the banner, menu and lists wait for this one.
+   */
+  function startIndexData(): void {
+    const regionId = currentCityInfo().regionId
+    early = { regionId, reply: getIndexData({ regionId }) }
+    earlySettled = early.reply.catch(() => undefined)
+  }
+
   /** The load step: once per page instance. */
   function load(): void {
     if (storage.get(PRIVACY_STATUS) === undefined) privacyUnanswered.value = true
     logSystem()
     if (store.isLogin) void silenceBindingSpread()
-    storeTemplateIds()
+    // Nothing on the page waits for the template ids: they go after the home data.
+    void earlySettled.then(storeTemplateIds)
   }
 
   /** The build step: the customer-service chat address, once per page instance. */
@@ -188,16 +205,21 @@ export function useHome() {
 
   async function loadIndexData(): Promise<void> {
     const region = cityInfo.value.regionId
+    const asked = early?.regionId === region ? early.reply : getIndexData({ regionId: region })
+    early = undefined
     try {
-      const data = (await getIndexData({ regionId: region })).data
+      const data = (await asked).data
       // A late answer for a region the customer has since left would put that region's products
       // back on the page; only the answer for the region now shown fills it.
       if (!data || cityInfo.value.regionId !== region) return
       applyIndexData(data)
+      arrived.value = true
       const reply = await getVideo()
       videos.value = reply.data ?? []
     } catch {
       // the parts keep what they showed
+    } finally {
+      arrived.value = true
     }
   }
 
@@ -228,6 +250,8 @@ export function useHome() {
     isMember,
     couponList,
     couponShown,
+    arrived,
+    startIndexData,
     load,
     build,
     show,

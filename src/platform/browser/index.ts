@@ -1,4 +1,8 @@
 import type { Platform } from '../types'
+import { lazyFacility } from './lazy'
+import { createBrowserAlbum } from './album'
+import { createBrowserDownload } from './download'
+import { createBrowserMapView } from './mapView'
 import { createBrowserImage } from './image'
 import { createBrowserPush } from './push'
 import { createBrowserShare } from './share'
@@ -7,19 +11,14 @@ import { createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { createBrowserWechatWeb } from './wechatWeb'
 import { createBrowserSignIn } from './signIn'
-import { createBrowserLocation } from './location'
 import { createBrowserAppSettings } from './appSettings'
 import { createBrowserPhoneCall } from './phoneCall'
-import { createBrowserMapView } from './mapView'
-import { createBrowserPlacePicker } from './placePicker'
 import { createBrowserClipboard } from './clipboard'
-import { createBrowserQrCode } from './qrCode'
 import { createBrowserCanvas } from './canvas'
-import { createBrowserPicture } from './picture'
-import { createBrowserDownload } from './download'
-import { createBrowserAlbum } from './album'
 import { createBrowserPay } from './pay'
 
+// Facilities that act on the tap itself (a file chooser, a new window, a download) stay at hand:
+// the browser allows those only while the tap is fresh.
 export function createBrowserPlatform(): Platform {
   return {
     storage: createBrowserStorage(),
@@ -30,15 +29,15 @@ export function createBrowserPlatform(): Platform {
     wechatWeb: createBrowserWechatWeb(),
     image: createBrowserImage(),
     signIn: createBrowserSignIn(),
-    location: createBrowserLocation(),
+    location: lazyFacility(() => import('./location').then((m) => m.createBrowserLocation())),
     appSettings: createBrowserAppSettings(),
     phoneCall: createBrowserPhoneCall(),
     mapView: createBrowserMapView(),
-    placePicker: createBrowserPlacePicker(),
+    placePicker: lazyFacility(() => import('./placePicker').then((m) => m.createBrowserPlacePicker())),
     clipboard: createBrowserClipboard(),
-    qrCode: createBrowserQrCode(),
+    qrCode: lazyFacility(() => import('./qrCode').then((m) => m.createBrowserQrCode())),
     canvas: createBrowserCanvas(),
-    picture: createBrowserPicture(),
+    picture: lazyFacility(() => import('./picture').then((m) => m.createBrowserPicture())),
     download: createBrowserDownload(),
     album: createBrowserAlbum(),
     pay: createBrowserPay(),

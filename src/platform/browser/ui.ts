@@ -1,28 +1,39 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types'
 
 const ICONS = { success: 'success', error: 'fail', loading: 'loading' } as const
 
+type ToastKit = typeof import('./toast-kit')
+
 export function createBrowserUi(): UiFacility {
+  // Fetched at once, beside the first page. Every call waits on the same promise, so toasts keep
+  // their order; should the kit never arrive, the message still reaches the user in an alert.
+  let kit: Promise<ToastKit> = import('./toast-kit')
+  function withKit(show: (toast: ToastKit) => void, text?: string): void {
+    kit.then(show, () => {
+      kit = import('./toast-kit')
+      if (text) window.alert(text)
+    })
+  }
   return {
     toast(options: ToastOptions) {
       const common = { message: options.title, duration: options.duration ?? 1500, forbidClick: options.mask ?? false }
-      if (options.icon === 'loading') showLoadingToast(common)
-      else if (options.icon && options.icon !== 'none') showToast({ ...common, type: ICONS[options.icon] })
-      else showToast(common)
+      withKit((toast) => {
+        if (options.icon === 'loading') toast.showLoadingToast(common)
+        else if (options.icon && options.icon !== 'none') toast.showToast({ ...common, type: ICONS[options.icon] })
+        else toast.showToast(common)
+      }, options.icon === 'loading' ? undefined : options.title)
     },
     hideToast() {
-      closeToast()
+      withKit((toast) => toast.closeToast())
     },
     showLoading(title = '加载中', mask = false) {
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      withKit((toast) => toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
     },
     hideLoading() {
-      closeToast()
+      withKit((toast) => toast.closeToast())
     },
-    modal(options: ModalOptions): Promise<ModalResult> {
+    async modal(options: ModalOptions): Promise<ModalResult> {
+      const { showConfirmDialog, showDialog } = await import('./dialog-box')
       const dialogOptions = {
         title: options.title,
         message: options.content,

@@ -1,27 +1,31 @@
 import type { Component } from 'vue'
+import { findPage } from '@/pages'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-// One lazy chunk per page file, keyed by page path ("pages/users/order_list/index").
-const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
-
-function fromFiles(): Map<string, PageLoader> {
-  const map = new Map<string, PageLoader>()
-  for (const [file, load] of Object.entries(files)) {
-    map.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load)
-  }
-  return map
+/** The page file of a page path ("pages/users/order_list/index"), as the glob of page-files.ts names it. */
+function fileOf(path: string): string {
+  return `../../pages/${path.replace(/^\/?pages\//, '')}.vue`
 }
 
-let loaders = fromFiles()
+function fromFiles(path: string): PageLoader | undefined {
+  if (!findPage(path)) return undefined
+  return async () => {
+    const load = (await import('./page-files')).pageFiles[fileOf(path)]
+    if (!load) throw new Error(`no page file for ${path}`)
+    return load()
+  }
+}
+
+let given: Map<string, PageLoader> | undefined
 
 export function pageLoader(path: string): PageLoader | undefined {
-  return loaders.get(path)
+  return given ? given.get(path) : fromFiles(path)
 }
 
 /** Tests hand the host their own page components. */
 export function setPageLoaders(next: Record<string, PageLoader | Component>): void {
-  loaders = new Map(
+  given = new Map(
     Object.entries(next).map(([path, value]) => [
       path,
       typeof value === 'function'
@@ -32,5 +36,5 @@ export function setPageLoaders(next: Record<string, PageLoader | Component>): vo
 }
 
 export function resetPageLoaders(): void {
-  loaders = fromFiles()
+  given = undefined
 }

@@ -1,6 +1,6 @@
 // The three activity strips of the home page. Each loads when it is built, scoped to the region
 // stored at that moment, and again whenever the home page comes back in another region.
-import { ref, shallowRef } from 'vue'
+import { inject, ref, shallowRef, type InjectionKey } from 'vue'
 import { getBargainList, getCombinationList, getSeckillHeaderApi, getSeckillList } from '@/api/activityApi'
 import { getUserInfo } from '@/api/userApi'
 import type { BargainItem, CombinationItem, SeckillItem } from '@/api/types/activity'
@@ -20,6 +20,9 @@ export const BARGAIN_TITLE_DEFAULT = '你的好友正在邀请你参与砍价'
 /** Rows of the group-buy strip; the other two ask for the app's page size. */
 export const COMBINATION_ROWS = 4
 
+/** The home page collects the first load of each strip, to draw what lies below the strips at once. */
+export const STRIP_LOADS: InjectionKey<Promise<void>[]> = Symbol('strip loads')
+
 /** Whether an answer still belongs to the region shown: a late one for a region left is dropped. */
 type StillCurrent = () => boolean
 
@@ -33,22 +36,24 @@ function storedTitle(titleKey: string, builtIn: string): string {
  * region chosen on the city page reaches the strips at the home page's next show, as it reaches
  * the home sections, so the strips never offer another region's activities.
  */
-function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number, stillCurrent: StillCurrent) => void) {
+function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: number, stillCurrent: StillCurrent) => Promise<void>) {
   const cityInfo = ref(currentCityInfo())
   const title = ref(storedTitle(titleKey, builtIn))
 
-  function start(): void {
+  function start(): Promise<void> {
     const region = cityInfo.value.regionId
-    loadRows(region, () => cityInfo.value.regionId === region)
+    return loadRows(region, () => cityInfo.value.regionId === region)
   }
 
-  start()
+  // The first rows settle once they arrived or failed.
+  const first = start()
+  inject(STRIP_LOADS, undefined)?.push(first)
   onShow(() => {
     const info = currentCityInfo()
     if (info.regionId === cityInfo.value.regionId) return
     cityInfo.value = info
     title.value = storedTitle(titleKey, builtIn)
-    start()
+    void start()
   })
   return { cityInfo, title }
 }
@@ -85,7 +90,7 @@ export function useSeckillStrip() {
     if (stillCurrent()) spikeList.value = rows
   }
 
-  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, (regionId, stillCurrent) => void load(regionId, stillCurrent))
+  const { cityInfo, title } = startStrip(SECKILL_TITLE, SECKILL_TITLE_DEFAULT, load)
 
   function retry(): Promise<void> {
     const region = cityInfo.value.regionId
@@ -116,7 +121,7 @@ export function useCombinationStrip() {
     if (stillCurrent()) combinationList.value = rows
   }
 
-  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, (regionId, stillCurrent) => void load(regionId, stillCurrent))
+  const { cityInfo, title } = startStrip(COMBINATION_TITLE, COMBINATION_TITLE_DEFAULT, load)
 
   function openList(): void {
     navigateTo('/pages/activity/goods_combination/index')
@@ -133,8 +138,8 @@ export function useBargainStrip() {
   const bargList = shallowRef<BargainItem[]>([])
   const userInfo = shallowRef<Partial<UserInfo>>({})
 
-  function load(regionId: number, stillCurrent: StillCurrent): void {
-    getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
+  function load(regionId: number, stillCurrent: StillCurrent): Promise<void> {
+    const shown = getBargainList({ page: 1, limit: config.LIMIT, regionId }).then(
       (reply) => reply.data?.list ?? [],
       () => [],
     ).then((rows) => {
@@ -144,6 +149,7 @@ export function useBargainStrip() {
       (reply) => (userInfo.value = reply.data ?? {}),
       () => undefined,
     )
+    return shown
   }
 
   const { cityInfo, title } = startStrip(BARGAIN_TITLE, BARGAIN_TITLE_DEFAULT, load)

@@ -186,7 +186,7 @@ export function useProductDetails() {
   }
 
   /** Runs once the product has arrived and been rendered; the caller measures the layout then. */
-  async function loadProduct(): Promise<boolean> {
+  async function loadProduct(parts: Promise<unknown>): Promise<boolean> {
     let data: unknown
     try {
       data = (await getProductDetail(id.value)).data
@@ -207,6 +207,7 @@ export function useProductDetails() {
       void loadCartCount()
     }
     defaultSelect(state, suk.value)
+    await parts
     phase.value = 'ready'
     await nextTick()
     return true
@@ -221,11 +222,9 @@ export function useProductDetails() {
       Tips({ title: NO_PRODUCT_TEXT }, { tab: 3 })
       return Promise.resolve(false)
     }
-    const loaded = loadProduct()
-    void loadCoupons()
-    void loadReviews()
-    void loadReviewSummary()
-    return loaded
+    // The coupon row and the reviews come in the same drawing as the product, so nothing drawn
+    // moves when their answers arrive; each settles, failed or not.
+    return loadProduct(Promise.all([loadCoupons(), loadReviews(), loadReviewSummary()]))
   }
 
   // The login page goes back here without a reload: what depends on the login comes again.

@@ -1,6 +1,6 @@
 // The checkout's behaviour: the confirmation, the address and its region check, the pickup stores,
 // coupons, deductions, pay type and visit time, and the server's price after every choice.
-import { reactive, ref, watch, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { getCouponsOrderPrice, orderConfirm, postOrderComputed } from '@/api/orderApi'
 import type { OrderComputeBody, OrderConfirmData } from '@/api/types/order'
 import type { Address, BankInfo } from '@/api/types/user'
@@ -57,6 +57,10 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   const bouncing = ref(-1)
   let shows = 0
   let loaded = false
+  const confirmIn = ref(false)
+  const addressIn = ref(false)
+  /** The first confirmation and address answers are in: the body is drawn whole, so nothing drawn moves. */
+  const drawn = computed(() => confirmIn.value && (addressIn.value || !store.isLogin))
   // Only the latest answer of each kind lands: an earlier one would show figures or an address
   // that no longer match what the customer chose last.
   let lookupSeq = 0
@@ -113,9 +117,11 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     try {
       data = (await orderConfirm(state.cartId, state.news, state.addAgain, state.secKill, state.combination, state.bargain)).data
     } catch (reason) {
+      confirmIn.value = true
       Tips({ title: reason }, { tab: 3 })
       return
     }
+    confirmIn.value = true
     const reload = loaded
     loaded = true
     takeServiceLine(data)
@@ -165,6 +171,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     } catch {
       // A failed lookup keeps the address the page had.
     }
+    addressIn.value = true
     if (seq !== lookupSeq) return
     await sheet.value?.getAddressList()
   }
@@ -406,6 +413,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   return {
     state,
     bouncing,
+    drawn,
     isActivityOrder: () => isActivityOrder(state),
     getConfirm,
     getaddressInfo,

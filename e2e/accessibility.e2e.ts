@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { baseUrl, useApp, waitForPage } from './browser'
+import { seedCustomerLogin, seedShanghaiCustomerLogin } from './seed-login'
+
+const app = useApp()
+
+describe('every control has a name and the page can be zoomed', () => {
+  it('lets the page zoom and shows the app icon as the tab icon', async () => {
+    const page = await app.open('/')
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable|maximum-scale/)
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico')
+    const icon = await fetch(`${baseUrl()}/favicon.ico`)
+    expect(icon.status).toBe(200)
+    expect(icon.headers.get('content-type')).toBe('image/x-icon')
+  })
+
+  it('names the checkout deduction boxes by their rows', async () => {
+    await seedShanghaiCustomerLogin(app)
+    const page = await app.open('/pages/users/order_confirm/index?cartId=1&new=false')
+    await waitForPage(page, 'pages/users/order_confirm/index')
+    const root = page.locator('section.vm-page[data-page="pages/users/order_confirm/index"]')
+    await expect.poll(() => root.locator('[data-test="order-goods-line"]').count()).toBeGreaterThan(0)
+    const names = await root.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')))
+    expect(names).toEqual(['积分抵扣', '心意金抵扣', '红豆积分抵扣'])
+    // The name leads to the box as a screen reader user would find it.
+    await root.getByRole('checkbox', { name: '积分抵扣', exact: true }).click()
+    await expect.poll(() => root.locator('[data-test="integral-row"]').textContent()).toContain('剩余积分')
+  })
+
+  it('names the coupon pop-up of the home page', async () => {
+    await seedShanghaiCustomerLogin(app)
+    const page = await app.open('/')
+    await page.getByRole('dialog', { name: '优惠券' }).waitFor({ state: 'visible', timeout: 8000 })
+  })
+
+  it('names the count field of the variant sheet', async () => {
+    await seedCustomerLogin(app)
+    const page = await app.open('/pages/subcontracting/goods_details/index?id=9')
+    const details = page.locator('section.vm-page[data-page="pages/subcontracting/goods_details/index"]')
+    await details.locator('[data-test="add"]').click()
+    const count = details.getByRole('spinbutton', { name: '数量' })
+    await count.waitFor({ state: 'visible' })
+    expect(await count.inputValue()).toBe('1')
+  })
+})

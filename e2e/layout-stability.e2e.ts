@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
+import { seedShanghaiCustomerLogin } from './seed-login'
+
+const app = useApp()
+
+/** Sums the browser's own layout-shift entries since the page started, as the CLS metric does. */
+async function shifted(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]
+          done(entries.filter((e) => !e.hadRecentInput).reduce((sum, e) => sum + e.value, 0))
+        }).observe({ type: 'layout-shift', buffered: true })
+        // No entry at all arrives when nothing moved.
+        setTimeout(() => done(0), 300)
+      }),
+  )
+}
+
+async function cartLine(): Promise<string> {
+  const login = await fetch(`${baseUrl()}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
+  })
+  const token = ((await login.json()) as { data: { token: string } }).data.token
+  const line = await fetch(`${baseUrl()}/api/cart/save`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'authori-zation': token },
+    body: JSON.stringify({ productId: 1, cartNum: 1, isNew: true }),
+  })
+  return ((await line.json()) as { data: { cartId: string } }).data.cartId
+}
+
+describe('what is drawn stays in place while answers arrive', () => {
+  it('holds the home page until its data and strips are in, then draws banner, menu and strips at once', async () => {
+    await seedShanghaiCustomerLogin(app)
+    await armFault('index', { kind: 'delay', ms: 600 })
+    await armFault('bargain/list', { kind: 'delay', ms: 900 })
+    const page = await app.open('/')
+    await expect.poll(() => page.locator('[data-test="home-waiting"]').count()).toBe(1)
+    await page.locator('[data-test="banner"]').first().waitFor({ state: 'visible' })
+    await page.locator('[data-test="bargain-strip"]').waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+  })
+
+  it('draws the checkout whole once the confirmation and the address are in', async () => {
+    await seedShanghaiCustomerLogin(app)
+    const cartId = await cartLine()
+    await armFault('order/confirm', { kind: 'delay', ms: 600 })
+    const page = await app.open(`/pages/users/order_confirm/index?cartId=${cartId}&new=true`)
+    await waitForPage(page, 'pages/users/order_confirm/index')
+    await page.locator('[data-test="order-goods-line"]').first().waitFor({ state: 'visible' })
+    await page.locator('[data-test="address-card"]').filter({ hasText: '林小悦' }).waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+  })
+
+  it('draws the product details with their coupon row and reviews in one go', async () => {
+    await armFault('reply/config/1', { kind: 'delay', ms: 600 })
+    // A taller phone, on which the reviews and what follows them are in view from the start.
+    const tall = await app.browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    try {
+      const page = await app.open('/pages/subcontracting/goods_details/index?id=1', await tall.newPage())
+      await page.locator('[data-test="reply-section"] .evaluation__item').first().waitFor({ state: 'visible' })
+      await page.waitForTimeout(400)
+      expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+    } finally {
+      await tall.close()
+    }
+  })
+
+  it('holds six rows for the service calendar month before its days arrive', async () => {
+    await seedShanghaiCustomerLogin(app)
+    await armFault('serveOrder/candenlarBylimitDate', { kind: 'delay', ms: 600 })
+    const page = await app.open('/pages/serviceCalendar/index')
+    await page.locator('[data-test="day-cell"]').first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+  })
+})

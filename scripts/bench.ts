@@ -1,0 +1,190 @@
+// The phone-network benchmark: Lighthouse's mobile preset (simulated 150 ms round trip, 1.6 Mbps,
+// 4× slower CPU) against the built app served by the stand-in, three runs of each of five pages,
+// medians beside the budgets. Run by `npm run bench` after a build; not part of `npm test`.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse, { type Flags, type Result } from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { createApp, listen } from '../server/app.ts'
+import { checkBudgets } from './size.ts'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+/** A folder to keep each run's Lighthouse report in, to see why a figure missed. */
+const REPORTS = process.env.BENCH_REPORTS
+const PORT = 9333
+const CUSTOMER = { account: '13800138000', password: 'velmora123' }
+
+interface Target {
+  name: string
+  path: string
+}
+
+interface NetworkRequest {
+  url: string
+  resourceType?: string
+  transferSize?: number
+}
+
+interface Figures {
+  performance: number
+  lcp: number
+  cls: number
+  tbt: number
+  accessibility: number
+  bestPractices: number
+  wire: number
+}
+
+const GOALS: { key: keyof Figures; label: string; goal: string; ok: (v: number) => boolean; show: (v: number) => string }[] = [
+  { key: 'performance', label: 'perf', goal: '≥ 95', ok: (v) => v >= 95, show: (v) => String(Math.round(v)) },
+  { key: 'lcp', label: 'LCP', goal: '≤ 2.0 s', ok: (v) => v <= 2000, show: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'cls', label: 'CLS', goal: '≤ 0.02', ok: (v) => v <= 0.02, show: (v) => v.toFixed(3) },
+  { key: 'tbt', label: 'TBT', goal: '≤ 50 ms', ok: (v) => v <= 50, show: (v) => `${Math.round(v)} ms` },
+  { key: 'accessibility', label: 'a11y', goal: '≥ 95', ok: (v) => v >= 95, show: (v) => String(Math.round(v)) },
+  { key: 'bestPractices', label: 'best pr.', goal: '100', ok: (v) => v >= 100, show: (v) => String(Math.round(v)) },
+  // With the idle fetch of the next pages; the first visit's own bytes are held to 150 kB by npm test.
+  { key: 'wire', label: 'wire*', goal: '', ok: () => true, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+]
+
+async function post(origin: string, path: string, body: unknown, token?: string): Promise<{ data: Record<string, string> }> {
+  const reply = await fetch(`${origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'authori-zation': token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await reply.json()) as { data: Record<string, string> }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+function figuresOf(lhr: Result, origin: string): Figures {
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
+  const requests = (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []
+  const foreign = requests.map((r) => r.url).filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin)
+  if (foreign.length) throw new Error(`the page reached beyond the stand-in: ${foreign.join(', ')}`)
+  return {
+    performance: score('performance'),
+    lcp: audit('largest-contentful-paint'),
+    cls: audit('cumulative-layout-shift'),
+    tbt: audit('total-blocking-time'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    wire: requests.filter((r) => r.resourceType !== 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+  }
+}
+
+function failedAudits(lhr: Result): string[] {
+  return ['accessibility', 'best-practices'].flatMap((category) =>
+    (lhr.categories[category]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => `${category}: ${ref.id}`),
+  )
+}
+
+async function main(): Promise<void> {
+  const server = await createApp({ distDir: join(process.cwd(), 'dist') })
+  const port = await listen(server, 0)
+  const origin = `http://127.0.0.1:${port}`
+  const login = await post(origin, 'login', CUSTOMER)
+  const token = login.data.token
+  const line = await post(origin, 'cart/save', { productId: 1, cartNum: 1, isNew: true }, token)
+  if (!token || !line.data?.cartId) throw new Error('the demo login or its cart line failed')
+
+  const targets: Target[] = [
+    { name: 'home', path: '/' },
+    { name: 'product list', path: '/pages/goods_list/index' },
+    { name: 'product details', path: '/pages/subcontracting/goods_details/index?id=1' },
+    { name: 'service calendar', path: '/pages/serviceCalendar/index' },
+    { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${line.data.cartId}&new=true` },
+  ]
+
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
+  const args = [
+    `--remote-debugging-port=${PORT}`,
+    '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
+    // Only the stand-in resolves: nothing the page or the browser asks for leaves this machine.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args,
+  })
+  // The login stays in the profile, as on a phone that logged in before: Lighthouse keeps storage,
+  // and only the HTTP cache is emptied before each run, so every run is a first visit.
+  const seed = browser.pages()[0] ?? (await browser.newPage())
+  const cdp = await browser.newCDPSession(seed)
+  await seed.goto(`${origin}/favicon.ico`)
+  await seed.evaluate(({ token }) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+    localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' }))
+  }, { token })
+
+  const flags: Flags = {
+    port: PORT,
+    output: 'json',
+    logLevel: 'error',
+    disableStorageReset: true,
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  }
+  const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
+  const misses = new Map<string, Set<string>>(targets.map((t) => [t.name, new Set()]))
+  try {
+    // Pages interleave, so a slow moment of the machine spreads over all of them.
+    for (let run = 0; run < RUNS; run++) {
+      for (const target of targets) {
+        await cdp.send('Network.clearBrowserCache')
+        const result = await lighthouse(origin + target.path, flags)
+        if (!result) throw new Error(`Lighthouse gave no result for ${target.name}`)
+        if (result.lhr.runtimeError) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
+        results.get(target.name)!.push(figuresOf(result.lhr, origin))
+        if (REPORTS) {
+          mkdirSync(REPORTS, { recursive: true })
+          writeFileSync(join(REPORTS, `${target.name.replace(/ /g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
+        }
+        for (const miss of failedAudits(result.lhr)) misses.get(target.name)!.add(miss)
+        process.stderr.write(`run ${run + 1}/${RUNS} ${target.name} done\n`)
+      }
+    }
+  } finally {
+    await browser.close()
+    server.closeAllConnections()
+    server.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+
+  const width = Math.max(...targets.map((t) => t.name.length), 'budget'.length)
+  const cells = GOALS.map((g) => g.label.padStart(10)).join('')
+  console.log(`\nLighthouse mobile, median of ${RUNS}\n`)
+  console.log(`${'page'.padEnd(width)}${cells}`)
+  for (const target of targets) {
+    const runs = results.get(target.name)!
+    const row = GOALS.map((g) => {
+      const value = median(runs.map((r) => r[g.key]))
+      return `${g.show(value)}${g.ok(value) ? ' ' : '!'}`.padStart(10)
+    }).join('')
+    console.log(`${target.name.padEnd(width)}${row}`)
+  }
+  console.log(`${'budget'.padEnd(width)}${GOALS.map((g) => `${g.goal} `.padStart(10)).join('')}`)
+  console.log('* bytes of all but pictures, the idle fetch of the next pages included')
+  for (const target of targets) {
+    const missed = [...misses.get(target.name)!]
+    if (missed.length) console.log(`  ${target.name} missed: ${missed.join(', ')}`)
+  }
+
+  console.log('\nBytes (npm run size), gzip\n')
+  const checks = checkBudgets(join(process.cwd(), 'dist'))
+  const pages = checks.slice(3).sort((a, b) => b.bytes - a.bytes)
+  for (const check of [...checks.slice(0, 3), { ...pages[0], name: `largest page (${pages[0].name})` }]) {
+    const over = check.bytes > check.budget ? '  over' : ''
+    console.log(`${check.name.padEnd(56)}${`${(check.bytes / 1024).toFixed(2)} kB`.padStart(10)} of ${(check.budget / 1024).toFixed(0)} kB${over}`)
+  }
+}
+
+await main()
