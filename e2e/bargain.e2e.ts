@@ -49,8 +49,8 @@ describe('bargaining', () => {
     await waitForPage(page, DETAILS)
     expect(page.url()).toContain('/pages/activity/goods_bargain_details/index?id=1&bargain=1')
     const details = section(page, DETAILS)
-    await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.5')
-    expect(await details.locator('[data-test="left"]').textContent()).toBe('还剩64.5元')
+    await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.50')
+    expect(await details.locator('[data-test="left"]').textContent()).toBe('还剩64.50元')
     expect(await details.locator('[data-test="friend-count"]').textContent()).toBe('已有1位好友成功砍价')
     expect(await details.locator('[data-test="count-down"]').isVisible()).toBe(true)
     await expect.poll(() => details.locator('[data-test="cut"]').count()).toBe(2)
@@ -66,7 +66,7 @@ describe('bargaining', () => {
     async function invite(): Promise<Page> {
       const page = await app.open(INVITE)
       const details = section(page, DETAILS)
-      await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.5')
+      await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.50')
       await details.locator('[data-test="invite"]').click()
       await details.locator('[data-test="share-session"]').click()
       return page
@@ -135,7 +135,7 @@ describe('bargaining', () => {
     const page = await app.open(`/${DETAILS}?id=2&bargain=3`)
     const details = section(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="pay-note"]').textContent()).toBe('恭喜您砍价成功，快去支付')
-    expect(await details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥19')
+    expect(await details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥19.00')
     await details.locator('[data-test="pay"]').click()
     await waitForPage(page, CHECKOUT)
     expect(page.url()).toMatch(/\/pages\/users\/order_confirm\/index\?new=true&cartId=\d+&bargain=true$/)

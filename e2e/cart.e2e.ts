@@ -35,19 +35,19 @@ describe('the cart', () => {
     const cart = pageOf(page, CART)
     expect(await cart.locator('[data-test="cart-count"]').textContent()).toBe('5')
     expect(await cart.locator('[data-test="footer"]').textContent()).toContain('全选 (4)')
-    expect(await cart.locator('[data-test="total"]').textContent()).toBe('￥574.9')
+    expect(await cart.locator('[data-test="total"]').textContent()).toBe('￥574.90')
     const withdrawn = cart.locator('[data-test="valid-line"]').filter({ hasText: '请重新选择商品规格' })
     expect(await withdrawn.count()).toBe(1)
     expect(await cart.locator('[data-test="invalid-line"]').first().isVisible()).toBe(false)
 
     const cloth = cart.locator('[data-test="valid-line"]').filter({ hasText: '抹布' })
     await cloth.locator('[data-test="plus"]').click()
-    await expect.poll(() => cart.locator('[data-test="total"]').textContent()).toBe('￥604.8')
+    await expect.poll(() => cart.locator('[data-test="total"]').textContent()).toBe('￥604.80')
     expect(await cloth.locator('[data-test="num"]').textContent()).toBe('2')
 
     // Unchoose the service package line, then settle the rest.
     await cart.locator('[data-test="valid-line"]').filter({ hasText: '日常保洁' }).locator('.van-checkbox').click()
-    await expect.poll(() => cart.locator('[data-test="total"]').textContent()).toBe('￥436.8')
+    await expect.poll(() => cart.locator('[data-test="total"]').textContent()).toBe('￥436.80')
     await cart.locator('[data-test="settle"]').click()
     await waitForPage(page, 'pages/users/order_confirm/index')
     const query = new URL(page.url()).searchParams

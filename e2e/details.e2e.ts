@@ -45,7 +45,7 @@ describe('the product details', () => {
     await sheet.locator('[data-test="chip"]', { hasText: 'Pro版' }).click()
     await sheet.locator('[data-test="plus"]').click()
     expect(await sheet.locator('[data-test="count"]').inputValue()).toBe('2')
-    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥459')
+    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥459.00')
     expect(cartSaves()).toBe(0)
     // The footer stays above the open sheet: the second tap reaches the page and sends the line.
     await details.locator('[data-test="add"]').click()
@@ -117,7 +117,7 @@ describe('the product details', () => {
   it('lets a visitor look and sends a tap on "收藏" to the login page', async () => {
     const page = await openProduct(7, false)
     const details = pageOf(page)
-    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥39')
+    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥39.00')
     expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('更多规格')
     await details.locator('[data-test="collect"]').click()
     await waitForPage(page, 'pages/users/login/index')

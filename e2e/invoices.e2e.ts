@@ -28,7 +28,7 @@ describe('invoices', () => {
     await openFromMenu(page, '发票开具', APPLY)
     await expect.poll(() => boxes(page, APPLY).count()).toBe(1)
     const box = boxes(page, APPLY).first()
-    await expect.poll(() => box.locator('[data-test="invoice-status"]').textContent()).toBe('540元')
+    await expect.poll(() => box.locator('[data-test="invoice-status"]').textContent()).toBe('540.00元')
     expect(await box.textContent()).toContain('服务地址：')
     expect(await section(page, APPLY).locator('[data-test="load-text"]').textContent()).toBe('已全部加载')
 

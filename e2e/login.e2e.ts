@@ -59,7 +59,7 @@ function loginPage(page: Page) {
 async function expectFilledBalance(page: Page): Promise<void> {
   const root = page.locator(`section.vm-page[data-page="${BALANCE}"]`)
   await expect.poll(() => visiblePage(page)).toBe(BALANCE)
-  await expect.poll(() => root.locator('[data-test="now-money"]').textContent()).toBe('268.5')
+  await expect.poll(() => root.locator('[data-test="now-money"]').textContent()).toBe('268.50')
   expect(await root.getByText('账户余额').isVisible()).toBe(true)
   expect(await root.getByText('充值', { exact: true }).isVisible()).toBe(true)
   expect(await root.getByText('余额交易记录').isVisible()).toBe(true)

@@ -102,7 +102,7 @@ describe('the order lists', () => {
 
     await waiting.locator('[data-test="button-pay"]').click()
     const sheet = page.locator('[data-test="payment"]:visible')
-    await expect.poll(() => sheet.textContent()).toContain('可用余额:￥268.5')
+    await expect.poll(() => sheet.textContent()).toContain('可用余额:￥268.50')
     await sheet.locator('[data-test="payment-yue"]').click()
     await expect.poll(() => toastText(page)).toBe('余额支付成功')
     await expect.poll(() => waiting.locator('[data-test="empty"]').textContent(), { timeout: 5000 }).toContain('暂无订单~')

@@ -111,7 +111,7 @@ describe('paying an order', () => {
     await details.locator('[data-test="footer-pay"]').click()
     const sheet = page.locator('.payment:visible')
     await expect.poll(() => sheet.textContent()).toContain('选择付款方式')
-    await expect.poll(() => sheet.locator('[data-test="payment-yue"]').textContent()).toContain('可用余额:￥268.5')
+    await expect.poll(() => sheet.locator('[data-test="payment-yue"]').textContent()).toContain('可用余额:￥268.50')
     await sheet.locator('[data-test="payment-yue"]').click()
     await expect.poll(() => toastText(page)).toBe('余额支付成功')
     // The sheet closes and the order reloads once the notice has been read.

@@ -119,8 +119,8 @@ describe('service staff and heart money', () => {
     await seedCustomerLogin(app)
     const page = await app.open(`/${HEART_MONEY}`)
     const money = section(page, HEART_MONEY)
-    await expect.poll(() => money.locator('[data-test="balance"]').textContent()).toBe('30')
-    await expect.poll(() => money.locator('[data-test="amount"]').allTextContents()).toEqual(['-10', '-10', '+50'])
+    await expect.poll(() => money.locator('[data-test="balance"]').textContent()).toBe('30.00')
+    await expect.poll(() => money.locator('[data-test="amount"]').allTextContents()).toEqual(['-10.00', '-10.00', '+50.00'])
     expect(await money.locator('[data-test="load-line"]').textContent()).toBe('已全部加载')
   })
 

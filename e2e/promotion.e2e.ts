@@ -31,20 +31,20 @@ describe('the referral area', () => {
   it('shows the commission figures and the withdrawal records, a failed one with its reason', async () => {
     const page = await openCentre()
     const centre = section(page, CENTRE)
-    await expect.poll(() => centre.locator('[data-test="commission-count"]').textContent()).toBe('118')
+    await expect.poll(() => centre.locator('[data-test="commission-count"]').textContent()).toBe('118.00')
     expect(await centre.locator('[data-test="extract-count"]').textContent()).toBe('50.00')
 
     await centre.getByRole('button', { name: '提现记录' }).click()
     await waitForPage(page, RECORDS)
     const records = section(page, RECORDS)
-    await expect.poll(() => records.locator('[data-test="header-figure"]').textContent()).toBe('￥50')
+    await expect.poll(() => records.locator('[data-test="header-figure"]').textContent()).toBe('￥50.00')
     await expect.poll(() => page.title()).toBe('提现记录')
     const lines = records.locator('[data-test="line"]')
     await expect.poll(() => lines.count()).toBe(2)
     expect(await lines.nth(0).textContent()).toContain('提现成功')
-    expect(await lines.nth(0).locator('[data-test="amount"]').textContent()).toBe('-50')
+    expect(await lines.nth(0).locator('[data-test="amount"]').textContent()).toBe('-50.00')
     expect(await lines.nth(1).textContent()).toContain('提现失败(银行卡信息有误)')
-    expect(await lines.nth(1).locator('[data-test="amount"]').textContent()).toBe('+30')
+    expect(await lines.nth(1).locator('[data-test="amount"]').textContent()).toBe('+30.00')
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -68,7 +68,7 @@ describe('the referral area', () => {
     await expect.poll(() => toastText(page)).toBe('提现成功')
     // the centre below stays as it was; the withdrawal opens a fresh one in its own place
     await expect.poll(() => section(page, CENTRE).count(), { timeout: 5000 }).toBe(2)
-    await expect.poll(() => section(page, CENTRE).last().locator('[data-test="commission-count"]').textContent()).toBe('98')
+    await expect.poll(() => section(page, CENTRE).last().locator('[data-test="commission-count"]').textContent()).toBe('98.00')
     expect(await section(page, CASH).count()).toBe(0)
   })
 

@@ -18,7 +18,7 @@ describe('the wallet', () => {
     await seedCustomerLogin(app)
     const page = await app.open(`/${BALANCE}`)
     const balance = section(page, BALANCE)
-    await expect.poll(() => balance.locator('[data-test="now-money"]').textContent()).toBe('268.5')
+    await expect.poll(() => balance.locator('[data-test="now-money"]').textContent()).toBe('268.50')
 
     await balance.getByText('余额交易记录').click()
     await waitForPage(page, BILLS)
@@ -27,7 +27,7 @@ describe('the wallet', () => {
     await expect.poll(() => bills.locator('[data-test="load-line"]').textContent()).toBe('已全部加载')
 
     await bills.locator('[data-test="bill-tab"]', { hasText: '支出' }).click()
-    await expect.poll(() => bills.locator('[data-test="bill-amount"]').allTextContents()).toEqual(['-68', '-199', '-39'])
+    await expect.poll(() => bills.locator('[data-test="bill-amount"]').allTextContents()).toEqual(['-68.00', '-199.00', '-39.00'])
 
     await page.goBack()
     await waitForPage(page, BALANCE)
@@ -41,7 +41,7 @@ describe('the wallet', () => {
     await seedCustomerLogin(app)
     const page = await app.open(`/${ACCOUNT}`)
     const account = section(page, ACCOUNT)
-    await expect.poll(() => account.locator('[data-test="now-money"]').textContent()).toBe('268.5')
+    await expect.poll(() => account.locator('[data-test="now-money"]').textContent()).toBe('268.50')
     await expect.poll(() => account.locator('[data-test="account-link"]').allTextContents()).toEqual(['账单记录', '消费记录', '充值记录', '积分中心'])
     await expect.poll(() => account.locator('[data-test="recommend-item"]').count()).toBeGreaterThan(0)
 

@@ -6,6 +6,7 @@ import { postCartAdd } from '@/api/shopApi'
 import type { CartAddBody } from '@/api/types/catalog'
 import { getUserInfo } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
+import { Add, Sub } from '@/utils/money'
 import { useHarness } from './harness'
 import { epochOf, nowMs, resetClock, setClock, shopToday } from '../core/clock.ts'
 
@@ -56,7 +57,7 @@ describe('a group-buy order and its group', () => {
 
   it('puts a buyer who joins a group into it once paid, and completes the full group', async () => {
     const { order, orderNo } = await checkout(1, 101, { combinationId: 1, pinkId: 1 })
-    expect(order).toMatchObject({ paid: true, payPrice: 118, combinationId: 1, pinkId: 1 })
+    expect(order).toMatchObject({ paid: true, payPrice: '118.00', combinationId: 1, pinkId: 1 })
     const status = (await activityApi.getCombinationPink(1)).data
     expect(status).toMatchObject({ userBool: 1, pinkBool: 1, count: 0, currentPinkOrder: orderNo })
   })
@@ -91,9 +92,9 @@ describe('a group-buy order and its group', () => {
 describe('the activity price at checkout', () => {
   it('charges the flash-sale price and takes the flash sale quota', async () => {
     const { confirm, order } = await checkout(1, 101, { seckillId: 1 })
-    expect(confirm.priceGroup.totalPrice).toBe(99)
-    expect(confirm.cartInfo[0].truePrice).toBe(99)
-    expect(order).toMatchObject({ payPrice: 99, seckillId: 1 })
+    expect(confirm.priceGroup.totalPrice).toBe('99.00')
+    expect(confirm.cartInfo[0].truePrice).toBe('99.00')
+    expect(order).toMatchObject({ payPrice: '99.00', seckillId: 1 })
     expect((await activityApi.getSeckillDetail(1)).data.storeInfo.quota).toBe(29)
   })
 
@@ -101,7 +102,7 @@ describe('the activity price at checkout', () => {
     const shown = (await activityApi.getSeckillDetail(1)).data.productValue['4次'].price
     const { order } = await checkout(1, 102, { seckillId: 1 }, false)
     expect(order.payPrice).toBe(shown)
-    expect(shown).toBeLessThan(618)
+    expect(shown).toBe('364.18')
   })
 
   it('gives the flash sale quota back when the unpaid order is cancelled', async () => {
@@ -131,7 +132,7 @@ describe('the activity price at checkout', () => {
     await h.loginAs('customer')
     const line = { productId: 3, cartNum: 1, isNew: true, productAttrUnique: 301, bargainId: 2 }
     const { order } = await checkout(3, 301, { bargainId: 2 }, false)
-    expect(order).toMatchObject({ payPrice: 19, bargainId: 2 })
+    expect(order).toMatchObject({ payPrice: '19.00', bargainId: 2 })
     await expect(postCartAdd(line)).rejects.toBe('没有进行中的砍价，请先发起砍价')
     await orderApi.orderCancel(order.id)
     await expect(postCartAdd(line)).resolves.toMatchObject({ data: { cartId: expect.anything() } })
@@ -142,17 +143,17 @@ describe('cancelling a group', () => {
   it('refunds the leader\'s balance-paid order to the balance', async () => {
     const before = await balance()
     await activityApi.postCombinationRemove({ id: 2, cid: 2 })
-    expect(await balance()).toBe(before + 259)
+    expect(await balance()).toBe(Add(before, 259))
     const status = (await activityApi.getCombinationPink(2)).data
     const order = (await orderApi.getOrderDetail(status.currentPinkOrder)).data
-    expect(order).toMatchObject({ refundStatus: 2, refundPrice: 259 })
+    expect(order).toMatchObject({ refundStatus: 2, refundPrice: '259.00' })
     expect(order.pstatus.type).toBe(-2)
   })
 
   it('refunds a group the customer opened and paid, leaving the balance where it was', async () => {
     const before = await balance()
     const { order } = await checkout(8, 801, { combinationId: 3 })
-    expect(await balance()).toBe(Math.round((before - order.payPrice) * 100) / 100)
+    expect(await balance()).toBe(Sub(before, order.payPrice))
     await activityApi.postCombinationRemove({ id: order.pinkId, cid: 3 })
     expect(await balance()).toBe(before)
     await expect(activityApi.postCombinationRemove({ id: order.pinkId, cid: 3 })).rejects.toBe('拼团已结束，无法取消')

@@ -90,9 +90,9 @@ describe('what the activity functions send', () => {
 describe('the stand-in keeps the activity rules', () => {
   it('offers the catalogue variants at the activity price, so the cart line can name them', async () => {
     const { data } = await activityApi.getSeckillDetail(1)
-    expect(data.storeInfo.price).toBe(99)
+    expect(data.storeInfo.price).toBe('99.00')
     expect(Object.values(data.productValue).map((v) => v.id)).toEqual([101, 102, 103])
-    expect(data.productValue['单次'].price).toBe(99)
+    expect(data.productValue['单次'].price).toBe('99.00')
     expect(data.aloneAttrValueId).toBe(101)
   })
 
@@ -110,10 +110,11 @@ describe('the stand-in keeps the activity rules', () => {
   it('lets a friend cut once and then counts the cut in the progress', async () => {
     await h.loginAs('customer')
     const before = await activityApi.postBargainHelpCount({ bargainId: 2, bargainUserUid: 3 })
-    expect(before.data.userBargainStatus).toBe(true)
+    expect(before.data).toMatchObject({ userBargainStatus: true, alreadyPrice: '36.33', price: '72.67' })
     const cut = await activityApi.postBargainHelp({ bargainId: 2, bargainUserUid: 3 })
+    expect(cut.data.bargainPrice).toBe('36.34')
     const after = await activityApi.postBargainHelpCount({ bargainId: 2, bargainUserUid: 3 })
-    expect(after.data.alreadyPrice).toBeCloseTo(before.data.alreadyPrice + cut.data.bargainPrice, 2)
+    expect(after.data).toMatchObject({ alreadyPrice: '72.67', price: '36.33' })
     expect(after.data.userBargainStatus).toBe(false)
     await expect(activityApi.postBargainHelp({ bargainId: 2, bargainUserUid: 3 })).rejects.toBe('您已经砍过了')
   })
@@ -125,8 +126,7 @@ describe('the stand-in keeps the activity rules', () => {
     expect(typeof started.data).toBe('number')
     await activityApi.postBargainHelp({ bargainId: 1, bargainUserUid: 1 })
     const progress = await activityApi.postBargainHelpCount({ bargainId: 1, bargainUserUid: 1 })
-    expect(progress.data.price).toBeGreaterThan(0)
-    expect(progress.data.alreadyPrice + progress.data.price).toBeCloseTo(168 - 39, 2)
+    expect(progress.data).toMatchObject({ alreadyPrice: '32.25', price: '96.75' })
   })
 
   it('answers a promotion code that is a picture the stand-in itself serves', async () => {

@@ -36,7 +36,7 @@ describe('login', () => {
     const reply = await userApi.loginMobile({ account: '13012345678', captcha: '123456', spread_spid: 1 })
     useAppStore().LOGIN({ token: reply.data.token })
     const me = await userApi.getUserInfo()
-    expect(me.data).toMatchObject({ phone: '13012345678', spreadUid: 1, nowMoney: 0 })
+    expect(me.data).toMatchObject({ phone: '13012345678', spreadUid: 1, nowMoney: '0.00' })
     expect(me.data.uid).toBeGreaterThan(3)
   })
 
@@ -299,25 +299,26 @@ describe('the stand-in keeps the money and reward rules', () => {
   })
 
   it('moves commission into the balance and takes it off the commission held', async () => {
-    const held = (await userApi.getSpreadInfo()).data.commissionCount
-    const money = (await userApi.getUserInfo()).data.nowMoney
+    expect((await userApi.getSpreadInfo()).data.commissionCount).toBe('118.00')
+    expect((await userApi.getUserInfo()).data.nowMoney).toBe('268.50')
     await userApi.transferIn({ price: '10.10' })
-    expect((await userApi.getSpreadInfo()).data.commissionCount).toBeCloseTo(held - 10.1, 2)
-    expect((await userApi.getUserInfo()).data.nowMoney).toBeCloseTo(Number(money) + 10.1, 2)
-    await expect(userApi.transferIn({ price: held })).rejects.toBe('转入金额不能大于可用佣金')
+    expect((await userApi.getSpreadInfo()).data.commissionCount).toBe('107.90')
+    expect((await userApi.getUserInfo()).data.nowMoney).toBe('278.60')
+    await expect(userApi.transferIn({ price: '107.91' })).rejects.toBe('转入金额不能大于可用佣金')
   })
 
   it('takes a withdrawal off the commission and lists it, and refuses more than is held', async () => {
     const { data: opts } = await userApi.extractBank()
     await userApi.extractCash({ extractType: 'alipay', name: 'lin@example.com', cardum: '', alipayCode: 'lin@example.com', qrcodeUrl: '', money: opts.minPrice })
-    expect((await userApi.getSpreadInfo()).data.commissionCount).toBeCloseTo(opts.commissionCount - opts.minPrice, 2)
+    expect(opts).toMatchObject({ minPrice: '10.00', commissionCount: '118.00' })
+    expect((await userApi.getSpreadInfo()).data.commissionCount).toBe('108.00')
     const groups = (await userApi.getRecordApi(page)).data.list
-    expect(groups[0].list[0]).toMatchObject({ extractPrice: opts.minPrice, status: 0 })
+    expect(groups[0].list[0]).toMatchObject({ extractPrice: '10.00', status: 0 })
     await expect(userApi.extractCash({ extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', money: 100000 })).rejects.toBe('提现金额不能大于可提现佣金')
   })
 
   it.each([
-    ['below the smallest amount', { extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', money: 1 }, '提现金额不能低于10'],
+    ['below the smallest amount', { extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', money: 1 }, '提现金额不能低于10.00'],
     ['an amount that is not a number', { extractType: 'weixin', name: 'lin', cardum: '', wechat: 'lin', money: '1e3' }, '请填写正确的提现金额'],
     ['an unknown bank', { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', bankName: '某某银行', money: 20 }, '请选择银行'],
     ['a malformed card number', { extractType: 'bank', name: '林小悦', cardum: '62220', bankName: '招商银行', money: 20 }, '请填写正确的银行卡号'],
@@ -350,7 +351,7 @@ describe('the stand-in keeps the money and reward rules', () => {
     const months = [...new Set(times.map((t) => `${t.slice(0, 4)}年${t.slice(5, 7)}月`))]
     const inMonth = (month: string) => times.filter((t) => `${t.slice(0, 4)}年${t.slice(5, 7)}月` === month).length
     expect(data.list.map((g) => [g.time, g.count, g.child.length])).toEqual(months.map((m) => [m, inMonth(m), inMonth(m)]))
-    expect(data.list[0].child[0]).toEqual({ avatar: expect.any(String), nickname: '周先生', number: 42.8, orderId: orderNoOnToday('VM2026123111021'), time: times[0] })
+    expect(data.list[0].child[0]).toEqual({ avatar: expect.any(String), nickname: '周先生', number: '42.80', orderId: orderNoOnToday('VM2026123111021'), time: times[0] })
   })
 
   it('sorts and filters the promoters and counts both levels', async () => {

@@ -2,6 +2,7 @@
 // buys with the groups formed on them, bargains with the customers' own bargains and their helpers,
 // and the special-event pages. Every activity sells a product of the catalogue (`productId`).
 import { epochOf, nowMs, shopToday } from '../core/clock.ts'
+import { roundYuan } from '../core/money.ts'
 import { defineState } from '../core/state.ts'
 import { orderNoOnToday } from './demo-day.ts'
 import { findVariant } from './catalog.ts'
@@ -418,11 +419,11 @@ export function activityPrice(kind: 'seckill' | 'combination', id: number, uniqu
   if (!activity || !hit || hit.product.id !== activity.productId) return undefined
   const first = hit.product.variants[0]
   if (!first || first.price <= 0 || first.id === unique) return activity.price
-  return Math.round(hit.variant.price * (activity.price / first.price) * 100) / 100
+  return roundYuan(hit.variant.price * (activity.price / first.price))
 }
 
 /** What the customer pays for a bargain under way: the starting price less everything cut so far. */
 export function bargainPriceFor(uid: number, bargainId: number): number | undefined {
   const row = activeBargainOf(uid, bargainId)
-  return row ? Math.max(row.bargainPriceMin, Math.round((row.bargainPrice - row.alreadyPrice) * 100) / 100) : undefined
+  return row ? Math.max(row.bargainPriceMin, roundYuan(row.bargainPrice - row.alreadyPrice)) : undefined
 }

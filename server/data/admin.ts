@@ -1,6 +1,7 @@
 // What only the store-staff pages need: the courier companies and the shop's daily sales figures.
 // Store orders themselves live with the shop's orders (orders.ts); the staff pages change them there.
 import { atEpoch, epochOf, nowMs, stamp } from '../core/clock.ts'
+import { roundYuan } from '../core/money.ts'
 import { defineState } from '../core/state.ts'
 import { storeOrders } from './orders.ts'
 
@@ -59,7 +60,7 @@ export function figuresOf(day: string): DayFigures {
   const base = background(day)
   const paid = storeOrders().filter((o) => o.paid && !o.isCancel && o.payTime.startsWith(day))
   const price = paid.reduce((sum, o) => sum + o.payPrice, base.price)
-  return { day, count: base.count + paid.length, price: Math.round(price * 100) / 100 }
+  return { day, count: base.count + paid.length, price: roundYuan(price) }
 }
 
 /**

@@ -3,6 +3,7 @@
 // (`qid`) of visits; each booked visit belongs to exactly one quota. Visit dates are seeded around
 // the day the stand-in is (re)started, so "booked", "late" and "done" stay true whenever it runs.
 import { atEpoch, nowMs, parseShopTime, shopNow, shopToday, stamp, type ShopTime } from '../core/clock.ts'
+import { roundYuan } from '../core/money.ts'
 import { defineState } from '../core/state.ts'
 import { GROUP_ORDER_NOS, activityPrice } from './activities.ts'
 import { onToday, orderNoOnToday } from './demo-day.ts'
@@ -259,7 +260,7 @@ export function orderLine(unique: number, cartNum: number, extra: Partial<OrderL
 }
 
 function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId' | 'uid' | 'createTime' | 'lines'>): StoreOrderRow {
-  const totalPrice = Math.round(row.lines.reduce((s, l) => s + l.price * l.cartNum, 0) * 100) / 100
+  const totalPrice = roundYuan(row.lines.reduce((s, l) => s + l.price * l.cartNum, 0))
   const isServe = row.lines.some((l) => l.isServe)
   const base: StoreOrderRow = {
     payTime: '', paid: false, payType: 'weixin', status: 0, refundStatus: 0, refundReasonWap: '', refundReasonWapExplain: '', refundReasonWapImg: '',
@@ -273,7 +274,7 @@ function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId
   }
   // What was paid follows from the order's own figures, so no fixture can show a sum that does not add up.
   if (row.payPrice === undefined) {
-    base.payPrice = Math.round((totalPrice - base.couponPrice - base.integralSubPrice - base.mindMoneySubPrice - base.useBankIntegral + base.payPostage) * 100) / 100
+    base.payPrice = roundYuan(totalPrice - base.couponPrice - base.integralSubPrice - base.mindMoneySubPrice - base.useBankIntegral + base.payPostage)
   }
   return base
 }

@@ -1,5 +1,6 @@
 // What the user record of `getUserInfo` gathers from the other modules: coupons held, visits still
 // to book, bound and favourite service staff. Kept here so every reader builds the record one way.
+import { money } from '../core/money.ts'
 import { defineState } from '../core/state.ts'
 import type { ServerUser } from '../core/users.ts'
 import { couponsOfUser, validityOf } from './coupons.ts'
@@ -62,8 +63,8 @@ export function userSummary(user: ServerUser) {
     nickname: user.nickname,
     avatar: user.avatar,
     phone: user.phone,
-    nowMoney: user.nowMoney,
-    mindMoney: user.mindMoney,
+    nowMoney: money(user.nowMoney),
+    mindMoney: money(user.mindMoney),
     integral: user.integral,
     experience: user.experience,
     couponCount: coupons.length,

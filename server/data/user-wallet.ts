@@ -1,12 +1,10 @@
 // The customer's money outside the orders: balance bills, recharges, referral commission and its
 // withdrawals, heart-money records, the referred people and the two rankings. Amounts are kept in
-// fen (whole numbers) and turned into yuan only in replies, so sums never drift.
+// fen (whole numbers) and turned into money texts only in replies, so sums never drift.
 import { defineState } from '../core/state.ts'
 import { onToday, orderNoOnToday } from './demo-day.ts'
 import { ordersOfUser } from './orders.ts'
 
-/** Yuan of an amount in fen. */
-export const yuan = (fen: number): number => fen / 100
 /** Fen of an amount in yuan, or NaN when it is not an amount with at most two decimals. */
 export function fenOf(value: unknown): number {
   const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''

@@ -1,5 +1,6 @@
 // Registers no endpoint: it turns a catalogue product into the attribute model of an activity reply,
 // so the activity pages offer the catalogue's own variants (the ids the cart line sends).
+import { money } from '../core/money.ts'
 import { activityPrice } from '../data/activities.ts'
 import { findProduct } from '../data/catalog.ts'
 
@@ -17,8 +18,8 @@ export interface ActivityVariant {
   id: number
   unique: number
   suk: string
-  price: number
-  otPrice: number
+  price: string
+  otPrice: string
   stock: number
   quota: number
   quotaShow: number
@@ -39,7 +40,7 @@ export function activityModel(productId: number, terms?: ActivityTerms) {
   const productValue: Record<string, ActivityVariant> = {}
   for (const v of product.variants) {
     productValue[v.suk] = {
-      id: v.id, unique: v.id, suk: v.suk, price: terms ? (activityPrice(terms.kind, terms.id, v.id) ?? v.price) : v.price, otPrice: terms ? v.price : v.otPrice,
+      id: v.id, unique: v.id, suk: v.suk, price: money(terms ? (activityPrice(terms.kind, terms.id, v.id) ?? v.price) : v.price), otPrice: money(terms ? v.price : v.otPrice),
       stock: terms ? Math.min(v.stock, terms.stock) : v.stock, quota: terms ? Math.min(terms.quota, v.stock) : v.stock,
       quotaShow: terms ? terms.quotaShow : v.stock, image: v.image, hour: v.hour, time: v.time,
     }

@@ -2,6 +2,7 @@
 import QRCode from 'qrcode'
 import { addExtraHandler } from '../app.ts'
 import { atEpoch, nowMs, stamp } from '../core/clock.ts'
+import { money, roundYuan } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
@@ -21,10 +22,6 @@ function idOf(value: unknown, what: string): number {
 
 function dateTime(ms: number): string {
   return stamp(atEpoch(ms))
-}
-
-function round2(n: number): number {
-  return Math.round(n * 100) / 100
 }
 
 function inRegion(regionIds: number[], query: Record<string, string>): boolean {
@@ -47,7 +44,7 @@ route('GET', 'seckill/list/:timeId', 'none', (ctx) => {
   const rows = seckills()
     .filter((s) => s.timeId === timeId && (ctx.query.type !== 'index' || inRegion(s.regionIds, ctx.query)))
     .map((s) => ({
-      id: s.id, productId: s.productId, image: s.image, title: s.title, info: s.info, price: s.price, otPrice: s.otPrice,
+      id: s.id, productId: s.productId, image: s.image, title: s.title, info: s.info, price: money(s.price), otPrice: money(s.otPrice),
       quotaShow: s.quotaShow, unitName: s.unitName,
       percent: s.quotaShow > 0 ? Math.min(100, Math.round(((s.quotaShow - s.quota) / s.quotaShow) * 100)) : 100,
     }))
@@ -61,8 +58,8 @@ route('GET', 'seckill/detail/:id', 'none', (ctx) => {
   return ok({
     storeInfo: {
       id: seckill.id, productId: seckill.productId, title: seckill.title, storeName: model.storeName, info: seckill.info,
-      image: seckill.image, images: JSON.stringify(seckill.images), keyword: model.keyword, price: seckill.price,
-      otPrice: seckill.otPrice, quota: seckill.quota, quotaShow: seckill.quotaShow, stock: seckill.stock, num: seckill.num,
+      image: seckill.image, images: JSON.stringify(seckill.images), keyword: model.keyword, price: money(seckill.price),
+      otPrice: money(seckill.otPrice), quota: seckill.quota, quotaShow: seckill.quotaShow, stock: seckill.stock, num: seckill.num,
       unitName: seckill.unitName, killStatus: killStatusOf(seckill), content: seckill.content, ...model.service,
     },
     productAttr: model.productAttr,
@@ -114,7 +111,7 @@ function isJoinable(p: PinkRow): boolean {
 route('GET', 'combination/list', 'none', (ctx) => {
   const rows = combinations()
     .filter((c) => inRegion(c.regionIds, ctx.query))
-    .map((c) => ({ id: c.id, image: c.image, title: c.title, info: c.info, price: c.price, otPrice: c.otPrice, people: c.people }))
+    .map((c) => ({ id: c.id, image: c.image, title: c.title, info: c.info, price: money(c.price), otPrice: money(c.otPrice), people: c.people }))
   return ok(paginate(rows, ctx.query, 10))
 })
 
@@ -133,8 +130,8 @@ route('GET', 'combination/detail/:id', 'none', (ctx) => {
   return ok({
     storeInfo: {
       id: combination.id, productId: combination.productId, title: combination.title, info: combination.info,
-      image: combination.image, images: JSON.stringify(combination.images), keyword: model.keyword, price: combination.price,
-      otPrice: combination.otPrice, people: combination.people, onceNum: combination.onceNum, unitName: combination.unitName,
+      image: combination.image, images: JSON.stringify(combination.images), keyword: model.keyword, price: money(combination.price),
+      otPrice: money(combination.otPrice), people: combination.people, onceNum: combination.onceNum, unitName: combination.unitName,
       content: combination.content, stock: combination.stock, quota: combination.quota, unique: model.aloneAttrValueId,
       ...model.service,
     },
@@ -166,7 +163,7 @@ route('GET', 'combination/pink/:pinkId', 'user', (ctx) => {
     userInfo: { uid: ctx.user.uid, nickname: ctx.user.nickname, avatar: ctx.user.avatar },
     storeCombination: {
       id: combination.id, productId: combination.productId, title: combination.title, image: combination.image,
-      price: combination.price, otPrice: combination.otPrice, people: combination.people, num: combination.num,
+      price: money(combination.price), otPrice: money(combination.otPrice), people: combination.people, num: combination.num,
       onceNum: combination.onceNum, unitName: combination.unitName, productAttr: model.productAttr, productValue: model.productValue,
     },
   })
@@ -177,7 +174,7 @@ route('GET', 'combination/more', 'none', (ctx) => {
   if (!pink) refuse('拼团不存在')
   const rows = combinations()
     .filter((c) => c.id !== pink.cid)
-    .map((c) => ({ id: c.id, image: c.image, title: c.title, price: c.price, people: c.people }))
+    .map((c) => ({ id: c.id, image: c.image, title: c.title, price: money(c.price), people: c.people }))
   return ok(paginate(rows, ctx.query, 10))
 })
 
@@ -203,7 +200,7 @@ function usersOf(bargain: BargainRow): BargainUserRow[] {
 }
 
 function residue(row: BargainUserRow): number {
-  return Math.max(0, round2(row.bargainPrice - row.bargainPriceMin - row.alreadyPrice))
+  return Math.max(0, roundYuan(row.bargainPrice - row.bargainPriceMin - row.alreadyPrice))
 }
 
 /** The owner's bargain the help calls are about: the one under way, else the last one bought. */
@@ -229,7 +226,7 @@ function bargainKey(ctx: Ctx): { bargain: BargainRow; owner: number } {
 route('GET', 'bargain/list', 'none', (ctx) => {
   const rows = bargains()
     .filter((b) => inRegion(b.regionIds, ctx.query))
-    .map((b) => ({ id: b.id, image: b.image, title: b.title, info: b.info, minPrice: b.minPrice, countPeopleAll: usersOf(b).length }))
+    .map((b) => ({ id: b.id, image: b.image, title: b.title, info: b.info, minPrice: money(b.minPrice), countPeopleAll: usersOf(b).length }))
   return ok(paginate(rows, ctx.query, 10))
 })
 
@@ -239,10 +236,10 @@ route('GET', 'bargain/detail/:id', 'user', (ctx) => {
   const mine = usersOf(bargain).filter((r) => r.uid === ctx.user.uid && r.status !== 2)
   return ok({
     bargain: {
-      id: bargain.id, productId: bargain.productId, title: bargain.title, image: bargain.image, price: bargain.price,
-      minPrice: bargain.minPrice, stock: bargain.stock, quota: bargain.quota, num: bargain.num, unitName: bargain.unitName,
+      id: bargain.id, productId: bargain.productId, title: bargain.title, image: bargain.image, price: money(bargain.price),
+      minPrice: money(bargain.minPrice), stock: bargain.stock, quota: bargain.quota, num: bargain.num, unitName: bargain.unitName,
       content: bargain.content, rule: bargain.rule, endTime: bargain.endTime,
-      attrValue: [{ id: bargain.attrValueId, price: bargain.price, stock: bargain.stock, suk: '默认' }],
+      attrValue: [{ id: bargain.attrValueId, price: money(bargain.price), stock: bargain.stock, suk: '默认' }],
     },
     userInfo: { uid: ctx.user.uid, nickname: ctx.user.nickname },
     bargainSumCount: mine.filter((r) => r.status === 3).length,
@@ -283,27 +280,27 @@ route('POST', 'bargain/help', 'user', (ctx) => {
   if (left <= 0) refuse('已砍至最低价，无需再砍')
   // Even cuts over the cuts still to come, so the floor is reached after `peopleNum` cuts.
   const cutsLeft = Math.max(1, bargain.peopleNum - helps.length)
-  const cut = cutsLeft === 1 ? left : Math.max(0.01, round2(left / cutsLeft))
-  record.alreadyPrice = round2(record.alreadyPrice + cut)
+  const cut = cutsLeft === 1 ? left : Math.max(0.01, roundYuan(left / cutsLeft))
+  record.alreadyPrice = roundYuan(record.alreadyPrice + cut)
   const id = Math.max(0, ...bargainHelps().map((h) => h.id)) + 1
   bargainHelps().push({ id, bargainUserId: record.id, uid: ctx.user.uid, nickname: ctx.user.nickname, avatar: ctx.user.avatar, price: cut, addTime: nowMs() })
-  return ok({ bargainPrice: cut }, '砍价成功')
+  return ok({ bargainPrice: money(cut) }, '砍价成功')
 })
 
 route('POST', 'bargain/help/count', 'user', (ctx) => {
   const { bargain, owner } = bargainKey(ctx)
   const record = ownerRecord(bargain.id, owner)
-  const span = round2(bargain.price - bargain.minPrice)
+  const span = roundYuan(bargain.price - bargain.minPrice)
   const isConsume = owner !== ctx.user.uid && cutElsewhere(ctx.user, bargain.id, record)
   if (!record) {
-    return ok({ alreadyPrice: 0, price: span, pricePercent: 0, count: 0, userBargainStatus: false, status: 0, isConsume })
+    return ok({ alreadyPrice: money(0), price: money(span), pricePercent: 0, count: 0, userBargainStatus: false, status: 0, isConsume })
   }
   const helps = bargainHelps().filter((h) => h.bargainUserId === record.id)
   const left = residue(record)
   const helped = helps.some((h) => h.uid === ctx.user.uid)
   return ok({
-    alreadyPrice: record.alreadyPrice,
-    price: left,
+    alreadyPrice: money(record.alreadyPrice),
+    price: money(left),
     pricePercent: span > 0 ? Math.min(100, Math.round((record.alreadyPrice / span) * 100)) : 100,
     count: helps.filter((h) => h.uid !== owner).length,
     userBargainStatus: record.status === 1 && left > 0 && !helped && !isConsume,
@@ -319,7 +316,7 @@ route('POST', 'bargain/help/list', 'user', (ctx) => {
     ? bargainHelps()
       .filter((h) => h.bargainUserId === record.id)
       .sort((a, b) => b.addTime - a.addTime || b.id - a.id)
-      .map((h) => ({ nickname: h.nickname, avatar: h.avatar, price: h.price, add_time: dateTime(h.addTime) }))
+      .map((h) => ({ nickname: h.nickname, avatar: h.avatar, price: money(h.price), add_time: dateTime(h.addTime) }))
     : []
   return ok(paginate(rows, ctx.query, 5))
 })
@@ -328,7 +325,7 @@ route('POST', 'bargain/help/price', 'user', (ctx) => {
   const { bargain, owner } = bargainKey(ctx)
   const record = ownerRecord(bargain.id, owner)
   const help = record ? bargainHelps().find((h) => h.bargainUserId === record.id && h.uid === ctx.user.uid) : undefined
-  return ok(help?.price ?? 0)
+  return ok(money(help?.price ?? 0))
 })
 
 route('POST', 'bargain/share', 'user', (ctx) => {
@@ -349,8 +346,8 @@ route('GET', 'bargain/user/list', 'user', (ctx) => {
       if (!bargain) return []
       const left = residue(r)
       return [{
-        id: r.id, bargainId: r.bargainId, title: bargain.title, image: bargain.image, price: r.bargainPrice, minPrice: r.bargainPriceMin,
-        alreadyPrice: r.alreadyPrice, residuePrice: left, status: r.status,
+        id: r.id, bargainId: r.bargainId, title: bargain.title, image: bargain.image, price: money(r.bargainPrice), minPrice: money(r.bargainPriceMin),
+        alreadyPrice: money(r.alreadyPrice), residuePrice: money(left), status: r.status,
         statusName: r.status === 1 && left <= 0 ? '砍价成功' : BARGAIN_STATUS_NAME[r.status],
         stopTime: Math.floor(bargain.endTime / 1000),
       }]

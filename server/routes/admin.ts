@@ -2,13 +2,13 @@
 // shipping, pickup verification and sales statistics. Every route needs a staff login.
 import { epochOf, nowMs, shopNow, stamp } from '../core/clock.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
+import { money, roundYuan } from '../core/money.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser } from '../core/users.ts'
 import { allCouriers, DAY, dayStart, figuresBetween } from '../data/admin.ts'
 import { findStore } from '../data/catalog.ts'
 import { findOrder, statusTitle, statusType, storeOrders, updateOrder, type StoreOrderRow } from '../data/orders.ts'
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 const PAY_TYPE_NAME: Record<StoreOrderRow['payType'], string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付' }
 const PHONE = /^1[3-9]\d{9}$/
 const MONEY = /^\d+(\.\d{1,2})?$/
@@ -128,7 +128,7 @@ route('POST', 'admin/order/refund', 'staff', (ctx) => {
   updateOrder(order.orderId, { refundStatus: 2, refundPrice: price })
   // A balance payment goes back to the balance at once; other pay channels settle outside the app.
   const buyer = findUser(order.uid)
-  if (buyer && order.payType === 'yue') buyer.nowMoney = Math.round((buyer.nowMoney + price) * 100) / 100
+  if (buyer && order.payType === 'yue') buyer.nowMoney = roundYuan(buyer.nowMoney + price)
   return ok(null, '退款成功')
 })
 
@@ -215,7 +215,7 @@ route('GET', 'admin/statistics/time', 'staff', (ctx) => {
   const type = ctx.query.type === undefined || ctx.query.type === '' ? 2 : Number(ctx.query.type)
   if (type !== 1 && type !== 2) refuse('统计类型有误')
   const value = (rows: ReturnType<typeof figuresBetween>) =>
-    type === 1 ? Math.round(rows.reduce((s, r) => s + r.price, 0) * 100) / 100 : rows.reduce((s, r) => s + r.count, 0)
+    type === 1 ? roundYuan(rows.reduce((s, r) => s + r.price, 0)) : rows.reduce((s, r) => s + r.count, 0)
   const rows = figuresBetween(start, stop)
   // The period before is as long as the part of this one that has happened.
   const until = Math.min(stop, Math.floor(nowMs() / 1000))
@@ -223,13 +223,15 @@ route('GET', 'admin/statistics/time', 'staff', (ctx) => {
   const before = figuresBetween(dayStart(start) - length, dayStart(start) - 1)
   const now = value(rows)
   const then = value(before)
-  const change = Math.round(Math.abs(now - then) * 100) / 100
+  const change = roundYuan(Math.abs(now - then))
+  // Turnover is money and travels as money texts; an order count stays a count.
+  const figure = (n: number) => (type === 1 ? money(n) : n)
   return ok({
-    chart: rows.map((r) => ({ time: r.day.slice(5), num: type === 1 ? r.price : r.count })),
+    chart: rows.map((r) => ({ time: r.day.slice(5), num: figure(type === 1 ? r.price : r.count) })),
     growth_rate: then === 0 ? (now > 0 ? 100 : 0) : Math.round((change / then) * 10000) / 100,
-    increase_time: change,
+    increase_time: figure(change),
     increase_time_status: now >= then ? 1 : 2,
-    time: now,
+    time: figure(now),
   })
 })
 

@@ -1,4 +1,5 @@
 // The news pages: article categories, banner articles, articles of a category and one article.
+import { money } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route } from '../core/router.ts'
 import { ARTICLES, ARTICLE_CATEGORIES, type ArticleRow } from '../data/articles.ts'
@@ -24,7 +25,7 @@ route('GET', 'article/details/:id', 'none', (ctx) => {
   const a = ARTICLES.find((row) => row.id === idOf(ctx.params.id, '文章'))
   if (!a) refuse('文章不存在或已删除')
   const p = a.productId ? findProduct(a.productId) : undefined
-  const store_info = p?.isShow ? { id: p.id, image: p.image, storeName: p.storeName, price: p.price, otPrice: p.otPrice } : undefined
+  const store_info = p?.isShow ? { id: p.id, image: p.image, storeName: p.storeName, price: money(p.price), otPrice: money(p.otPrice) } : undefined
   return ok({
     ...entry(a), visit: a.visit, content: a.content,
     categoryName: ARTICLE_CATEGORIES.find((c) => c.id === a.cid)?.name ?? '',

@@ -2,6 +2,7 @@
 // came from. The activity sets the price and the limits at checkout, holds its own quota from the
 // order's creation, and on payment puts the buyer into the group; a cancelled order or a cancelled
 // group gives everything back.
+import { roundYuan } from '../core/money.ts'
 import { refuse } from '../core/reply.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
@@ -12,7 +13,6 @@ import { findVariant } from '../data/catalog.ts'
 import { releaseCoupon } from '../data/coupons.ts'
 import { type CartRow, type OrderLine, type StoreOrderRow, allVisits, orderLine } from '../data/orders.ts'
 
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** Why a buyer cannot enter this group now, or undefined when they can. */
 function joinRefusal(pink: PinkRow | undefined, cid: number, uid: number): string | undefined {
@@ -126,7 +126,7 @@ export function releaseOrder(o: StoreOrderRow): void {
   const owner = findUser(o.uid)
   if (owner) {
     owner.integral += o.useIntegral
-    owner.mindMoney = round2(owner.mindMoney + o.mindMoneySubPrice)
+    owner.mindMoney = roundYuan(owner.mindMoney + o.mindMoneySubPrice)
   }
 }
 
@@ -139,6 +139,6 @@ export function refundGroupOrder(o: StoreOrderRow): void {
   Object.assign(o, { refundStatus: 2, refundPrice: o.payPrice, refundReasonWap: '拼团已取消', refundReason: '' })
   releaseOrder(o)
   const owner = findUser(o.uid)
-  if (owner && o.payType === 'yue') owner.nowMoney = round2(owner.nowMoney + o.payPrice)
+  if (owner && o.payType === 'yue') owner.nowMoney = roundYuan(owner.nowMoney + o.payPrice)
   for (const v of allVisits()) if (v.storeOrderId === o.orderId && (v.status === 1 || v.status === 2)) v.status = 3
 }

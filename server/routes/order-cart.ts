@@ -1,4 +1,5 @@
 // The cart: valid and invalid lines, counts, quantities, deletion and re-choosing a line's variant.
+import { money } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route } from '../core/router.ts'
 import { findProduct, findVariant, variantOfProduct } from '../data/catalog.ts'
@@ -19,10 +20,10 @@ export function cartItemView(row: CartRow) {
   const variant = hit && hit.product.id === row.productId ? hit.variant : undefined
   return {
     id: row.id, productId: row.productId, productAttrUnique: String(row.productAttrUnique), cartNum: row.cartNum,
-    truePrice: variant?.price ?? product?.price ?? 0, attrStatus: cartLineState(row).attrStatus,
+    truePrice: money(variant?.price ?? product?.price ?? 0), attrStatus: cartLineState(row).attrStatus,
     productInfo: {
       image: product?.image ?? '', storeName: product?.storeName ?? '已失效商品', stock: product?.stock ?? 0, isServe: product?.isServe ?? false,
-      ...(variant ? { attrInfo: { image: variant.image, suk: variant.suk, stock: variant.stock, price: variant.price } } : {}),
+      ...(variant ? { attrInfo: { image: variant.image, suk: variant.suk, stock: variant.stock, price: money(variant.price) } } : {}),
     },
   }
 }

@@ -1,6 +1,7 @@
 // The service side of an order: the booking calendar, the product of a visit being evaluated, the
 // evaluation itself and the penalty fees of late changes and cancellations.
 import { stamp } from '../core/clock.ts'
+import { money, roundYuan } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { findProduct } from '../data/catalog.ts'
@@ -11,7 +12,6 @@ import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
 
 export const FEEDBACK_TEXTS = ['准时上门', '打扫仔细', '态度亲切', '专业高效', '工具齐全']
 
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 function ownVisit(ctx: UserCtx, value: unknown) {
   const id = idOf(value, '服务单编号')
@@ -41,7 +41,7 @@ route('GET', 'order/product', 'user', (ctx) => {
   const o = findOrder(v.storeOrderId)
   const line = o?.lines.find((l) => l.productId === v.productId) ?? o?.lines[0]
   if (!line) refuse('订单不存在')
-  return ok({ productId: line.productId, cartNum: line.cartNum, productInfo: { image: line.attrImage || line.image, storeName: line.storeName, suk: line.suk, price: line.price } })
+  return ok({ productId: line.productId, cartNum: line.cartNum, productInfo: { image: line.attrImage || line.image, storeName: line.storeName, suk: line.suk, price: money(line.price) } })
 })
 
 route('GET', 'order/feedbackEmployee', 'user', () => ok(FEEDBACK_TEXTS))
@@ -89,7 +89,7 @@ route('GET', 'order/damageList', 'user', (ctx) => {
     .filter((d) => d.uid === ctx.user.uid && !d.paid)
     .map((d) => ({ d, v: allVisits().find((x) => x.id === d.sid) }))
     .filter(({ v }) => v !== undefined)
-    .map(({ d, v }) => ({ ...visitView(v!), price: d.price, damageId: d.id, damageKind: d.kind }))
+    .map(({ d, v }) => ({ ...visitView(v!), price: money(d.price), damageId: d.id, damageKind: d.kind }))
   return ok(paginate(rows, ctx.query, 8).list)
 })
 
@@ -104,7 +104,7 @@ route('POST', 'order/damageCreate', 'user', (ctx) => {
   if (open.length > 1) refuse('请选择要支付的违约金')
   const d = open[0]
   if (!d.orderNo) d.orderNo = nextOrderNo('DM')
-  return ok({ orderNo: d.orderNo, payPrice: d.price })
+  return ok({ orderNo: d.orderNo, payPrice: money(d.price) })
 })
 
 route('POST', 'order/damagePayment', 'user', (ctx) => {
@@ -120,7 +120,7 @@ route('POST', 'order/damagePayment', 'user', (ctx) => {
   }
   if (payType === 'weixin') return ok({ payType: 'weixin', jsConfig: wechatJsConfig(), orderId: d.orderNo })
   if (ctx.user.nowMoney < d.price) refuse('余额不足')
-  ctx.user.nowMoney = round2(ctx.user.nowMoney - d.price)
+  ctx.user.nowMoney = roundYuan(ctx.user.nowMoney - d.price)
   settleDamage(d)
   return ok({ payType: 'yue', jsConfig: {}, orderId: d.orderNo }, '支付成功')
 })

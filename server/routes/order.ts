@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import { atEpoch, nowMs, stamp } from '../core/clock.ts'
+import { money, roundYuan } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { type ServerUser } from '../core/users.ts'
@@ -27,7 +28,6 @@ export const POSTAGE = 8
 export const PAY_CHANNELS = ['weixinAppIos', 'weixinAppAndroid', WEB_PAY_CHANNEL] as const
 export const REFUND_REASONS = ['不想要了', '拍错了/订单信息有误', '商品质量问题', '服务时间安排不开', '其他']
 
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 function ownOrderByNo(ctx: UserCtx, value: unknown): StoreOrderRow {
   const orderId = typeof value === 'string' ? value.trim() : ''
@@ -62,7 +62,7 @@ function checkoutLines(ctx: UserCtx, value: unknown) {
 }
 
 function goodsTotal(lines: OrderLine[]): number {
-  return round2(lines.reduce((s, l) => s + l.price * l.cartNum, 0))
+  return roundYuan(lines.reduce((s, l) => s + l.price * l.cartNum, 0))
 }
 
 function postageOf(lines: OrderLine[], shippingType: number): number {
@@ -89,22 +89,22 @@ function priceOf(user: ServerUser, lines: OrderLine[], choice: PriceChoice) {
     if (!coupon || coupon.used || !couponFits(coupon, view)) refuse('该优惠券不可用于本订单')
     couponPrice = Math.min(coupon.money, total)
   }
-  let rest = round2(total - couponPrice)
+  let rest = roundYuan(total - couponPrice)
   let integralSubPrice = 0
   let usedIntegral = 0
   if (choice.useIntegral && user.integral > 0) {
     integralSubPrice = Math.min(rest, Math.floor(user.integral * INTEGRAL_RATIO * 100) / 100)
     usedIntegral = Math.ceil(integralSubPrice / INTEGRAL_RATIO)
-    rest = round2(rest - integralSubPrice)
+    rest = roundYuan(rest - integralSubPrice)
   }
   let mindMoneySubPrice = 0
   if (choice.useMindMoney && user.mindMoney > 0) {
     mindMoneySubPrice = Math.min(rest, user.mindMoney)
-    rest = round2(rest - mindMoneySubPrice)
+    rest = roundYuan(rest - mindMoneySubPrice)
   }
   return {
     totalPrice: total, payPostage, couponPrice, integralSubPrice, usedIntegral, mindMoneySubPrice, bankIntegralSubPrice: 0,
-    payPrice: round2(rest + payPostage), surplusIntegral: user.integral - usedIntegral, surplusMindMoney: round2(user.mindMoney - mindMoneySubPrice),
+    payPrice: roundYuan(rest + payPostage), surplusIntegral: user.integral - usedIntegral, surplusMindMoney: roundYuan(user.mindMoney - mindMoneySubPrice),
     surplusBankIntegral: 0,
   }
 }
@@ -129,16 +129,16 @@ route('GET', 'order/confirm', 'user', (ctx) => {
   checkoutRows().push({ key, uid: ctx.user.uid, cartIds: picked.map((p) => p.row.id), isNew: flagOf(ctx.query.isNew ?? 'true'), createdAt: nowMs(), orderNo: '' })
   const activity = lines.some((l) => l.seckillId || l.bargainId || l.combinationId)
   // An activity's own price takes the place of the member price.
-  const vipSaving = activity ? 0 : round2(lines.reduce((s, l) => s + (l.price - (findVariant(l.productAttrUnique)?.variant.vipPrice ?? l.price)) * l.cartNum, 0))
+  const vipSaving = activity ? 0 : roundYuan(lines.reduce((s, l) => s + (l.price - (findVariant(l.productAttrUnique)?.variant.vipPrice ?? l.price)) * l.cartNum, 0))
   return ok({
     cartInfo: lines.map(cartInfoOf),
     serveTimeList: [],
-    userInfo: { integral: ctx.user.integral, mindMoney: ctx.user.mindMoney, nowMoney: ctx.user.nowMoney, vip: false },
+    userInfo: { integral: ctx.user.integral, mindMoney: money(ctx.user.mindMoney), nowMoney: money(ctx.user.nowMoney), vip: false },
     integralRatio: INTEGRAL_RATIO,
     offlinePostage: false,
     orderKey: key,
     isSet: !lines.some((l) => l.isServe),
-    priceGroup: { totalPrice: goodsTotal(lines), storePostage: postageOf(lines, 1), vipPrice: vipSaving },
+    priceGroup: { totalPrice: money(goodsTotal(lines)), storePostage: money(postageOf(lines, 1)), vipPrice: money(vipSaving) },
     secKillId: lines.find((l) => l.seckillId)?.seckillId ?? 0,
     storeSelfMention: lines.every((l) => !l.isServe) ? 'true' : 'false',
     payWeixinOpen: true,
@@ -152,14 +152,18 @@ route('GET', 'order/coupons', 'user', (ctx) => {
   const lines = checkoutLines(ctx, ctx.query.cartId).map((p) => p.line)
   const view = { productIds: lines.map((l) => l.productId), categoryIds: lines.flatMap((l) => categoryIdsOf(l.productId)), total: goodsTotal(lines) }
   const rows = couponsOfUser(ctx.user.uid).filter((c) => !c.used && couponFits(c, view))
-  return ok(rows.map((c) => ({ ...c, isUse: 0, use_title: '' })))
+  return ok(rows.map((c) => ({ ...c, money: money(c.money), minPrice: money(c.minPrice), isUse: 0, use_title: '' })))
 })
 
 route('POST', 'order/computed/:key', 'user', (ctx) => {
   const c = ownCheckout(ctx, ctx.params.key)
   const lines = checkoutLines(ctx, c.cartIds.join(',')).map((p) => p.line)
   const price = priceOf(ctx.user, lines, choiceOf(ctx.body))
-  const { totalPrice: _t, usedIntegral: _u, ...orderId } = price
+  const orderId = {
+    payPrice: money(price.payPrice), integralSubPrice: money(price.integralSubPrice), mindMoneySubPrice: money(price.mindMoneySubPrice),
+    bankIntegralSubPrice: money(price.bankIntegralSubPrice), couponPrice: money(price.couponPrice), payPostage: money(price.payPostage),
+    surplusIntegral: price.surplusIntegral, surplusMindMoney: money(price.surplusMindMoney), surplusBankIntegral: price.surplusBankIntegral,
+  }
   return ok({ result: { result: { orderId } } })
 })
 
@@ -209,7 +213,7 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
   holdActivities(ctx.user.uid, lines)
   if (choice.couponId) markCouponUsed(ctx.user.uid, choice.couponId)
   ctx.user.integral -= price.usedIntegral
-  ctx.user.mindMoney = round2(ctx.user.mindMoney - price.mindMoneySubPrice)
+  ctx.user.mindMoney = roundYuan(ctx.user.mindMoney - price.mindMoneySubPrice)
   const isServe = lines.some((l) => l.isServe)
   const orderId = nextOrderNo()
   addOrder({
@@ -277,7 +281,7 @@ route('POST', 'order/pay', 'user', (ctx) => {
   checkGroupOpen(o)
   if (payType === 'yue') {
     if (ctx.user.nowMoney < o.payPrice) refuse('余额不足')
-    ctx.user.nowMoney = round2(ctx.user.nowMoney - o.payPrice)
+    ctx.user.nowMoney = roundYuan(ctx.user.nowMoney - o.payPrice)
     markPaid(o, 'yue', firstVisit)
     enterGroup(o, ctx.user)
     return ok({ payType: 'yue', jsConfig: {}, orderId: o.orderId }, '余额支付成功')
@@ -328,7 +332,7 @@ route('GET', 'order/data', 'user', (ctx) => {
   const count = (type: number) => rows.filter((o) => matchesFilter(o, type)).length
   const paid = rows.filter((o) => o.paid && o.refundStatus !== 2)
   return ok({
-    orderCount: paid.length, sumPrice: round2(paid.reduce((s, o) => s + o.payPrice, 0)), unPaidCount: count(0), unShippedCount: count(1),
+    orderCount: paid.length, sumPrice: money(paid.reduce((s, o) => s + o.payPrice, 0)), unPaidCount: count(0), unShippedCount: count(1),
     receivedCount: count(2), evaluatedCount: count(3), completeCount: count(4), refundCount: count(-3),
   })
 })

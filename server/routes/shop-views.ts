@@ -3,6 +3,7 @@
 import { bargains, combinations, killStatusOf, seckills, seckillSlots } from '../data/activities.ts'
 import { type ProductRow, type StoreRow, findStore } from '../data/catalog.ts'
 import { type OrderLine, type StoreOrderRow, type VisitRow, quotaOf, statusTitle, statusType } from '../data/orders.ts'
+import { money } from '../core/money.ts'
 import { refuse } from '../core/reply.ts'
 
 /** The activity tags a product takes part in, flash sales first. */
@@ -21,8 +22,8 @@ export function activityTags(productId: number): Array<{ type: string; id: numbe
 export function productItem(p: ProductRow) {
   const tags = activityTags(p.id)
   return {
-    id: p.id, storeName: p.storeName, image: p.sliderImage.length > 1 ? JSON.stringify(p.sliderImage) : p.image, price: p.price, otPrice: p.otPrice,
-    vipPrice: p.vipPrice, vip_price: p.vipPrice, bankPrice: p.bankPrice, ...(tags[0] ? { activityH5: tags[0] } : {}), checkCoupon: p.checkCoupon,
+    id: p.id, storeName: p.storeName, image: p.sliderImage.length > 1 ? JSON.stringify(p.sliderImage) : p.image, price: money(p.price), otPrice: money(p.otPrice),
+    vipPrice: money(p.vipPrice), vip_price: money(p.vipPrice), bankPrice: money(p.bankPrice), ...(tags[0] ? { activityH5: tags[0] } : {}), checkCoupon: p.checkCoupon,
     isServe: p.isServe, sales: p.sales, ficti: p.ficti, stock: p.stock, unitName: p.unitName,
   }
 }
@@ -36,7 +37,7 @@ export function attrModel(p: ProductRow) {
   const productAttr = p.attrs.map((a) => ({ attrName: a.attrName, attrValue: a.values.map((attr) => ({ attr })), attrValues: a.values }))
   const productValue: Record<string, unknown> = {}
   for (const v of p.variants) {
-    productValue[p.attrs.length ? v.suk : '默认'] = { id: v.id, unique: v.id, productId: p.id, suk: v.suk, price: v.price, otPrice: v.otPrice, vipPrice: v.vipPrice, bankPrice: v.bankPrice, stock: v.stock, image: v.image, hour: v.hour, time: v.time }
+    productValue[p.attrs.length ? v.suk : '默认'] = { id: v.id, unique: v.id, productId: p.id, suk: v.suk, price: money(v.price), otPrice: money(v.otPrice), vipPrice: money(v.vipPrice), bankPrice: money(v.bankPrice), stock: v.stock, image: v.image, hour: v.hour, time: v.time }
   }
   return { productAttr, productValue }
 }
@@ -44,10 +45,10 @@ export function attrModel(p: ProductRow) {
 export function cartInfoOf(l: OrderLine) {
   return {
     productId: l.productId, productAttrUnique: String(l.productAttrUnique), cartNum: l.cartNum, isServe: l.isServe, isReply: l.isReply,
-    bargainId: l.bargainId, combinationId: l.combinationId, seckillId: l.seckillId, truePrice: l.price,
+    bargainId: l.bargainId, combinationId: l.combinationId, seckillId: l.seckillId, truePrice: money(l.price),
     productInfo: {
-      image: l.image, storeName: l.storeName, price: l.price,
-      attrInfo: { image: l.attrImage, suk: l.suk, price: l.price, hour: l.hour, time: l.time },
+      image: l.image, storeName: l.storeName, price: money(l.price),
+      attrInfo: { image: l.attrImage, suk: l.suk, price: money(l.price), hour: l.hour, time: l.time },
     },
   }
 }
@@ -72,7 +73,7 @@ function serveStatus(o: StoreOrderRow): string {
 export function orderListItem(o: StoreOrderRow) {
   return {
     storeOrder: {
-      id: o.id, orderId: o.orderId, createTime: o.createTime, payPrice: o.payPrice, paid: o.paid, refundStatus: o.refundStatus, refundReason: o.refundReason,
+      id: o.id, orderId: o.orderId, createTime: o.createTime, payPrice: money(o.payPrice), paid: o.paid, refundStatus: o.refundStatus, refundReason: o.refundReason,
       shippingType: o.shippingType, bargainId: o.bargainId, combinationId: o.combinationId, seckillId: o.seckillId, userAddress: o.userAddress,
       isServe: o.isServe, totalNum: o.totalNum, payType: o.payType,
     },
@@ -87,15 +88,15 @@ export function orderDetail(o: StoreOrderRow) {
   const store = o.storeId ? findStore(o.storeId) : undefined
   const type = statusType(o)
   return {
-    id: o.id, orderId: o.orderId, createTime: o.createTime, payTime: o.payTime, paid: o.paid, totalPrice: o.totalPrice, payPrice: o.payPrice,
+    id: o.id, orderId: o.orderId, createTime: o.createTime, payTime: o.payTime, paid: o.paid, totalPrice: money(o.totalPrice), payPrice: money(o.payPrice),
     pstatus: { type, msg: statusTitle(o), payType: payTypeText(o) },
     statusPic: o.lines[0] ? o.lines[0].attrImage || o.lines[0].image : '',
-    status: o.status, refundStatus: o.refundStatus, refundReason: o.refundReason, refundReasonWap: o.refundReasonWap, refundPrice: o.refundPrice,
+    status: o.status, refundStatus: o.refundStatus, refundReason: o.refundReason, refundReasonWap: o.refundReasonWap, refundPrice: money(o.refundPrice),
     shippingType: o.shippingType, deliveryType: o.deliveryType, deliveryName: o.deliveryName, deliveryId: o.deliveryId,
     realName: o.realName, userPhone: o.userPhone, userAddress: o.userAddress, systemStore: store ? storeView(store) : {},
-    verifyCode: o.shippingType === 2 && o.paid ? o.verifyCode : '', mark: o.mark, couponId: o.couponId, couponPrice: o.couponPrice,
-    useIntegral: o.useIntegral, integralSubPrice: o.integralSubPrice, useMindMoney: o.useMindMoney, mindMoneySubPrice: o.mindMoneySubPrice,
-    useBankIntegral: o.useBankIntegral, payPostage: o.payPostage, isInvoice: o.isInvoice, invoice: { isInvoice: o.invoiceIssued, img: o.invoiceImg },
+    verifyCode: o.shippingType === 2 && o.paid ? o.verifyCode : '', mark: o.mark, couponId: o.couponId, couponPrice: money(o.couponPrice),
+    useIntegral: o.useIntegral, integralSubPrice: money(o.integralSubPrice), useMindMoney: o.useMindMoney, mindMoneySubPrice: money(o.mindMoneySubPrice),
+    useBankIntegral: o.useBankIntegral, payPostage: money(o.payPostage), isInvoice: o.isInvoice, invoice: { isInvoice: o.invoiceIssued, img: o.invoiceImg },
     isServe: o.isServe, seckillId: o.seckillId, bargainId: o.bargainId, combinationId: o.combinationId, pinkId: o.pinkId,
     cartInfo: o.lines.map((l, i) => ({ id: o.id * 100 + i + 1, productId: l.productId, info: cartInfoOf(l) })),
     totalNum: o.totalNum, qid: o.qid, usedNum: q?.usedNum ?? 0, awaitNum: q?.awaitNum ?? 0, surplusNum: q?.surplusNum ?? 0,

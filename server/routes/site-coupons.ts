@@ -1,5 +1,6 @@
 // Coupons: the ones the shop hands out, receiving them, the customer's own, redeem codes and
 // deleting a coupon.
+import { money } from '../core/money.ts'
 import { ok, paginate, pageRows, refuse } from '../core/reply.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { categoriesOf } from '../data/catalog.ts'
@@ -22,7 +23,7 @@ function appliesTo(t: CouponTemplate, productId: number): boolean {
 
 function offered(t: CouponTemplate, uid: number | undefined) {
   return {
-    id: t.id, name: t.name, money: t.money, minPrice: t.minPrice, useType: t.useType, primaryKey: t.primaryKey, day: t.day,
+    id: t.id, name: t.name, money: money(t.money), minPrice: money(t.minPrice), useType: t.useType, primaryKey: t.primaryKey, day: t.day,
     useStartTimeStr: t.useStartTimeStr, useEndTimeStr: t.useEndTimeStr, isUse: receiveState(uid, t),
   }
 }
@@ -47,7 +48,7 @@ route('POST', 'coupons/receive', 'user', (ctx) => {
 route('GET', 'coupons/user', 'user', (ctx) => {
   const page = paginate(couponsOfUser(ctx.user.uid), ctx.query, 20)
   const list = page.list.map((c) => ({
-    id: c.id, couponId: c.couponId, name: c.name, money: c.money, minPrice: c.minPrice, useType: c.useType, primaryKey: c.primaryKey,
+    id: c.id, couponId: c.couponId, name: c.name, money: money(c.money), minPrice: money(c.minPrice), useType: c.useType, primaryKey: c.primaryKey,
     useStartTimeStr: c.useStartTimeStr, useEndTimeStr: c.useEndTimeStr, validStr: validityOf(c), createTime: c.createTime,
   }))
   return ok({ ...page, list })

@@ -1,5 +1,6 @@
 // The site endpoints about the customer's own orders and visits: invoiceable orders, the invoice
 // history and the visits open to a complaint.
+import { money } from '../core/money.ts'
 import { ok, paginate } from '../core/reply.ts'
 import { route } from '../core/router.ts'
 import { complaintTypes } from '../data/site.ts'
@@ -13,7 +14,7 @@ function invoiceRow(order: StoreOrderRow, withPicture: boolean) {
     id: order.id,
     orderId: order.orderId,
     createTime: order.createTime,
-    payPrice: order.payPrice,
+    payPrice: money(order.payPrice),
     userAddress: order.userAddress,
     orderInfoList: order.lines.map((line) => ({ orderId: order.orderId, info: cartInfoOf(line) })),
     ...(withPicture ? { invoiceImg: order.invoiceIssued ? order.invoiceImg : '' } : {}),

@@ -6,8 +6,9 @@ import { route, type UserCtx } from '../core/router.ts'
 import {
   addBill, addCommission, addWithdrawal, balanceTotals, billsOf, commissionHeldFen, commissionsOf, EXTRACT_BANKS,
   EXTRACT_MIN_FEN, fenOf, mindMoneyOf, nextSeq, POSTERS, promotersOf, rankRows, RECHARGE_ATTENTION, RECHARGE_MAX_FEN,
-  RECHARGE_MIN_FEN, RECHARGE_QUOTAS, recharges, referredOrdersOf, withdrawalsOf, withdrawnFen, yuan,
+  RECHARGE_MIN_FEN, RECHARGE_QUOTAS, recharges, referredOrdersOf, withdrawalsOf, withdrawnFen,
 } from '../data/user-wallet.ts'
+import { money, moneyOfFen } from '../core/money.ts'
 import { groupBy, idOf, pageArgs, text } from './user-input.ts'
 
 const now = () => stamp()
@@ -23,7 +24,7 @@ function rankType(value: unknown): 'week' | 'month' {
 
 route('GET', 'user/balance', 'user', (ctx: UserCtx) => {
   const { rechargeFen, spentFen } = balanceTotals(ctx.user.uid)
-  return ok({ nowMoney: ctx.user.nowMoney, recharge: yuan(rechargeFen), orderStatusSum: yuan(spentFen) })
+  return ok({ nowMoney: money(ctx.user.nowMoney), recharge: moneyOfFen(rechargeFen), orderStatusSum: moneyOfFen(spentFen) })
 })
 
 route('GET', 'user/bill/list', 'user', (ctx: UserCtx) => {
@@ -32,12 +33,15 @@ route('GET', 'user/bill/list', 'user', (ctx: UserCtx) => {
   if (type !== 'all' && type !== 'expenditure' && type !== 'income') refuse('账单类型有误')
   const lines = billsOf(ctx.user.uid)
     .filter((b) => type === 'all' || b.pm === (type === 'income'))
-    .map((b) => ({ title: b.title, add_time: b.addTime, number: yuan(b.fen), pm: b.pm }))
+    .map((b) => ({ title: b.title, add_time: b.addTime, number: moneyOfFen(b.fen), pm: b.pm }))
   const page = paginate(groupBy(lines, (l) => l.add_time.slice(0, 10), 'date'), ctx.query, 10)
   return ok(page)
 })
 
-route('GET', 'user/recharge/index', 'user', () => ok({ rechargeQuota: RECHARGE_QUOTAS, rechargeAttention: RECHARGE_ATTENTION }))
+route('GET', 'user/recharge/index', 'user', () => ok({
+  rechargeQuota: RECHARGE_QUOTAS.map((q) => ({ id: q.id, price: money(q.price), giveMoney: money(q.giveMoney) })),
+  rechargeAttention: RECHARGE_ATTENTION,
+}))
 
 route('POST', 'user/recharge/wechat', 'user', (ctx: UserCtx) => {
   const from = text(ctx.body.from)
@@ -84,13 +88,13 @@ route('POST', 'user/recharge/transfer', 'user', (ctx: UserCtx) => {
 function commissionFigures(uid: number) {
   const yesterday = stamp(shopNow().subtract(1, 'day'), 'YYYY-MM-DD')
   const lastDayFen = commissionsOf(uid).filter((c) => c.kind === 'income' && c.updateTime.startsWith(yesterday)).reduce((s, c) => s + c.fen, 0)
-  return { commissionCount: yuan(commissionHeldFen(uid)), lastDayCount: yuan(lastDayFen), extractCount: yuan(withdrawnFen(uid)) }
+  return { commissionCount: moneyOfFen(commissionHeldFen(uid)), lastDayCount: moneyOfFen(lastDayFen), extractCount: moneyOfFen(withdrawnFen(uid)) }
 }
 
 route('GET', 'user/extract/bank', 'user', (ctx: UserCtx) =>
-  ok({ extractBank: EXTRACT_BANKS, minPrice: yuan(EXTRACT_MIN_FEN), ...commissionFigures(ctx.user.uid), brokenCommission: 0 }))
+  ok({ extractBank: EXTRACT_BANKS, minPrice: moneyOfFen(EXTRACT_MIN_FEN), ...commissionFigures(ctx.user.uid), brokenCommission: money(0) }))
 
-route('GET', 'user/brokerage/commission', 'user', (ctx: UserCtx) => ok({ ...commissionFigures(ctx.user.uid), brokenCommission: 0 }))
+route('GET', 'user/brokerage/commission', 'user', (ctx: UserCtx) => ok({ ...commissionFigures(ctx.user.uid), brokenCommission: money(0) }))
 
 const QR_URL = /^(https?:\/\/[^\s"'<>]+|\/static\/[^\s"'<>]+)$/
 
@@ -120,7 +124,7 @@ route('POST', 'user/extract/cash', 'user', (ctx: UserCtx) => {
   }
   const fen = fenOf(b.money)
   if (Number.isNaN(fen) || fen <= 0) refuse('请填写正确的提现金额')
-  if (fen < EXTRACT_MIN_FEN) refuse(`提现金额不能低于${yuan(EXTRACT_MIN_FEN)}`)
+  if (fen < EXTRACT_MIN_FEN) refuse(`提现金额不能低于${moneyOfFen(EXTRACT_MIN_FEN)}`)
   if (fen > commissionHeldFen(ctx.user.uid)) refuse('提现金额不能大于可提现佣金')
   const time = now()
   addWithdrawal({ uid: ctx.user.uid, extractType, name, account, bankName, qrcodeUrl, fen, status: 0, failMsg: '', createTime: time })
@@ -132,15 +136,15 @@ route('GET', 'user/spread/info', 'user', (ctx: UserCtx) => ok(commissionFigures(
 
 route('GET', 'user/extract/record', 'user', (ctx: UserCtx) => {
   pageArgs(ctx.query)
-  const rows = withdrawalsOf(ctx.user.uid).map((w) => ({ status: w.status, failMsg: w.failMsg, createTime: w.createTime, extractPrice: yuan(w.fen), extractType: w.extractType }))
+  const rows = withdrawalsOf(ctx.user.uid).map((w) => ({ status: w.status, failMsg: w.failMsg, createTime: w.createTime, extractPrice: moneyOfFen(w.fen), extractType: w.extractType }))
   return ok(paginate(groupBy(rows, (r) => monthOf(r.createTime), 'date'), ctx.query, 10))
 })
 
-route('GET', 'user/extract/count', 'user', (ctx: UserCtx) => ok({ count: yuan(withdrawnFen(ctx.user.uid)) }))
+route('GET', 'user/extract/count', 'user', (ctx: UserCtx) => ok({ count: moneyOfFen(withdrawnFen(ctx.user.uid)) }))
 
 route('GET', 'user/brokerage/record', 'user', (ctx: UserCtx) => {
   pageArgs(ctx.query)
-  const rows = commissionsOf(ctx.user.uid).map((c) => ({ title: c.title, updateTime: c.updateTime, type: c.type, price: yuan(c.fen) }))
+  const rows = commissionsOf(ctx.user.uid).map((c) => ({ title: c.title, updateTime: c.updateTime, type: c.type, price: moneyOfFen(c.fen) }))
   return ok(paginate(groupBy(rows, (r) => monthOf(r.updateTime), 'date'), ctx.query, 10))
 })
 
@@ -158,7 +162,7 @@ route('GET', 'user/spread/people', 'user', (ctx: UserCtx) => {
   const all = promotersOf(ctx.user.uid)
   let rows = all
     .filter((p) => p.grade === grade && (!keyword || p.nickname.includes(keyword)))
-    .map((p) => ({ uid: p.uid, avatar: p.avatar, nickname: p.nickname, time: p.time, childCount: p.childCount, orderCount: p.orderCount, numberCount: yuan(p.numberFen) }))
+    .map((p) => ({ uid: p.uid, avatar: p.avatar, nickname: p.nickname, time: p.time, childCount: p.childCount, orderCount: p.orderCount, numberCount: p.numberFen }))
   // A sort field without a direction keeps the joining order, newest first.
   rows = rows.sort((a, b) => b.time.localeCompare(a.time))
   if (sortKey && isAsc) {
@@ -167,12 +171,12 @@ route('GET', 'user/spread/people', 'user', (ctx: UserCtx) => {
   }
   const total = all.filter((p) => p.grade === 0).length
   const totalLevel = all.filter((p) => p.grade === 1).length
-  return ok({ spreadPeopleList: pageRows(rows, ctx.query, 20), total, totalLevel, count: total + totalLevel })
+  return ok({ spreadPeopleList: pageRows(rows, ctx.query, 20).map((r) => ({ ...r, numberCount: moneyOfFen(r.numberCount) })), total, totalLevel, count: total + totalLevel })
 })
 
 route('GET', 'user/spread/order', 'user', (ctx: UserCtx) => {
   pageArgs(ctx.query)
-  const rows = referredOrdersOf(ctx.user.uid).map((o) => ({ avatar: o.avatar, nickname: o.nickname, number: yuan(o.commissionFen), orderId: o.orderId, time: o.time }))
+  const rows = referredOrdersOf(ctx.user.uid).map((o) => ({ avatar: o.avatar, nickname: o.nickname, number: moneyOfFen(o.commissionFen), orderId: o.orderId, time: o.time }))
   const groups = groupBy(rows, (r) => monthOf(r.time), 'time').map(({ time, list }) => ({ time, count: list.length, child: list }))
   return ok({ ...paginate(groups, ctx.query, 10), count: rows.length })
 })
@@ -189,7 +193,7 @@ function brokerageRanking(type: 'week' | 'month') {
 
 route('GET', 'user/rank/brokerage', 'user', (ctx: UserCtx) => {
   pageArgs(ctx.query)
-  const rows = brokerageRanking(rankType(ctx.query.type)).map((r) => ({ uid: r.uid, avatar: r.avatar, nickname: r.nickname, brokeragePrice: yuan(r.brokerageFen) }))
+  const rows = brokerageRanking(rankType(ctx.query.type)).map((r) => ({ uid: r.uid, avatar: r.avatar, nickname: r.nickname, brokeragePrice: moneyOfFen(r.brokerageFen) }))
   return ok(pageRows(rows, ctx.query, 10))
 })
 
@@ -203,10 +207,10 @@ route('GET', 'user/spread/banner', 'user', (ctx: UserCtx) => {
   return ok(pageRows(POSTERS, ctx.query, 5))
 })
 
-route('GET', 'user/mindMoney', 'user', (ctx: UserCtx) => ok({ mindMoney: ctx.user.mindMoney }))
+route('GET', 'user/mindMoney', 'user', (ctx: UserCtx) => ok({ mindMoney: money(ctx.user.mindMoney) }))
 
 route('GET', 'user/mindMoney/list', 'user', (ctx: UserCtx) => {
   pageArgs(ctx.query)
-  const rows = mindMoneyOf(ctx.user.uid).map((m) => ({ title: m.title, updateTime: m.updateTime, type: m.type, mindMoney: yuan(m.fen) }))
+  const rows = mindMoneyOf(ctx.user.uid).map((m) => ({ title: m.title, updateTime: m.updateTime, type: m.type, mindMoney: moneyOfFen(m.fen) }))
   return ok(paginate(rows, ctx.query, 10))
 })

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { addExtraHandler } from '../app.ts'
 import { readBody } from '../core/body.ts'
 import { escapeHtml } from '../core/html.ts'
+import { money } from '../core/money.ts'
 import { defineState } from '../core/state.ts'
 
 /** The pay channel of a browser: the app payment cannot run there. */
@@ -52,8 +53,6 @@ export function appReturnAddress(value: unknown, origin: string): string | undef
   return `${target.pathname}${target.search}`
 }
 
-const amountText = (amount: number) => (Math.round(amount * 100) / 100).toFixed(2)
-
 function sendPage(res: ServerResponse, status: number, title: string, body: string): true {
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
@@ -85,7 +84,7 @@ function showPayment(res: ServerResponse, prepayId: string, payment: WebPayment,
     '微信支付',
     `<h1 data-test="web-pay-title">${escapeHtml(payment.title)}</h1>` +
       `<div class="order">订单号：<span data-test="web-pay-order">${escapeHtml(payment.orderNo)}</span></div>` +
-      `<div class="sum" data-test="web-pay-sum">￥${escapeHtml(amountText(payment.amount))}</div>` +
+      `<div class="sum" data-test="web-pay-sum">￥${escapeHtml(money(payment.amount))}</div>` +
       `<form method="post" action="${WEB_PAY_PAGE}">${field('prepay_id', prepayId)}${field('redirect_url', back)}` +
       `<button type="submit" name="action" value="confirm" class="pay" data-test="web-pay-confirm">确认支付</button>` +
       `<button type="submit" name="action" value="cancel" class="cancel" data-test="web-pay-cancel">取消</button></form>`,

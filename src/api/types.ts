@@ -1,5 +1,11 @@
 // Records shared by the request layer, the store and every endpoint module.
 
+/**
+ * A sum as the shop server writes it: yuan in a decimal text with two places ("268.50"). Pages show
+ * it as it comes and compute with it only through the money helpers.
+ */
+export type Money = string
+
 /** The body of every server reply. `code` 200 is success; the text stands in `message` or `msg`. */
 export interface ApiResponse<T = unknown> {
   code: number | string
@@ -34,8 +40,8 @@ export interface UserInfo {
   nickname: string
   avatar: string
   phone: string
-  nowMoney: number | string
-  mindMoney?: number | string
+  nowMoney: Money
+  mindMoney?: Money
   couponCount?: number
   canOrder?: boolean
   employeeNum?: EmployeeNum

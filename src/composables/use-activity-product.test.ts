@@ -5,7 +5,7 @@ import { CHOOSE_ATTR_TEXT, countCap, stepDown, stepUp, useActivityProduct, type 
 
 vi.mock('@/api/shopApi', () => ({ postCartAdd: vi.fn() }))
 
-const record: ActivityProduct & { title: string; onceNum: number } = { productId: 1, image: '/p.svg', price: 50, unitName: '件', title: '团购', onceNum: 3 }
+const record: ActivityProduct & { title: string; onceNum: number } = { productId: 1, image: '/p.svg', price: '50.00', unitName: '件', title: '团购', onceNum: 3 }
 
 function rules(over: Partial<ActivityRules<typeof record>> = {}): ActivityRules<typeof record> {
   return {
@@ -22,7 +22,7 @@ function rules(over: Partial<ActivityRules<typeof record>> = {}): ActivityRules<
 }
 
 function variant(over: Partial<ProductValue>): ProductValue {
-  return { id: 1, unique: 1, price: 50, stock: 10, image: '', quota: 10, quotaShow: 10, ...over }
+  return { id: 1, unique: 1, price: '50.00', stock: 10, image: '', quota: 10, quotaShow: 10, ...over }
 }
 
 const attrs = () => [{ attrName: '规格', attrValue: [{ attr: 'A' }, { attr: 'B' }], attrValues: ['A', 'B'] }]

@@ -4,6 +4,7 @@
 // rules in which it differs.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { postCartAdd } from '@/api/shopApi'
+import type { Money } from '@/api/types'
 import type { ActivityStoreInfo } from '@/api/types/activity'
 import type { AttrSheet, CartAddBody, ProductAttr, ProductSelect, ProductValue } from '@/api/types/catalog'
 import { defaultKey } from '@/components/productWindow/choice'
@@ -24,7 +25,7 @@ export const REVIEW_LIST = '/pages/users/goods_comment_list/index'
 export interface ActivityProduct {
   productId: number
   image: string
-  price: number
+  price: Money
   unitName: string
   stock?: number
   quota?: number
@@ -76,7 +77,7 @@ export interface ActivityRules<R extends ActivityProduct> {
 export const NO_UNIQUE = 0
 
 export function emptyActivitySelect(): ProductSelect {
-  return { storeName: '', image: '', price: 0, stock: 0, unique: NO_UNIQUE, quota: 0, quotaShow: 0, cart_num: 1, num: 0 }
+  return { storeName: '', image: '', price: '0.00', stock: 0, unique: NO_UNIQUE, quota: 0, quotaShow: 0, cart_num: 1, num: 0 }
 }
 
 function holds(value: unknown): value is number {

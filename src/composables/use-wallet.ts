@@ -2,10 +2,11 @@
 // which stay at 0 (and recharge offered nowhere) when the server cannot be reached.
 import { ref } from 'vue'
 import { getUserInfo, getuserDalance } from '@/api/userApi'
-import type { UserInfo } from '@/api/types'
+import type { Money, UserInfo } from '@/api/types'
 import type { BalanceFigures } from '@/api/types/user'
 
-export type Figure = BalanceFigures[keyof BalanceFigures] | string
+/** A figure as the server sent it, or the 0 that stands for a missing one. */
+export type Figure = Money | number
 
 /** A figure as the server sent it; a missing one reads 0. */
 export function shownFigure(value: Figure | null | undefined): Figure {

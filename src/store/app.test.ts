@@ -4,7 +4,7 @@ import { fake } from '@/platform/fake'
 import type { UserInfo } from '@/api/types'
 import { useAppStore } from './app'
 
-const aUser = (over: Partial<UserInfo> = {}): UserInfo => ({ uid: 1, nickname: '王女士', avatar: '', phone: '138****8000', nowMoney: 88.5, ...over })
+const aUser = (over: Partial<UserInfo> = {}): UserInfo => ({ uid: 1, nickname: '王女士', avatar: '', phone: '138****8000', nowMoney: '88.50', ...over })
 
 describe('the app store', () => {
   it.each([

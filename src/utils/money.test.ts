@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Add, Mul, Sub } from './money'
+import { Add, moneyText, Mul, Sub } from './money'
 
 describe('money arithmetic', () => {
   it.each([
@@ -18,5 +18,21 @@ describe('money arithmetic', () => {
   it('counts a missing or unreadable amount as 0 instead of throwing', () => {
     expect(Add(5, 'abc')).toBe(5)
     expect(Mul(undefined as unknown as number, 3)).toBe(0)
+  })
+})
+
+describe('money text', () => {
+  it.each([
+    [268.5, '268.50'],
+    [400, '400.00'],
+    ['42.8', '42.80'],
+    [0.1 + 0.2, '0.30'],
+    [1.005, '1.01'],
+    [-68, '-68.00'],
+    [-0.001, '0.00'],
+    ['', '0.00'],
+    [undefined, '0.00'],
+  ] as const)('writes %s as %s', (value, text) => {
+    expect(moneyText(value)).toBe(text)
   })
 })

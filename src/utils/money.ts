@@ -28,3 +28,12 @@ export function Sub(a: Amount, b: Amount): number {
 export function Mul(a: Amount, b: Amount): number {
   return big(a).times(big(b)).toNumber()
 }
+
+/**
+ * An amount written as the server writes sums, with two decimals: 96.75 is "96.75", 129 is "129.00".
+ * For the figures a page works out itself; a sum the server sent is shown as it came.
+ */
+export function moneyText(value: Amount | null | undefined): string {
+  const fixed = big(value).toFixed(2)
+  return fixed === '-0.00' ? '0.00' : fixed
+}

@@ -5,7 +5,7 @@ import { PosterCanvas } from './poster'
 import { Tips } from './tips'
 import { uploadImageOne } from './upload'
 
-export { Add, Sub, Mul, type Amount } from './money'
+export { Add, Sub, Mul, moneyText, type Amount } from './money'
 export { SplitArray, ArrayRemove, trim, toImageList, toZoneTags, randomString, type ZoneTag } from './list'
 export { checkPhone, isMoney } from './check'
 export { Debounce } from './debounce'

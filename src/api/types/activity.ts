@@ -1,6 +1,6 @@
 // Records of the marketing activities as the shop server answers them: flash sales, group buys,
-// groups of buyers, bargains and the special-event page. Money comes as numbers in yuan.
-import type { PageQuery } from '../types'
+// groups of buyers, bargains and the special-event page. Money comes as two-decimal texts in yuan.
+import type { Money, PageQuery } from '../types'
 import type { ProductAttr, ProductValue } from './catalog'
 
 /** Paging of an activity list; the home strips add their region. */
@@ -40,8 +40,8 @@ export interface SeckillItem {
   image: string
   title: string
   info: string
-  price: number
-  otPrice: number
+  price: Money
+  otPrice: Money
   quotaShow: number
   /** Share already sold, 0 to 100. */
   percent: number
@@ -60,8 +60,8 @@ export interface ActivityStoreInfo {
   images: string
   /** Tags joined by ",". */
   keyword: string
-  price: number
-  otPrice: number
+  price: Money
+  otPrice: Money
   unitName: string
   content: string
   stock: number
@@ -105,8 +105,8 @@ export interface CombinationItem {
   image: string
   title: string
   info: string
-  price: number
-  otPrice: number
+  price: Money
+  otPrice: Money
   /** Group size. */
   people: number
 }
@@ -150,8 +150,8 @@ export interface StoreCombination {
   productId: number
   title: string
   image: string
-  price: number
-  otPrice: number
+  price: Money
+  otPrice: Money
   people: number
   /** Cap of the count steps. */
   num: number
@@ -201,7 +201,7 @@ export interface CombinationMoreItem {
   id: number
   image: string
   title: string
-  price: number
+  price: Money
   people: number
 }
 
@@ -218,14 +218,14 @@ export interface BargainItem {
   image: string
   title: string
   info: string
-  minPrice: number
+  minPrice: Money
   /** People taking part. */
   countPeopleAll: number
 }
 
 export interface BargainAttrValue {
   id: number
-  price: number
+  price: Money
   stock: number
   suk: string
 }
@@ -237,8 +237,8 @@ export interface BargainInfo {
   title: string
   image: string
   /** Starting price. */
-  price: number
-  minPrice: number
+  price: Money
+  minPrice: Money
   stock: number
   quota: number
   /** Bargains one customer may start on it. */
@@ -273,14 +273,14 @@ export interface BargainStarter {
 
 export interface BargainHelpResult {
   /** The amount this cut took off. */
-  bargainPrice: number
+  bargainPrice: Money
 }
 
 /** The progress of one customer's bargain as the current user sees it. */
 export interface BargainHelpCount {
-  alreadyPrice: number
+  alreadyPrice: Money
   /** Left to cut. */
-  price: number
+  price: Money
   /** Share cut, 0 to 100. */
   pricePercent: number
   /** Friends who cut. */
@@ -296,7 +296,7 @@ export interface BargainHelpCount {
 export interface BargainHelpRow {
   nickname: string
   avatar: string
-  price: number
+  price: Money
   add_time: string
 }
 
@@ -313,10 +313,10 @@ export interface BargainUserRecord {
   title: string
   image: string
   /** Starting price, floor, cut so far and what is left to cut. */
-  price: number
-  minPrice: number
-  alreadyPrice: number
-  residuePrice: number
+  price: Money
+  minPrice: Money
+  alreadyPrice: Money
+  residuePrice: Money
   /** 1 under way, 2 cancelled or failed, 3 bought. */
   status: number
   statusName: string
@@ -332,7 +332,7 @@ export interface SpecialProduct {
   id: number
   title: string
   info: string
-  attrValue: Array<{ price: number; image: string; suk: string }>
+  attrValue: Array<{ price: Money; image: string; suk: string }>
 }
 
 export interface SpecialDetail {

@@ -1,6 +1,6 @@
 // Records of the store-staff pages, with the server's snake_case names. Amounts are money texts in
 // yuan as the server formats them ("128.00"); times are display texts.
-import type { PageQuery } from '../types'
+import type { Money, PageQuery } from '../types'
 
 /** The order statuses the staff list asks for: 0 unpaid, 1 to ship, 2 to receive, 3 to evaluate, 4 done, -3 refunds. */
 export type AdminOrderStatusCode = 0 | 1 | 2 | 3 | 4 | -3
@@ -31,8 +31,8 @@ export interface AdminOrderLine {
       image: string
       store_name: string
       suk: string
-      price: string
-      ot_price: string
+      price: Money
+      ot_price: Money
     }
   }
 }
@@ -49,12 +49,12 @@ export interface AdminOrder {
   remark: string
   mark: string
   total_num: number
-  total_price: string
-  coupon_price: string
-  freight_price: string
-  pay_price: string
-  pay_postage: string
-  total_postage: string
+  total_price: Money
+  coupon_price: Money
+  freight_price: Money
+  pay_price: Money
+  pay_postage: Money
+  total_postage: Money
   /** 1 paid, 0 unpaid. */
   paid: number
   pay_type: string
@@ -131,9 +131,10 @@ export interface StatisticsTimeQuery {
   type: 1 | 2 | ''
 }
 
+/** Turnover figures are money texts; order counts are counts. */
 export interface StatisticsPoint {
   time: string
-  num: number
+  num: number | Money
 }
 
 export interface StatisticsTime {
@@ -141,11 +142,11 @@ export interface StatisticsTime {
   /** Percentage without sign. */
   growth_rate: number
   /** Change against the period before, without sign. */
-  increase_time: number
+  increase_time: number | Money
   /** 1 a rise, any other value a fall. */
   increase_time_status: number
   /** The period's total. */
-  time: number
+  time: number | Money
 }
 
 export interface StatisticsMonthQuery extends Omit<PageQuery, 'limit'> {
@@ -157,5 +158,5 @@ export interface StatisticsMonthQuery extends Omit<PageQuery, 'limit'> {
 export interface StatisticsRow {
   time: string
   count: number
-  price: string
+  price: Money
 }

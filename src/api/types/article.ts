@@ -1,5 +1,5 @@
 // Records of the news pages.
-import type { PageQuery } from '../types'
+import type { Money, PageQuery } from '../types'
 
 export interface ArticleCategory {
   id: number
@@ -20,8 +20,8 @@ export interface ArticleProduct {
   id: number
   image: string
   storeName: string
-  price: number
-  otPrice: number
+  price: Money
+  otPrice: Money
 }
 
 export interface ArticleDetail extends Article {

@@ -1,6 +1,6 @@
 // Records of the catalogue as the shop server answers them: products in lists and in details, the
-// attribute model, categories, reviews, cart lines and the collection. Money comes as numbers in yuan.
-import type { PageQuery } from '../types'
+// attribute model, categories, reviews, cart lines and the collection. Money comes as two-decimal texts in yuan.
+import type { Money, PageQuery } from '../types'
 
 /** A product's activity tag; `type` is compared as text: "1" flash sale, "2" bargain, "3" group buy. */
 export interface ActivityH5 {
@@ -17,12 +17,12 @@ export interface ProductItem {
   storeName: string
   /** A JSON-array text or one address as sent; pages make it a list with `toImageList`. */
   image: string | string[]
-  price: number
-  otPrice: number
-  vipPrice: number
+  price: Money
+  otPrice: Money
+  vipPrice: Money
   /** The same member price under the key the product list and card list read. */
-  vip_price: number
-  bankPrice: number
+  vip_price: Money
+  bankPrice: Money
   activityH5?: ActivityH5
   checkCoupon: boolean
   isServe: boolean
@@ -64,9 +64,9 @@ export interface ProductValue {
   id: number
   /** The variant id as the group-buy pages read it. */
   unique?: number
-  price: number
-  vipPrice?: number | string
-  bankPrice?: number
+  price: Money
+  vipPrice?: Money
+  bankPrice?: Money
   stock: number
   image: string
   hour?: number
@@ -84,8 +84,8 @@ export type ProductValueMap = Record<string, ProductValue>
 export interface ProductSelect {
   storeName: string
   image: string
-  price: number
-  bankPrice?: number
+  price: Money
+  bankPrice?: Money
   stock: number
   unique: number
   /** The count; the typed text while the customer types. */
@@ -221,7 +221,7 @@ export interface CartItem {
   id: number
   productId: number
   cartNum: number
-  truePrice: number
+  truePrice: Money
   attrStatus: boolean
   productInfo: {
     image: string | string[]

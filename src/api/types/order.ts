@@ -1,6 +1,6 @@
 // Records of checkout and orders as the shop server answers them: confirmation lines, pay modes,
 // payment answers, order list rows, order details, counts, refunds and logistics.
-import type { PageQuery } from '../types'
+import type { Money, PageQuery } from '../types'
 import type { CartItem, SystemStore } from './catalog'
 
 /** One order line: flat in the confirmation, wrapped under `info` in the order lists and details. */
@@ -14,12 +14,12 @@ export interface CartInfo {
   combinationId: number
   seckillId: number
   /** Unit price charged (read by the logistics page). */
-  truePrice?: number
+  truePrice?: Money
   productInfo: {
     image: string | string[]
     storeName: string
-    price: number
-    attrInfo?: { image: string; suk: string; price: number; hour: number; time: number }
+    price: Money
+    attrInfo?: { image: string; suk: string; price: Money; hour: number; time: number }
   }
 }
 
@@ -73,12 +73,12 @@ export interface ResetCartBody {
 export interface OrderConfirmData {
   cartInfo: CartInfo[]
   serveTimeList: unknown[]
-  userInfo: { integral: number; mindMoney: number; nowMoney: number; vip: boolean }
+  userInfo: { integral: number; mindMoney: Money; nowMoney: Money; vip: boolean }
   integralRatio: number
   offlinePostage: boolean
   orderKey: string
   isSet: boolean
-  priceGroup: { totalPrice: number; storePostage: number; vipPrice: number }
+  priceGroup: { totalPrice: Money; storePostage: Money; vipPrice: Money }
   secKillId: number
   /** The text "true" offers store pickup. */
   storeSelfMention: string
@@ -105,15 +105,15 @@ export interface OrderComputeBody {
 }
 
 export interface ComputedPrice {
-  payPrice: number
-  integralSubPrice: number
-  mindMoneySubPrice: number
-  bankIntegralSubPrice: number
-  couponPrice: number
+  payPrice: Money
+  integralSubPrice: Money
+  mindMoneySubPrice: Money
+  bankIntegralSubPrice: Money
+  couponPrice: Money
   surplusIntegral: number
-  surplusMindMoney: number
+  surplusMindMoney: Money
   surplusBankIntegral: number
-  payPostage: number
+  payPostage: Money
 }
 
 /** The recomputation's answer; an empty `result.result` keeps the shown prices. */
@@ -167,7 +167,7 @@ export interface OrderListItem {
     id: number
     orderId: string
     createTime: string
-    payPrice: number
+    payPrice: Money
     paid: boolean
     refundStatus: number
     refundReason: string
@@ -186,7 +186,7 @@ export interface OrderListItem {
 
 export interface OrderCounts {
   orderCount: number
-  sumPrice: number
+  sumPrice: Money
   unPaidCount: number
   unShippedCount: number
   receivedCount: number
@@ -200,8 +200,8 @@ export interface OrderDetail {
   orderId: string
   createTime: string
   paid: boolean
-  totalPrice: number
-  payPrice: number
+  totalPrice: Money
+  payPrice: Money
   pstatus: { type: number; msg: string; payType: string }
   statusPic: string
   status: number
@@ -218,13 +218,13 @@ export interface OrderDetail {
   verifyCode: string
   mark: string
   couponId: number
-  couponPrice: number
+  couponPrice: Money
   useIntegral: number
-  integralSubPrice: number
+  integralSubPrice: Money
   useMindMoney: number
-  mindMoneySubPrice: number
+  mindMoneySubPrice: Money
   useBankIntegral: number
-  payPostage: number
+  payPostage: Money
   isInvoice: boolean
   invoice: { isInvoice: boolean; img: string }
   isServe: boolean

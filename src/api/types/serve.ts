@@ -1,6 +1,6 @@
 // Records of the home-service side as the shop server answers them: booked visits, the booking
 // calendar, the visit history, packages still to book, plan frequencies and penalty fees.
-import type { PageQuery } from '../types'
+import type { Money, PageQuery } from '../types'
 
 export interface ServeEmployee {
   id: number
@@ -35,7 +35,7 @@ export interface ServeOrder {
   createTime: string
   hour: number
   /** Penalty-fee rows only: the fee due. */
-  price?: number
+  price?: Money
   /** Penalty-fee rows only: the fee itself; one visit may owe a change fee and a cancel fee. */
   damageId?: number
   /** Penalty-fee rows only: the fee keeps a late change ("edit") or a late cancellation ("cancel"). */
@@ -232,7 +232,7 @@ export interface DamageCreateBody {
 
 export interface DamageOrder {
   orderNo: string
-  payPrice: number
+  payPrice: Money
 }
 
 export interface DamagePayBody {

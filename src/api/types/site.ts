@@ -1,5 +1,6 @@
 // Site-wide records: the current region and the region tree, the home data, coupons, invoiceable
 // orders, complaints and the app's own settings (logo, chat, share, third-party sign-in).
+import type { Money } from '../types'
 import type { ProductItem } from './catalog'
 import type { CartInfo } from './order'
 import type { ServeOrder } from './serve'
@@ -131,10 +132,10 @@ export type CouponUseType = number
 export interface Coupon {
   id: number
   name: string
-  /** Amount taken off, yuan (number or decimal text). */
-  money: number | string
+  /** Amount taken off, yuan. */
+  money: Money
   /** Order amount from which it can be used, yuan. */
-  minPrice: number | string
+  minPrice: Money
   useType: CouponUseType
   /** Days of validity after receipt; 0 or less = fixed dates. */
   day?: number
@@ -170,7 +171,7 @@ export interface InvoiceOrder {
   id: number
   orderId: string
   createTime: string
-  payPrice: number | string
+  payPrice: Money
   /** The service address as one text. */
   userAddress: string
   orderInfoList: InvoiceOrderLine[]

@@ -1,6 +1,6 @@
 // Records of the user's own area: login, profile, addresses, bank membership, sign-in and points,
 // member levels, balance and bills, commission and promoters, service staff and heart money.
-import type { PageData, PageQuery } from '../types'
+import type { Money, PageData, PageQuery } from '../types'
 import type { DateGroup } from './serve'
 
 /** The body of the password login. */
@@ -185,9 +185,9 @@ export interface ExperienceRecord {
 }
 
 export interface BalanceFigures {
-  nowMoney: number
-  recharge: number
-  orderStatusSum: number
+  nowMoney: Money
+  recharge: Money
+  orderStatusSum: Money
 }
 
 export type BillType = 'all' | 'expenditure' | 'income'
@@ -200,7 +200,7 @@ export interface BillQuery extends PageQuery {
 export interface BillLine {
   title: string
   add_time: string
-  number: number
+  number: Money
   pm: boolean
 }
 
@@ -214,8 +214,8 @@ export interface BillPage {
 
 export interface RechargePackage {
   id: number
-  price: number
-  giveMoney: number
+  price: Money
+  giveMoney: Money
 }
 
 export interface RechargeOffer {
@@ -239,16 +239,16 @@ export interface TransferBody {
 
 export interface ExtractOptions {
   extractBank: string[]
-  minPrice: number
-  commissionCount: number
+  minPrice: Money
+  commissionCount: Money
   [figure: string]: unknown
 }
 
 export interface CommissionFigures {
-  commissionCount: number
-  lastDayCount: number
-  extractCount: number
-  brokenCommission: number
+  commissionCount: Money
+  lastDayCount: Money
+  extractCount: Money
+  brokenCommission: Money
 }
 
 export type ExtractType = 'bank' | 'weixin' | 'alipay'
@@ -265,9 +265,9 @@ export interface ExtractBody {
 }
 
 export interface SpreadInfo {
-  commissionCount: number
-  extractCount: number
-  lastDayCount: number
+  commissionCount: Money
+  extractCount: Money
+  lastDayCount: Money
 }
 
 /** A withdrawal; `status` -1 failed (the money came back), anything else succeeded or under review. */
@@ -275,7 +275,7 @@ export interface WithdrawalRecord {
   status: number
   failMsg: string
   createTime: string
-  extractPrice: number
+  extractPrice: Money
   extractType: ExtractType
 }
 
@@ -284,11 +284,11 @@ export interface CommissionRecord {
   title: string
   updateTime: string
   type: number
-  price: number
+  price: Money
 }
 
 export interface CountReply {
-  count: number
+  count: Money
 }
 
 export type SpreadSortKey = 'childCount' | 'numberCount' | 'orderCount' | ''
@@ -307,7 +307,7 @@ export interface SpreadPerson {
   time: string
   childCount: number
   orderCount: number
-  numberCount: number
+  numberCount: Money
 }
 
 export interface SpreadPeopleReply {
@@ -321,7 +321,7 @@ export interface SpreadPeopleReply {
 export interface ReferredOrder {
   avatar: string
   nickname: string
-  number: number
+  number: Money
   orderId: string
   time: string
 }
@@ -355,7 +355,7 @@ export interface BrokerageRank {
   uid: number
   avatar: string
   nickname: string
-  brokeragePrice: number
+  brokeragePrice: Money
 }
 
 export interface PosterBackground {
@@ -392,7 +392,7 @@ export interface MyServiceStaff {
 }
 
 export interface MindMoneyBalance {
-  mindMoney: number
+  mindMoney: Money
 }
 
 /** `type` 1 money in. */
@@ -400,7 +400,7 @@ export interface MindMoneyRecord {
   title: string
   updateTime: string
   type: number
-  mindMoney: number
+  mindMoney: Money
 }
 
 export interface MenuEntry {

@@ -14,7 +14,7 @@ const receive = vi.hoisted(() => vi.fn())
 vi.mock('@/api/siteApi', () => ({ setCouponReceive: receive }))
 
 const aCoupon = (over: Partial<Coupon> = {}): Coupon => ({
-  id: 1, name: '新人专享 满100减20', money: 20, minPrice: 100, useType: 1, day: 0, useStartTimeStr: '2027-01-01', useEndTimeStr: '2027-01-31', isUse: 0, ...over,
+  id: 1, name: '新人专享 满100减20', money: '20.00', minPrice: '100.00', useType: 1, day: 0, useStartTimeStr: '2027-01-01', useEndTimeStr: '2027-01-31', isUse: 0, ...over,
 })
 const aSheet = (list: Coupon[], over: Partial<CouponSheet> = {}): CouponSheet => ({ coupon: true, list, statusTile: '立即使用', ...over })
 
@@ -41,7 +41,7 @@ describe('coupon row texts', () => {
 
   it.each([
     [{ money: '20.50' }, '20.5'],
-    [{ money: 0 }, '0'],
+    [{ money: '0.00' }, '0'],
     [{ money: '' }, '0'],
   ])('writes the amount %o as a plain number', (over, text) => {
     expect(couponAmount(aCoupon(over))).toBe(text)
@@ -49,7 +49,7 @@ describe('coupon row texts', () => {
 
   it('names the threshold, or none', () => {
     expect(couponThreshold(aCoupon({ minPrice: '99.00' }))).toBe('满99元可用')
-    expect(couponThreshold(aCoupon({ minPrice: 0 }))).toBe('无门槛')
+    expect(couponThreshold(aCoupon({ minPrice: '0.00' }))).toBe('无门槛')
   })
 })
 

@@ -34,7 +34,7 @@ describe('goodList', () => {
 
   it('shows the member line with the sold count only when the list member price is above 0', () => {
     const wrapper = mount(GoodList, {
-      props: { bastList: [aProduct({ id: 1, vip_price: 35, sales: 12, ficti: 8, unitName: '瓶' }), aProduct({ id: 2, vip_price: 0, vipPrice: 30 })] },
+      props: { bastList: [aProduct({ id: 1, vip_price: '35.00', sales: 12, ficti: 8, unitName: '瓶' }), aProduct({ id: 2, vip_price: '0.00', vipPrice: '30.00' })] },
     })
     const rows = wrapper.findAll('[data-test="goods-row"]')
     expect(rows[0].find('.good-list__vip').text()).toContain('￥35')

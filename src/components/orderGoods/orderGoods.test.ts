@@ -16,7 +16,7 @@ const aVisit = (over: Partial<ServeOrder> = {}) =>
 function aLine(over: Partial<CartInfo> = {}, info: Partial<CartInfo['productInfo']> = {}): CartInfo {
   return {
     productId: 7, productAttrUnique: '701', cartNum: 1, isServe: false, isReply: 0, bargainId: 0, combinationId: 0, seckillId: 0,
-    productInfo: { image: '/p.png', storeName: '除螨仪', price: 99, attrInfo: { image: '/a.png', suk: '白色', price: 89.9, hour: 0, time: 0 }, ...info },
+    productInfo: { image: '/p.png', storeName: '除螨仪', price: '99.00', attrInfo: { image: '/a.png', suk: '白色', price: '89.90', hour: 0, time: 0 }, ...info },
     ...over,
   }
 }
@@ -38,9 +38,9 @@ describe('order line texts', () => {
   })
 
   it('shows the variant picture and price, else the product’s own', () => {
-    expect([linePicture(aLine()), linePrice(aLine())]).toEqual(['/a.png', 89.9])
+    expect([linePicture(aLine()), linePrice(aLine())]).toEqual(['/a.png', '89.90'])
     const plain = aLine({}, { attrInfo: undefined, image: '["/x.png","/y.png"]' })
-    expect([linePicture(plain), linePrice(plain)]).toEqual(['/x.png', 99])
+    expect([linePicture(plain), linePrice(plain)]).toEqual(['/x.png', '99.00'])
   })
 })
 

@@ -3,7 +3,7 @@ import type { ProductAttr, ProductValue, ProductValueMap } from '@/api/types/cat
 import { attrVal, changeAttr, changeCartNum, defaultKey, defaultSelect, emptySelect, type ChoiceState } from './choice'
 
 function aVariant(over: Partial<ProductValue> = {}): ProductValue {
-  return { id: 1, price: 10, bankPrice: 9, stock: 5, image: '/static/v.svg', ...over }
+  return { id: 1, price: '10.00', bankPrice: '9.00', stock: 5, image: '/static/v.svg', ...over }
 }
 
 function anAttr(attrName: string, values: string[]): ProductAttr {
@@ -12,7 +12,7 @@ function anAttr(attrName: string, values: string[]): ProductAttr {
 
 function aState(productValue: ProductValueMap, productAttr: ProductAttr[] = [anAttr('规格', Object.keys(productValue))]): ChoiceState {
   return {
-    storeInfo: { id: 7, storeName: '厨房除油清洁剂', image: '/static/p.svg', price: 39, bankPrice: 35, stock: 20, hour: 0, time: 0 },
+    storeInfo: { id: 7, storeName: '厨房除油清洁剂', image: '/static/p.svg', price: '39.00', bankPrice: '35.00', stock: 20, hour: 0, time: 0 },
     productValue,
     sheet: { cartAttr: false, productAttr, productSelect: emptySelect() },
     attrValue: '',
@@ -23,23 +23,23 @@ function aState(productValue: ProductValueMap, productAttr: ProductAttr[] = [anA
 
 describe('the default choice', () => {
   it.each<{ name: string; map: ProductValueMap; key: string | undefined }>([
-    { name: 'takes the last key in stock under the first key’s price, not the cheapest', map: { A: aVariant({ price: 10 }), B: aVariant({ price: 8 }), C: aVariant({ price: 9 }) }, key: 'C' },
-    { name: 'keeps the bound of a first key out of stock and never takes a dearer key', map: { A: aVariant({ price: 8, stock: 0 }), B: aVariant({ price: 9 }), C: aVariant({ price: 7 }) }, key: 'C' },
-    { name: 'finds nothing when the only key in stock is dearer than the bound', map: { A: aVariant({ price: 8, stock: 0 }), B: aVariant({ price: 9 }) }, key: undefined },
+    { name: 'takes the last key in stock under the first key’s price, not the cheapest', map: { A: aVariant({ price: '10.00' }), B: aVariant({ price: '8.00' }), C: aVariant({ price: '9.00' }) }, key: 'C' },
+    { name: 'keeps the bound of a first key out of stock and never takes a dearer key', map: { A: aVariant({ price: '8.00', stock: 0 }), B: aVariant({ price: '9.00' }), C: aVariant({ price: '7.00' }) }, key: 'C' },
+    { name: 'finds nothing when the only key in stock is dearer than the bound', map: { A: aVariant({ price: '8.00', stock: 0 }), B: aVariant({ price: '9.00' }) }, key: undefined },
     { name: 'finds nothing in an empty map', map: {}, key: undefined },
   ])('$name', ({ map, key }) => {
     expect(defaultKey(map)).toBe(key)
   })
 
   it('chooses the variant and shows its price, member price and bank price together', () => {
-    const state = aState({ '500ml': aVariant({ id: 701, price: 39, vipPrice: 37.05, bankPrice: 30, stock: 3 }), '2瓶装': aVariant({ id: 702, price: 69, stock: 2 }) })
+    const state = aState({ '500ml': aVariant({ id: 701, price: '39.00', vipPrice: '37.05', bankPrice: '30.00', stock: 3 }), '2瓶装': aVariant({ id: 702, price: '69.00', stock: 2 }) })
     defaultSelect(state)
     expect(state.attrValue).toBe('500ml')
     expect(state.attrTxt).toBe('已选择')
     expect(state.attrLength).toBe(2)
     expect(state.sheet.productAttr[0].index).toBe('500ml')
-    expect(state.sheet.productSelect).toMatchObject({ storeName: '厨房除油清洁剂', unique: 701, stock: 3, price: 39, cart_num: 1 })
-    expect(state.storeInfo).toMatchObject({ price: 39, vipPrice: 37.05, bankPrice: 30 })
+    expect(state.sheet.productSelect).toMatchObject({ storeName: '厨房除油清洁剂', unique: 701, stock: 3, price: '39.00', cart_num: 1 })
+    expect(state.storeInfo).toMatchObject({ price: '39.00', vipPrice: '37.05', bankPrice: '30.00' })
   })
 
   it('with nothing in stock leaves nothing chosen at stock 0 and the product’s own prices', () => {
@@ -48,7 +48,7 @@ describe('the default choice', () => {
     expect(state.attrValue).toBe('')
     expect(state.attrTxt).toBe('请选择')
     expect(state.sheet.productAttr[0].index).toBeUndefined()
-    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 0, price: 39, bankPrice: 35, image: '/static/p.svg' })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 0, price: '39.00', bankPrice: '35.00', image: '/static/p.svg' })
   })
 
   it('takes a preselected key without stock all the same and does not count the variants', () => {
@@ -75,13 +75,13 @@ describe('the default choice', () => {
   it('takes the product’s own stock and id for a product without attributes', () => {
     const state = aState({ 默认: aVariant({ id: 1001 }) }, [])
     defaultSelect(state)
-    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 20, price: 39 })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 7, stock: 20, price: '39.00' })
   })
 
   it('takes the one variant under the empty key of a product without attributes', () => {
-    const state = aState({ '': aVariant({ id: 1001, stock: 4, price: 45 }) }, [])
+    const state = aState({ '': aVariant({ id: 1001, stock: 4, price: '45.00' }) }, [])
     defaultSelect(state)
-    expect(state.sheet.productSelect).toMatchObject({ unique: 1001, stock: 4, price: 45 })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 1001, stock: 4, price: '45.00' })
   })
 
   it('replaces service hours and visits only by a source that has them', () => {
@@ -95,7 +95,7 @@ describe('the default choice', () => {
 
 describe('picking and counting', () => {
   function picked() {
-    const state = aState({ A: aVariant({ id: 1, price: 10, stock: 3 }), B: aVariant({ id: 2, price: 12, bankPrice: 11, stock: 2 }), C: aVariant({ id: 3, price: 15, stock: 0 }) })
+    const state = aState({ A: aVariant({ id: 1, price: '10.00', stock: 3 }), B: aVariant({ id: 2, price: '12.00', bankPrice: '11.00', stock: 2 }), C: aVariant({ id: 3, price: '15.00', stock: 0 }) })
     defaultSelect(state)
     return state
   }
@@ -106,21 +106,21 @@ describe('picking and counting', () => {
     attrVal(state.sheet.productAttr, { indexw: 0, indexn: 1 })
     changeAttr(state, 'B')
     expect(state.sheet.productAttr[0].index).toBe('B')
-    expect(state.sheet.productSelect).toMatchObject({ unique: 2, price: 12, stock: 2, cart_num: 1 })
-    expect(state.storeInfo).toMatchObject({ price: 12, bankPrice: 11 })
+    expect(state.sheet.productSelect).toMatchObject({ unique: 2, price: '12.00', stock: 2, cart_num: 1 })
+    expect(state.storeInfo).toMatchObject({ price: '12.00', bankPrice: '11.00' })
   })
 
   it('follows a pick with the member price of the picked variant', () => {
-    const state = aState({ '500ml': aVariant({ id: 701, price: 39, vipPrice: 37.05 }), '2瓶装': aVariant({ id: 702, price: 69, vipPrice: 65.55 }) })
+    const state = aState({ '500ml': aVariant({ id: 701, price: '39.00', vipPrice: '37.05' }), '2瓶装': aVariant({ id: 702, price: '69.00', vipPrice: '65.55' }) })
     defaultSelect(state)
     changeAttr(state, '2瓶装')
-    expect(state.storeInfo).toMatchObject({ price: 69, vipPrice: 65.55 })
+    expect(state.storeInfo).toMatchObject({ price: '69.00', vipPrice: '65.55' })
   })
 
   it('clears the choice on a pick without stock, keeps the chip, and shows that variant’s own figures at stock 0', () => {
     const state = aState({
-      小号: aVariant({ id: 1101, price: 59, vipPrice: 56.05, bankPrice: 53.1, stock: 90 }),
-      大号: aVariant({ id: 1102, price: 79, vipPrice: 75.05, bankPrice: 71.1, stock: 0, image: '/static/big.svg' }),
+      小号: aVariant({ id: 1101, price: '59.00', vipPrice: '56.05', bankPrice: '53.10', stock: 90 }),
+      大号: aVariant({ id: 1102, price: '79.00', vipPrice: '75.05', bankPrice: '71.10', stock: 0, image: '/static/big.svg' }),
     })
     defaultSelect(state)
     attrVal(state.sheet.productAttr, { indexw: 0, indexn: 1 })
@@ -128,15 +128,15 @@ describe('picking and counting', () => {
     expect(state.sheet.productAttr[0].index).toBe('大号')
     expect(state.attrValue).toBe('')
     expect(state.attrTxt).toBe('请选择')
-    expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: 79, bankPrice: 71.1, image: '/static/big.svg', unique: 7 })
-    expect(state.storeInfo).toMatchObject({ price: 79, vipPrice: 75.05, bankPrice: 71.1 })
+    expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: '79.00', bankPrice: '71.10', image: '/static/big.svg', unique: 7 })
+    expect(state.storeInfo).toMatchObject({ price: '79.00', vipPrice: '75.05', bankPrice: '71.10' })
   })
 
   it('falls back on the product’s figures for values that name no variant', () => {
     const state = picked()
     changeAttr(state, 'B')
     changeAttr(state, 'Z')
-    expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: 12, unique: 7 })
+    expect(state.sheet.productSelect).toMatchObject({ stock: 0, price: '12.00', unique: 7 })
   })
 
   it.each([

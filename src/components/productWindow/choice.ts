@@ -1,5 +1,6 @@
 // Choosing a variant and a count on the attribute model that the sheet shows. The placing page owns
 // the records; these functions change them in place, as the sheet's events ask.
+import type { Money } from '@/api/types'
 import type { AttrSheet, ProductAttr, ProductSelect, ProductValue, ProductValueMap } from '@/api/types/catalog'
 
 export const CHOSEN_TEXT = '已选择'
@@ -10,9 +11,9 @@ export interface ChoiceProduct {
   id: number
   storeName: string
   image: string
-  price: number
-  vipPrice?: number
-  bankPrice?: number
+  price: Money
+  vipPrice?: Money
+  bankPrice?: Money
   stock: number
   hour?: number
   time?: number
@@ -33,7 +34,7 @@ export interface ChoiceState {
 
 /** A fresh choice for a sheet that shows nothing yet. */
 export function emptySelect(): ProductSelect {
-  return { storeName: '', image: '', price: 0, bankPrice: 0, stock: 0, unique: 0, cart_num: 1 }
+  return { storeName: '', image: '', price: '0.00', bankPrice: '0.00', stock: 0, unique: 0, cart_num: 1 }
 }
 
 function isSet(value: number | undefined | null): value is number {
@@ -79,7 +80,7 @@ function takeProduct(state: ChoiceState, stock: number): void {
  */
 function showVariantPrices(product: ChoiceProduct, variant: ProductValue): void {
   product.price = variant.price
-  if (variant.vipPrice !== undefined) product.vipPrice = Number(variant.vipPrice)
+  if (variant.vipPrice !== undefined) product.vipPrice = variant.vipPrice
   if (variant.bankPrice !== undefined) product.bankPrice = variant.bankPrice
 }
 

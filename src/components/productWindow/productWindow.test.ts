@@ -6,7 +6,7 @@ import productWindow from './index.vue'
 import { plusLooksInactive } from './sheet'
 
 function aSelect(over: Partial<ProductSelect> = {}): ProductSelect {
-  return { storeName: '超细纤维抹布', image: '/static/a.svg', price: 29.9, bankPrice: 0, stock: 5, unique: 801, cart_num: 1, ...over }
+  return { storeName: '超细纤维抹布', image: '/static/a.svg', price: '29.90', bankPrice: '0.00', stock: 5, unique: 801, cart_num: 1, ...over }
 }
 
 function aSheet(over: Partial<AttrSheet> = {}): AttrSheet {
@@ -67,7 +67,7 @@ describe('productWindow', () => {
 
   it('shows the stock and quota lines and the member price as its props and the choice say', () => {
     const wrapper = mount(productWindow, {
-      props: { attr: aSheet({ productSelect: aSelect({ bankPrice: 26.91, quotaShow: 3, hour: 4, time: 10 }) }), isShow: 1, limitNum: 1 },
+      props: { attr: aSheet({ productSelect: aSelect({ bankPrice: '26.91', quotaShow: 3, hour: 4, time: 10 }) }), isShow: 1, limitNum: 1 },
     })
     expect(wrapper.find('[data-test="stock"]').text()).toBe('库存: 5')
     expect(wrapper.find('[data-test="quota"]').text()).toBe('限量: 3')

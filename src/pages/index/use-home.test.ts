@@ -46,7 +46,7 @@ function indexData(overrides: Partial<IndexData> = {}): IndexData {
   }
 }
 
-const aCoupon = (id: number, isUse: Coupon['isUse']) => ({ id, money: 10, minPrice: 100, isUse }) as Coupon
+const aCoupon = (id: number, isUse: Coupon['isUse']) => ({ id, money: '10.00', minPrice: '100.00', isUse }) as Coupon
 
 function logIn(): void {
   useAppStore().LOGIN({ token: 'token-1' })

@@ -38,7 +38,7 @@ describe('article pages', () => {
     vi.mocked(getArticleDetails).mockResolvedValue({
       code: 200,
       message: 'ok',
-      data: { ...anArticle(1, 1), categoryName: '保洁知识', visit: 12, content: '<p>正文</p>', store_info: { id: 7, image: '/p.svg', storeName: '清洁剂', price: 39.9, otPrice: 59 } },
+      data: { ...anArticle(1, 1), categoryName: '保洁知识', visit: 12, content: '<p>正文</p>', store_info: { id: 7, image: '/p.svg', storeName: '清洁剂', price: '39.90', otPrice: '59.00' } },
     })
     openInitial('/pages/news_details/index?id=1', null)
     const wrapper = mount(NewsDetails)

@@ -27,7 +27,7 @@ function aLine(id: number, fields: Partial<CartItem> = {}): CartItem {
     id,
     productId: 7,
     cartNum: 2,
-    truePrice: 39,
+    truePrice: '39.00',
     attrStatus: true,
     productInfo: { image: '/static/images/catalog/goods-degreaser.svg', storeName: `清洁剂${id}`, stock: 99, attrInfo: { image: '', suk: '500ml', stock: 20 } },
     ...fields,
@@ -69,7 +69,7 @@ describe('the cart page', () => {
     const page = await openCart([aLine(1), aLine(2, { attrStatus: false })])
     const [ok, withdrawn] = page.findAll('[data-test="valid-line"]')
     expect(ok.text()).toContain('属性：500ml')
-    expect(ok.get('[data-test="price"]').text()).toBe('￥39')
+    expect(ok.get('[data-test="price"]').text()).toBe('￥39.00')
     expect(ok.find('[data-test="plus"]').exists()).toBe(true)
     expect(withdrawn.text()).toContain('请重新选择商品规格')
     expect(withdrawn.find('[data-test="reselect"]').exists()).toBe(true)
@@ -78,7 +78,7 @@ describe('the cart page', () => {
     expect(withdrawn.find('.van-checkbox--disabled').exists()).toBe(true)
     expect(page.get('[data-test="cart-count"]').text()).toBe('2')
     expect(page.get('[data-test="footer"]').text()).toContain('全选 (1)')
-    expect(page.get('[data-test="total"]').text()).toBe('￥78')
+    expect(page.get('[data-test="total"]').text()).toBe('￥78.00')
   })
 
   it('switches the footer to "删除" alone in edit mode, where "管理" reads "取消"', async () => {
@@ -108,9 +108,9 @@ describe('the cart page', () => {
   it('opens the sheet on "重选" with "已售罄" when no variant of the product is in stock', async () => {
     useAppStore().LOGIN({ token: 't' })
     const detail: ProductDetail = {
-      storeInfo: { id: 11, storeName: '收纳箱', image: '/p.svg', price: 59, stock: 0 } as StoreInfo,
+      storeInfo: { id: 11, storeName: '收纳箱', image: '/p.svg', price: '59.00', stock: 0 } as StoreInfo,
       productAttr: [{ attrName: '尺寸', attrValue: [{ attr: '小号' }], attrValues: ['小号'] }],
-      productValue: { 小号: { id: 1101, price: 59, stock: 0, image: '/v.svg' } },
+      productValue: { 小号: { id: 1101, price: '59.00', stock: 0, image: '/v.svg' } },
       goodList: [],
       priceName: 0,
     }
@@ -121,7 +121,7 @@ describe('the cart page', () => {
     expect(shop.getProductDetail).toHaveBeenCalledWith(11)
     const sheet = page.get('.product-window')
     expect(sheet.classes()).toContain('product-window--on')
-    expect(sheet.get('[data-test="price"]').text()).toBe('￥59')
+    expect(sheet.get('[data-test="price"]').text()).toBe('￥59.00')
     expect(sheet.get('[data-test="stock"]').text()).toBe('库存: 0')
     expect((sheet.get('[data-test="count"]').element as HTMLInputElement).value).toBe('0')
     expect(sheet.find('[data-test="sold-out"]').exists()).toBe(true)

@@ -4,6 +4,7 @@ import * as shopApi from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
 import type { ProductAttr, ProductDetail, ProductValue, StoreInfo } from '@/api/types/catalog'
 import { fake } from '@/platform/fake'
+import { moneyText } from '@/utils/money'
 import { useCartReselect } from './use-cart-reselect'
 
 vi.mock('@/api/orderApi', () => ({ getResetCart: vi.fn() }))
@@ -16,7 +17,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aVariant = (id: number, stock: number, price = 10): ProductValue => ({ id, stock, price, bankPrice: price - 1, image: `/v${id}.svg`, hour: 4, time: 2 })
+const aVariant = (id: number, stock: number, price = 10): ProductValue => ({ id, stock, price: moneyText(price), bankPrice: moneyText(price - 1), image: `/v${id}.svg`, hour: 4, time: 2 })
 
 const anAttr = (attrName: string, values: string[]): ProductAttr => ({ attrName, attrValue: values.map((attr) => ({ attr })), attrValues: values })
 
@@ -56,7 +57,7 @@ describe('opening the re-selection', () => {
     expect(reselect.sheet.productAttr[0].index).toBe('2瓶装')
     expect(reselect.attrValue.value).toBe('2瓶装')
     // The cart's sheet shows no service hours, visits or member price.
-    expect(reselect.sheet.productSelect).toEqual({ storeName: '厨房除油清洁剂', image: '/v702.svg', price: 69, stock: 5, unique: 702, cart_num: 1 })
+    expect(reselect.sheet.productSelect).toEqual({ storeName: '厨房除油清洁剂', image: '/v702.svg', price: '69.00', stock: 5, unique: 702, cart_num: 1 })
   })
 
   it('reads whole-number keys first and rising, as the map is ordered', async () => {
@@ -102,7 +103,7 @@ describe('choosing in the sheet', () => {
     expect(select).toMatchObject({ image: '/p1.svg', price: 39, stock: 0, unique: 7, cart_num: 0 })
     expect(reselect.attrValue.value).toBe('')
     reselect.onChangeAttr('小号')
-    expect(select).toMatchObject({ image: '/v1.svg', price: 59, stock: 2, unique: 1, cart_num: 1 })
+    expect(select).toMatchObject({ image: '/v1.svg', price: '59.00', stock: 2, unique: 1, cart_num: 1 })
     expect(reselect.storeInfo.value?.price).toBe(39)
   })
 

@@ -22,7 +22,7 @@ function firstPicture(image: StoreInfo['image'] | undefined): string {
 }
 
 function emptySelect(): ProductSelect {
-  return { storeName: '', image: '', price: 0, stock: 0, unique: 0, cart_num: 1 }
+  return { storeName: '', image: '', price: '0.00', stock: 0, unique: 0, cart_num: 1 }
 }
 
 function inStock(variant: ProductValue | undefined): variant is ProductValue {
@@ -50,7 +50,7 @@ export function useCartReselect(onReset: () => void) {
     return {
       storeName: info?.storeName ?? '',
       image: firstPicture(info?.image),
-      price: info?.price ?? 0,
+      price: info?.price ?? '0.00',
       stock,
       unique: info?.id ?? 0,
       cart_num: count,

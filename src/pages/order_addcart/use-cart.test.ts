@@ -23,7 +23,7 @@ function aLine(fields: Partial<Omit<CartItem, 'productInfo'>> & { variantStock?:
     id,
     productId: 7,
     cartNum: 1,
-    truePrice: 10,
+    truePrice: '10.00',
     attrStatus: true,
     ...rest,
     productInfo: {
@@ -158,7 +158,7 @@ describe('the count controls', () => {
   })
 
   it('sends every tap at once and follows the answers with the total and the header count', async () => {
-    const cart = await aStartedCart([aLine({ cartNum: 1, truePrice: 2.5 })])
+    const cart = await aStartedCart([aLine({ cartNum: 1, truePrice: '2.50' })])
     const [line] = cart.valid.list.value
     const answers: Array<() => void> = []
     api.changeCartNum.mockImplementation(() => new Promise((resolve) => answers.push(() => resolve(reply(null)))))
@@ -178,7 +178,7 @@ describe('the count controls', () => {
   })
 
   it('puts a refused count back to the count the server holds and says why', async () => {
-    const cart = await aStartedCart([aLine({ cartNum: 2, truePrice: 5 })])
+    const cart = await aStartedCart([aLine({ cartNum: 2, truePrice: '5.00' })])
     const [line] = cart.valid.list.value
     api.changeCartNum.mockRejectedValueOnce('该商品库存不足')
     cart.changeCount(line, true)
@@ -237,7 +237,7 @@ describe('choosing lines', () => {
   })
 
   it('adds the chosen lines exactly: counts 3 and 1 at 0.1 and 0.2 make 0.5', async () => {
-    const cart = await aStartedCart([aLine({ cartNum: 3, truePrice: 0.1 }), aLine({ cartNum: 1, truePrice: 0.2 }), aLine({ truePrice: 9 })])
+    const cart = await aStartedCart([aLine({ cartNum: 3, truePrice: '0.10' }), aLine({ cartNum: 1, truePrice: '0.20' }), aLine({ truePrice: '9.00' })])
     cart.chooseLines([1, '2'])
     expect(cart.total.value).toBe(0.5)
     cart.chooseLines([])

@@ -14,8 +14,8 @@ function aSpecial(): SpecialDetail {
   return {
     special: { id: 1, name: '新春焕新', topContent: '<p>上<img src="/top.svg"></p>', bottomContent: '<img src="/bottom.svg" style="border:0"><script>alert(1)</script>' },
     productList: [
-      { id: 1, title: '日常保洁', info: '2 小时', attrValue: [{ price: 99, image: '/a1.svg', suk: '单次' }, { price: 360, image: '/a2.svg', suk: '4 次' }] },
-      { id: 2, title: '擦玻璃', info: '全屋', attrValue: [{ price: 120, image: '/b1.svg', suk: '三居' }] },
+      { id: 1, title: '日常保洁', info: '2 小时', attrValue: [{ price: '99.00', image: '/a1.svg', suk: '单次' }, { price: '360.00', image: '/a2.svg', suk: '4 次' }] },
+      { id: 2, title: '擦玻璃', info: '全屋', attrValue: [{ price: '120.00', image: '/b1.svg', suk: '三居' }] },
     ],
   }
 }
@@ -40,7 +40,7 @@ describe('special page', () => {
     expect(detailMock).toHaveBeenCalledWith({ specialId: '1' })
     expect(wrapper.find('[data-test="special-name"]').text()).toBe('新春焕新专场')
     expect(pictures(wrapper)).toEqual(['/a1.svg', '/a1.svg'])
-    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥99', '价格:￥99'])
+    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥99.00', '价格:￥99.00'])
     expect(wrapper.findAll('.special__link')).toHaveLength(1)
   })
 
@@ -49,7 +49,7 @@ describe('special page', () => {
     await flushPromises()
     await wrapper.findAll('[data-test="special-variant"]')[1].trigger('click')
     expect(pictures(wrapper)).toEqual(['/a2.svg', '/a2.svg'])
-    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥360', '价格:￥360'])
+    expect(wrapper.findAll('.special__price').map((p) => p.text())).toEqual(['价格:￥360.00', '价格:￥360.00'])
     const marked = wrapper.findAll('[data-test="special-variant"]').map((b) => b.classes().includes('is-on'))
     expect(marked).toEqual([false, true, false])
     await wrapper.findAll('[data-test="special-buy"]')[1].trigger('click')

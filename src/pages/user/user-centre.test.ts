@@ -25,7 +25,7 @@ function reply<T>(data: T): ApiResponse<T> {
 
 function aUser(overrides: Partial<UserInfo> = {}): UserInfo {
   return {
-    uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', phone: '13800138000', nowMoney: 268.5, mindMoney: 30,
+    uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', phone: '13800138000', nowMoney: '268.50', mindMoney: '30.00',
     couponCount: 3, canOrder: true, employeeNum: { bindNum: 1, enjoyNum: 2 }, ...overrides,
   }
 }
@@ -152,8 +152,8 @@ describe('the user centre', () => {
     expect(page.get('[data-test="uid"]').text()).toBe('ID:1')
     expect(page.get('[data-test="bind-num"] b').text()).toBe('1')
     expect(page.get('[data-test="enjoy-num"] b').text()).toBe('2')
-    expect(page.get('[data-test="mind-money"] b').text()).toBe('30')
-    expect(page.get('[data-test="now-money"] b').text()).toBe('268.5')
+    expect(page.get('[data-test="mind-money"] b').text()).toBe('30.00')
+    expect(page.get('[data-test="now-money"] b').text()).toBe('268.50')
     expect(page.find('[data-test="can-order"]').exists()).toBe(true)
     expect(useAppStore().userInfo.phone).toBe('138****8000')
     expect(useAppStore().uid).toBe(1)

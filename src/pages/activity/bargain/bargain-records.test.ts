@@ -25,7 +25,7 @@ function reply<T>(data: T, message = 'success'): ApiResponse<T> {
 
 function aRecord(over: Partial<BargainUserRecord> = {}): BargainUserRecord {
   return {
-    id: 1, bargainId: 1, title: '日常保洁4小时', image: '/static/b.svg', price: 168, minPrice: 39, alreadyPrice: 64.5, residuePrice: 64.5,
+    id: 1, bargainId: 1, title: '日常保洁4小时', image: '/static/b.svg', price: '168.00', minPrice: '39.00', alreadyPrice: '64.50', residuePrice: '64.50',
     status: 1, statusName: '砍价中', stopTime: 1_800_000_000, ...over,
   }
 }

@@ -29,7 +29,7 @@ function reply<T>(data: T): ApiResponse<T> {
 }
 
 const rows = (count: number, from = 1): BargainItem[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, image: '/static/b.svg', title: `砍价商品${from + i}`, info: '', minPrice: 39, countPeopleAll: 8 }))
+  Array.from({ length: count }, (_, i) => ({ id: from + i, image: '/static/b.svg', title: `砍价商品${from + i}`, info: '', minPrice: '39.00', countPeopleAll: 8 }))
 
 let host: VueWrapper | undefined
 

@@ -40,8 +40,8 @@ function reply<T>(data: T, code: number | string = 200): ApiResponse<T> {
 function aDetail(over: Partial<BargainDetail> = {}, bargain: Partial<BargainDetail['bargain']> = {}): BargainDetail {
   return {
     bargain: {
-      id: 1, productId: 1, title: '日常保洁4小时 砍价低至39元', image: '/static/b1.svg', price: 100, minPrice: 39, stock: 40, quota: 40, num: 2,
-      unitName: '次', content: '<p>详情</p>', rule: '<p>规则</p>', attrValue: [{ id: 101, price: 100, stock: 40, suk: '默认' }], endTime: 1_800_000_000_000,
+      id: 1, productId: 1, title: '日常保洁4小时 砍价低至39元', image: '/static/b1.svg', price: '100.00', minPrice: '39.00', stock: 40, quota: 40, num: 2,
+      unitName: '次', content: '<p>详情</p>', rule: '<p>规则</p>', attrValue: [{ id: 101, price: '100.00', stock: 40, suk: '默认' }], endTime: 1_800_000_000_000,
       ...bargain,
     },
     userInfo: { uid: ME, nickname: '林小悦' },
@@ -52,11 +52,11 @@ function aDetail(over: Partial<BargainDetail> = {}, bargain: Partial<BargainDeta
 }
 
 function aProgress(over: Partial<BargainHelpCount> = {}): BargainHelpCount {
-  return { alreadyPrice: 30.5, price: 30.5, pricePercent: 50, count: 1, userBargainStatus: true, status: 1, isConsume: false, ...over }
+  return { alreadyPrice: '30.50', price: '30.50', pricePercent: 50, count: 1, userBargainStatus: true, status: 1, isConsume: false, ...over }
 }
 
 const cuts = (count: number): BargainHelpRow[] =>
-  Array.from({ length: count }, (_, i) => ({ nickname: `好友${i + 1}`, avatar: '/static/a.png', price: 5, add_time: '2027-01-01 10:00' }))
+  Array.from({ length: count }, (_, i) => ({ nickname: `好友${i + 1}`, avatar: '/static/a.png', price: '5.00', add_time: '2027-01-01 10:00' }))
 
 let host: VueWrapper | undefined
 
@@ -100,7 +100,7 @@ beforeEach(() => {
   api.postBargainShare.mockResolvedValue(reply({ lookCount: 12, shareCount: 3, userCount: 5 }))
   api.postBargainStartUser.mockResolvedValue(reply({ avatar: '/static/friend.png', nickname: '周先生' }))
   api.postBargainStart.mockResolvedValue(reply(9))
-  api.postBargainHelp.mockResolvedValue(reply({ bargainPrice: 12.5 }))
+  api.postBargainHelp.mockResolvedValue(reply({ bargainPrice: '12.50' }))
 })
 
 afterEach(() => {
@@ -132,24 +132,24 @@ describe('the bargain details', () => {
   it('shows the counters, the current price, the floor and the progress, and titles the bar', async () => {
     const page = await openDetails()
     expect(text(page, 'counters')).toBe('12人查看 丨 3人分享 丨 5人参与')
-    expect(text(page, 'current-price')).toBe('当前: ￥69.5')
+    expect(text(page, 'current-price')).toBe('当前: ￥69.50')
     expect(page.text()).toContain('最低:￥39')
-    expect(text(page, 'already')).toBe('已砍30.5元')
-    expect(text(page, 'left')).toBe('还剩30.5元')
+    expect(text(page, 'already')).toBe('已砍30.50元')
+    expect(text(page, 'left')).toBe('还剩30.50元')
     expect(page.get('.bargain__bar-fill').attributes('style')).toBe('width: 50%;')
     expect(topPage()?.title).toBe('日常保洁4小时 砍价低至3...')
   })
 
   it('keeps the current price at 0 once more than the starting price is cut, and hides the progress', async () => {
-    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: 120, price: 0 })))
+    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '120.00', price: '0.00' })))
     const page = await openDetails()
-    expect(text(page, 'current-price')).toBe('当前: ￥0')
+    expect(text(page, 'current-price')).toBe('当前: ￥0.00')
     expect(has(page, 'progress')).toBe(false)
     expect(has(page, 'pay')).toBe(true)
   })
 
   it('offers no pay block once the cut-down bargain is bought', async () => {
-    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: 61, price: 0, status: 3 })))
+    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '61.00', price: '0.00', status: 3 })))
     const page = await openDetails()
     expect(has(page, 'pay')).toBe(false)
     expect(page.find('.bargain__actions').text()).toBe('')
@@ -159,7 +159,7 @@ describe('the bargain details', () => {
     api.postBargainHelpCount.mockRejectedValue('砍价发起人不存在')
     const page = await openDetails()
     expect(toasts()).toEqual(['砍价发起人不存在'])
-    expect(text(page, 'current-price')).toBe('当前: ￥100')
+    expect(text(page, 'current-price')).toBe('当前: ￥100.00')
     expect(has(page, 'progress')).toBe(false)
   })
 
@@ -195,7 +195,7 @@ describe('the bargain details', () => {
   describe('starting', () => {
     beforeEach(() => {
       api.getBargainDetail.mockResolvedValue(reply(aDetail({ userBargainStatus: 0 })))
-      api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: 0, price: 61, pricePercent: 0, status: 0 })))
+      api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '0.00', price: '61.00', pricePercent: 0, status: 0 })))
     })
 
     it('starts, makes the first cut and opens the cut result box', async () => {
@@ -203,7 +203,7 @@ describe('the bargain details', () => {
       await tap(page, 'start')
       expect(api.postBargainStart).toHaveBeenCalledWith('1')
       expect(api.postBargainHelp).toHaveBeenCalledWith({ bargainId: '1', bargainUserUid: ME })
-      expect(text(page, 'cut-result-text')).toBe('您已砍掉12.5元，听说分享次数越多砍价成功的机会越大哦！')
+      expect(text(page, 'cut-result-text')).toBe('您已砍掉12.50元，听说分享次数越多砍价成功的机会越大哦！')
       expect(has(page, 'cut-result-invite')).toBe(true)
       expect(has(page, 'start')).toBe(false)
     })
@@ -257,13 +257,13 @@ describe('the bargain details', () => {
   describe('a friend', () => {
     it('cuts, sees the result box and the reloaded cuts and progress', async () => {
       const page = await openDetails(`id=1&bargain=${FRIEND}`)
-      api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: 43, price: 18, userBargainStatus: false })))
+      api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '43.00', price: '18.00', userBargainStatus: false })))
       api.postBargainHelpList.mockResolvedValue(reply({ list: cuts(3) }))
       await tap(page, 'help')
       expect(api.postBargainHelp).toHaveBeenCalledWith({ bargainId: '1', bargainUserUid: FRIEND })
-      expect(text(page, 'cut-result-text')).toBe('成功帮砍12.5元')
+      expect(text(page, 'cut-result-text')).toBe('成功帮砍12.50元')
       expect(page.findAll('[data-test="cut"]')).toHaveLength(3)
-      expect(text(page, 'current-price')).toBe('当前: ￥57')
+      expect(text(page, 'current-price')).toBe('当前: ￥57.00')
       expect(text(page, 'helped')).toBe('已成功帮助好友砍价')
       await tap(page, 'mask')
       expect(has(page, 'cut-result')).toBe(false)
@@ -280,7 +280,7 @@ describe('the bargain details', () => {
     })
 
     it.each([
-      [{ price: 0 }, 'friend-done', '好友已砍价成功'],
+      [{ price: '0.00' }, 'friend-done', '好友已砍价成功'],
       [{ userBargainStatus: false, isConsume: true }, 'helped-elsewhere', '您已帮其他好友砍过此商品'],
     ])('with %j reads %s and offers "我也要参与"', async (progress, test, note) => {
       api.postBargainHelpCount.mockResolvedValue(reply(aProgress(progress)))
@@ -292,13 +292,13 @@ describe('the bargain details', () => {
     it('turns the page into the user\'s own bargain on "我也要参与"', async () => {
       api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ userBargainStatus: false })))
       const page = await openDetails(`id=1&bargain=${FRIEND}`)
-      api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: 12.5, price: 48.5 })))
+      api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '12.50', price: '48.50' })))
       await tap(page, 'join')
       expect(api.postBargainStart).toHaveBeenCalledWith('1')
       expect(api.postBargainHelp).toHaveBeenCalledWith({ bargainId: '1', bargainUserUid: ME })
       expect(ownerAsked()).toEqual({ bargainId: '1', bargainUserUid: ME })
       expect(has(page, 'count-down')).toBe(true)
-      expect(text(page, 'cut-result-text')).toContain('您已砍掉12.5元')
+      expect(text(page, 'cut-result-text')).toContain('您已砍掉12.50元')
     })
 
     it('stays on the friend\'s bargain when "我也要参与" is refused', async () => {
@@ -330,7 +330,7 @@ describe('the bargain details', () => {
       await tap(page, 'toggle-cuts')
       expect(page.findAll('[data-test="cut"]')).toHaveLength(4)
       expect(text(page, 'toggle-cuts')).toBe('关闭展开')
-      expect(page.get('[data-test="cut"]').text()).toContain('砍掉5元')
+      expect(page.get('[data-test="cut"]').text()).toContain('砍掉5.00元')
     })
 
     it('loads the next page of cuts, and again after a failed one', async () => {
@@ -345,7 +345,7 @@ describe('the bargain details', () => {
   })
 
   it('buys one unit of the first variant and opens the checkout', async () => {
-    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: 61, price: 0 })))
+    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '61.00', price: '0.00' })))
     shop.postCartAdd.mockResolvedValue(reply({ cartId: 77 }))
     const page = await openDetails()
     await tap(page, 'pay')
@@ -354,7 +354,7 @@ describe('the bargain details', () => {
   })
 
   it('shows a refused cart line and stays', async () => {
-    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: 61, price: 0 })))
+    api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '61.00', price: '0.00' })))
     shop.postCartAdd.mockRejectedValue('商品库存不足')
     const page = await openDetails()
     await tap(page, 'pay')

@@ -2,7 +2,7 @@ import { bargainBlocks, barTitle, currentPrice, ownerFromQuery, sameUid, type Bl
 
 function aState(over: Partial<BlockState> = {}): BlockState {
   return {
-    owner: true, userBargainStatus: 0, bargainSumCount: 0, progress: { price: 50 }, userBargainStatusHelp: true, isHelp: false, statusPay: 1,
+    owner: true, userBargainStatus: 0, bargainSumCount: 0, progress: { price: '50.00' }, userBargainStatusHelp: true, isHelp: false, statusPay: 1,
     ...over,
   }
 }
@@ -31,10 +31,10 @@ describe('the bargain rules', () => {
   })
 
   it.each([
-    [100, 30.5, 69.5],
-    [100, 120, 0],
-    [100, 100, 0],
-    [168, 64.5, 103.5],
+    ['100.00', '30.50', '69.50'],
+    ['100.00', '120.00', '0.00'],
+    ['100.00', '100.00', '0.00'],
+    ['168.00', '64.50', '103.50'],
   ])('shows %s less %s as the current price %s', (start, already, price) => {
     expect(currentPrice(start, already)).toBe(price)
   })
@@ -43,11 +43,11 @@ describe('the bargain rules', () => {
     ['an owner with nothing started and two finished bargains', { userBargainStatus: 0, bargainSumCount: 2 }, ['start', 'invite']],
     ['an owner with nothing started or finished', { userBargainStatus: 0, bargainSumCount: 0 }, ['start']],
     ['an owner with a bargain under way', { userBargainStatus: 1, bargainSumCount: 0 }, ['invite']],
-    ['an owner whose bargain is cut to the floor', { userBargainStatus: 1, progress: { price: 0 } }, ['pay']],
-    ['an owner whose cut-down bargain is bought', { userBargainStatus: 1, progress: { price: 0 }, statusPay: 3 }, []],
+    ['an owner whose bargain is cut to the floor', { userBargainStatus: 1, progress: { price: '0.00' } }, ['pay']],
+    ['an owner whose cut-down bargain is bought', { userBargainStatus: 1, progress: { price: '0.00' }, statusPay: 3 }, []],
     ['an owner before the progress has come', { progress: null }, []],
     ['a friend who may still cut', { owner: false }, ['help']],
-    ['a friend on a bargain cut to the floor', { owner: false, progress: { price: 0 } }, ['friendDone']],
+    ['a friend on a bargain cut to the floor', { owner: false, progress: { price: '0.00' } }, ['friendDone']],
     ['a friend who cut another friend\'s bargain', { owner: false, userBargainStatusHelp: false, isHelp: true }, ['helpedElsewhere']],
     ['a friend who has cut this one', { owner: false, userBargainStatusHelp: false }, ['helped']],
     ['a friend before the progress has come', { owner: false, progress: null }, []],
@@ -56,6 +56,6 @@ describe('the bargain rules', () => {
   })
 
   it('compares what is left as a number', () => {
-    expect(bargainBlocks(aState({ userBargainStatus: 1, progress: { price: '0.00' as unknown as number } }))).toEqual(['pay'])
+    expect(bargainBlocks(aState({ userBargainStatus: 1, progress: { price: '0.00' } }))).toEqual(['pay'])
   })
 })

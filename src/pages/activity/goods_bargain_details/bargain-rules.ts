@@ -1,7 +1,7 @@
 // What the bargain pages decide by themselves: who is looking, the current price and which of the
 // action blocks show. Every figure comes from the server; these only read it.
 import type { BargainHelpCount } from '@/api/types/activity'
-import { Sub, type Amount } from '@/utils/util'
+import { moneyText, Sub, type Amount } from '@/utils/util'
 
 export const BARGAIN_LIST = '/pages/activity/goods_bargain/index'
 export const BARGAIN_DETAILS = '/pages/activity/goods_bargain_details/index'
@@ -36,10 +36,10 @@ export function barTitle(title: string | undefined): string {
   return Array.from(title ?? '').slice(0, TITLE_LENGTH).join('') + '...'
 }
 
-/** The starting price less what has been cut, never below 0. */
-export function currentPrice(start: Amount, already: Amount): number {
+/** The starting price less what has been cut, never below 0, as a money text. */
+export function currentPrice(start: Amount, already: Amount): string {
   const price = Sub(start, already)
-  return price <= 0 ? 0 : price
+  return moneyText(price <= 0 ? 0 : price)
 }
 
 export function limitText(num: number | undefined, unitName: string | undefined): string {

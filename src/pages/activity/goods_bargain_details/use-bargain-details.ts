@@ -16,7 +16,7 @@ import { setNavigationBarTitle } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
-import { silenceBindingSpread, Tips } from '@/utils/util'
+import { silenceBindingSpread, Tips, type Amount } from '@/utils/util'
 import {
   BARGAIN_LIST, DETAILS_TITLE, GOODS_DETAILS, ORDER_CONFIRM, bargainBlocks, barTitle, currentPrice, detailsAddress, limitText,
   ownerFromQuery, sameUid, type OwnerUid,
@@ -32,7 +32,7 @@ export function useBargainDetails() {
   const bargainUid = ref<OwnerUid>(0)
   const userInfo = ref<BargainDetail['userInfo'] | null>(null)
   const bargainInfo = ref<BargainInfo | null>(null)
-  const bargainPrice = ref(0)
+  const bargainPrice = ref<Amount>(0)
   const bargainSumCount = ref(0)
   const userBargainStatus = ref(0)
   const productStock = ref(0)
@@ -45,7 +45,7 @@ export function useBargainDetails() {
   const bargainUserInfo = ref<BargainStarter | null>(null)
   const bargainCount = ref<BargainShareCount | null>(null)
   const bargainRecordId = ref<number>()
-  const bargainUserBargainPrice = ref<number>(0)
+  const bargainUserBargainPrice = ref<Amount>(0)
   const couponsHidden = ref(true)
   const active = ref(false)
   const posters = ref(false)

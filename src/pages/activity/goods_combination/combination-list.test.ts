@@ -17,7 +17,7 @@ const activity = vi.mocked(activityApi)
 const PATH = 'pages/activity/goods_combination/index'
 
 function aRow(id: number): CombinationItem {
-  return { id, image: `/static/g${id}.svg`, title: `拼团${id}`, info: '', price: 118, otPrice: 168, people: 2 }
+  return { id, image: `/static/g${id}.svg`, title: `拼团${id}`, info: '', price: '118.00', otPrice: '168.00', people: 2 }
 }
 
 function rows(from: number, count: number): ApiResponse<{ list: CombinationItem[] }> {
@@ -58,8 +58,8 @@ it('shows each group buy as a card with its group size and prices, and opens its
   const card = page.findAll('[data-test="group-row"]')[1]
   expect(card.get('[data-test="title"]').text()).toBe('拼团2')
   expect(card.get('[data-test="people"]').text()).toBe('2人团')
-  expect(card.get('[data-test="price"]').text()).toBe('￥118')
-  expect(card.get('[data-test="ot-price"]').text()).toBe('￥168')
+  expect(card.get('[data-test="price"]').text()).toBe('￥118.00')
+  expect(card.get('[data-test="ot-price"]').text()).toBe('￥168.00')
   expect(card.text()).toContain('去拼团')
   expect(activity.getCombinationList).toHaveBeenCalledWith({ page: 1, limit: 10 })
   expect(page.get('[data-test="foot"]').text()).toBe('已全部加载')

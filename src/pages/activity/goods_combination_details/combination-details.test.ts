@@ -33,7 +33,7 @@ function reply<T>(data: T): ApiResponse<T> {
 }
 
 function aVariant(over: Partial<ProductValue> = {}): ProductValue {
-  return { id: 101, unique: 101, price: 118, stock: 10, image: '/static/v.svg', quota: 10, quotaShow: 50, ...over }
+  return { id: 101, unique: 101, price: '118.00', stock: 10, image: '/static/v.svg', quota: 10, quotaShow: 50, ...over }
 }
 
 function anAttr(attrName: string, values: string[]): ProductAttr {
@@ -43,7 +43,7 @@ function anAttr(attrName: string, values: string[]): ProductAttr {
 function aRecord(over: Partial<CombinationStoreInfo> = {}): CombinationStoreInfo {
   return {
     id: 1, productId: 7, title: '日常保洁4小时 2人团', info: '两人成团', image: '/static/main.svg', images: JSON.stringify(['/static/a.svg']),
-    keyword: '保洁,上门', price: 118, otPrice: 168, unitName: '次', content: '<p>介绍</p>', stock: 50, quota: 50, people: 2, onceNum: 3,
+    keyword: '保洁,上门', price: '118.00', otPrice: '168.00', unitName: '次', content: '<p>介绍</p>', stock: 50, quota: 50, people: 2, onceNum: 3,
     unique: 100, ...over,
   }
 }
@@ -56,7 +56,7 @@ function aDetail(record: Partial<CombinationStoreInfo> = {}, over: Partial<Combi
   return {
     storeInfo: aRecord(record),
     productAttr: [anAttr('规格', ['4小时', '6小时'])],
-    productValue: { '4小时': aVariant(), '6小时': aVariant({ id: 102, unique: 102, price: 118, stock: 2, quota: 5 }) },
+    productValue: { '4小时': aVariant(), '6小时': aVariant({ id: 102, unique: 102, price: '118.00', stock: 2, quota: 5 }) },
     pink: [aGroup(11), aGroup(12), aGroup(13)],
     pindAll: [11, 12, 13],
     pinkOkList: [{ nickname: '李先生' }, { nickname: '赵阿姨' }],
@@ -123,8 +123,8 @@ describe('showing a group buy', () => {
   it('shows the record, its group size, the sold count, the completed groups and the reviews of its product', async () => {
     const page = await openDetails()
     expect(activity.getCombinationDetail).toHaveBeenCalledWith('1')
-    expect(page.get('[data-test="price"]').text()).toBe('￥118')
-    expect(page.get('[data-test="ot-price"]').text()).toBe('￥168')
+    expect(page.get('[data-test="price"]').text()).toBe('￥118.00')
+    expect(page.get('[data-test="ot-price"]').text()).toBe('￥168.00')
     expect(page.get('[data-test="people"]').text()).toBe('类型：2人团')
     expect(page.findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['保洁', '上门'])
     expect(page.get('[data-test="notice"]').text()).toContain('已拼36件')

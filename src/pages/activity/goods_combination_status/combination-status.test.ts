@@ -33,7 +33,7 @@ function reply<T>(data: T, msg?: string): ApiResponse<T> {
 }
 
 function aVariant(over: Partial<ProductValue> = {}): ProductValue {
-  return { id: 101, price: 118, stock: 10, image: '/static/v.svg', quota: 3, quotaShow: 50, hour: 4, time: 1, ...over }
+  return { id: 101, price: '118.00', stock: 10, image: '/static/v.svg', quota: 3, quotaShow: 50, hour: 4, time: 1, ...over }
 }
 
 function anAttr(attrName: string, values: string[]): ProductAttr {
@@ -42,7 +42,7 @@ function anAttr(attrName: string, values: string[]): ProductAttr {
 
 function aProduct(over: Partial<StoreCombination> = {}): StoreCombination {
   return {
-    id: 1, productId: 7, title: '日常保洁4小时 2人团', image: '/static/main.svg', price: 118, otPrice: 168, people: 3, num: 5, onceNum: 4,
+    id: 1, productId: 7, title: '日常保洁4小时 2人团', image: '/static/main.svg', price: '118.00', otPrice: '168.00', people: 3, num: 5, onceNum: 4,
     unitName: '次', productAttr: [anAttr('规格', ['A', 'B'])], productValue: { A: aVariant(), B: aVariant({ id: 102, quota: 5 }) }, ...over,
   }
 }
@@ -63,7 +63,7 @@ function aGroup(over: Partial<CombinationPink> = {}, product: Partial<StoreCombi
 }
 
 function aStripRow(id: number): CombinationMoreItem {
-  return { id, image: `/static/s${id}.svg`, title: `拼团${id}`, price: 15.9, people: 2 }
+  return { id, image: `/static/s${id}.svg`, title: `拼团${id}`, price: '15.90', people: 2 }
 }
 
 let host: VueWrapper | undefined
@@ -172,7 +172,7 @@ describe('showing a group', () => {
     const page = await openStatus()
     expect(activity.getCombinationPink).toHaveBeenCalledWith('9')
     expect(page.get('[data-test="title"]').text()).toBe('日常保洁4小时 2人团')
-    expect(page.get('[data-test="price"]').text()).toBe('￥118')
+    expect(page.get('[data-test="price"]').text()).toBe('￥118.00')
     expect(page.get('[data-test="people"]').text()).toBe('3人拼')
     expect(page.get('[data-test="time-left"]').text()).toMatch(/剩余\s*10\s*:\s*00\s*:\s*00\s*结束/)
     expect(page.get('[data-test="state"]').text()).toBe('拼团中，还差2人拼团成功')
@@ -214,7 +214,7 @@ describe('showing a group', () => {
     const page = await openStatus()
     expect(activity.getCombinationMore).toHaveBeenCalledTimes(1)
     expect(activity.getCombinationMore).toHaveBeenCalledWith({ page: 1, limit: 10, comId: '9' })
-    expect(page.findAll('[data-test="strip-row"]').map((r) => r.text())).toEqual(['2人团拼团2￥15.9', '2人团拼团3￥15.9'])
+    expect(page.findAll('[data-test="strip-row"]').map((r) => r.text())).toEqual(['2人团拼团2￥15.90', '2人团拼团3￥15.90'])
     expect(fake().ui.toasts).toEqual([])
 
     await page.findAll('[data-test="strip-row"]')[1].trigger('click')

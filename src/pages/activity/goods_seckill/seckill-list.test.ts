@@ -28,7 +28,7 @@ function aSlot(id: number, over: Partial<SeckillSlot> = {}): SeckillSlot {
 }
 
 function aRow(id: number): SeckillItem {
-  return { id, productId: id + 100, image: `/static/r${id}.svg`, title: `秒杀${id}`, info: '', price: 9.9, otPrice: 19, quotaShow: 50, percent: 40, unitName: '件' }
+  return { id, productId: id + 100, image: `/static/r${id}.svg`, title: `秒杀${id}`, info: '', price: '9.90', otPrice: '19.00', quotaShow: 50, percent: 40, unitName: '件' }
 }
 
 const rows = (ids: number[]): Rows => reply({ list: ids.map(aRow) })

@@ -34,7 +34,7 @@ function reply<T>(data: T): ApiResponse<T> {
 }
 
 function aVariant(over: Partial<ProductValue> = {}): ProductValue {
-  return { id: 101, price: 99, stock: 5, image: '/static/v.svg', quota: 5, quotaShow: 10, ...over }
+  return { id: 101, price: '99.00', stock: 5, image: '/static/v.svg', quota: 5, quotaShow: 10, ...over }
 }
 
 function anAttr(attrName: string, values: string[]): ProductAttr {
@@ -44,7 +44,7 @@ function anAttr(attrName: string, values: string[]): ProductAttr {
 function aRecord(over: Partial<SeckillStoreInfo> = {}): SeckillStoreInfo {
   return {
     id: 3, productId: 7, title: '厨房除油清洁剂 秒杀', storeName: '厨房除油清洁剂', info: '强力去油', image: '/static/main.svg',
-    images: JSON.stringify(['/static/a.svg', '/static/b.svg']), keyword: '限量,清洁', price: 19.9, otPrice: 39, unitName: '瓶',
+    images: JSON.stringify(['/static/a.svg', '/static/b.svg']), keyword: '限量,清洁', price: '19.90', otPrice: '39.00', unitName: '瓶',
     content: '<p>介绍</p>', stock: 80, quota: 30, quotaShow: 100, num: 5, killStatus: 2, ...over,
   }
 }
@@ -54,9 +54,9 @@ function sizesAndColours(): Pick<SeckillDetail, 'productAttr' | 'productValue'> 
   return {
     productAttr: [anAttr('尺寸', ['L', 'M']), anAttr('颜色', ['红', '蓝'])],
     productValue: {
-      'M,红': aVariant({ id: 13, price: 99, stock: 1, image: '/static/m-red.svg' }),
-      'L,蓝': aVariant({ id: 12, price: 89, stock: 2, image: '/static/l-blue.svg' }),
-      'L,红': aVariant({ id: 11, price: 99, stock: 0 }),
+      'M,红': aVariant({ id: 13, price: '99.00', stock: 1, image: '/static/m-red.svg' }),
+      'L,蓝': aVariant({ id: 12, price: '89.00', stock: 2, image: '/static/l-blue.svg' }),
+      'L,红': aVariant({ id: 11, price: '99.00', stock: 0 }),
     },
   }
 }
@@ -131,7 +131,7 @@ describe('the default variant', () => {
     activity.getSeckillDetail.mockResolvedValue(
       reply(aDetail({}, {
         productAttr: [anAttr('规格', ['大', '小'])],
-        productValue: { 大: aVariant({ id: 21, price: 99, stock: 0 }), 小: aVariant({ id: 22, price: 120, stock: 3 }) },
+        productValue: { 大: aVariant({ id: 21, price: '99.00', stock: 0 }), 小: aVariant({ id: 22, price: '120.00', stock: 3 }) },
       })),
     )
     const page = await openDetails()
@@ -283,7 +283,7 @@ describe('loading', () => {
     expect(activity.getSeckillDetail).toHaveBeenCalledWith('3')
     expect(page.get('[data-test="title"]').text()).toBe('厨房除油清洁剂 秒杀')
     expect(page.findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['限量', '清洁'])
-    expect(page.get('[data-test="price"]').text()).toBe('￥19.9')
+    expect(page.get('[data-test="price"]').text()).toBe('￥19.90')
     expect(page.get('[data-test="count-down"]').text()).toContain('距秒杀结束仅剩')
     expect(shop.getReplyList).toHaveBeenCalledWith(7, { page: 1, limit: 3, type: 0 })
     expect(shop.getReplyConfig).toHaveBeenCalledWith(7)

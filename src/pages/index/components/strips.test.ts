@@ -26,9 +26,9 @@ function reply<T>(data: T): ApiResponse<T> {
 const aSlot = (id: number, overrides: Partial<SeckillSlot> = {}) =>
   ({ id, time: `${id}0:00,${id}2:00`, timeSwap: 1798776000 + id, status: 2, statusName: '', slide: '[]', ...overrides }) as SeckillSlot
 const header = (seckillTime: SeckillSlot[], seckillTimeIndex = 0): SeckillHeader => ({ seckillTime, seckillTimeIndex })
-const aSeckill = (id: number) => ({ id, productId: id + 100, image: `/s${id}.png`, title: `秒杀${id}`, info: '说明', price: 9.9, otPrice: 19.9 }) as SeckillItem
-const aGroup = (id: number) => ({ id, image: `/g${id}.png`, title: `拼团${id}`, info: '说明', price: 49, otPrice: 99 }) as CombinationItem
-const aBargain = (id: number) => ({ id, image: `/k${id}.png`, title: `砍价${id}`, info: '说明', minPrice: 1 }) as BargainItem
+const aSeckill = (id: number) => ({ id, productId: id + 100, image: `/s${id}.png`, title: `秒杀${id}`, info: '说明', price: '9.90', otPrice: '19.90' }) as SeckillItem
+const aGroup = (id: number) => ({ id, image: `/g${id}.png`, title: `拼团${id}`, info: '说明', price: '49.00', otPrice: '99.00' }) as CombinationItem
+const aBargain = (id: number) => ({ id, image: `/k${id}.png`, title: `砍价${id}`, info: '说明', minPrice: '1.00' }) as BargainItem
 
 beforeEach(() => {
   vi.clearAllMocks()

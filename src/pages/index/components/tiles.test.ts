@@ -60,14 +60,14 @@ describe('the hot-category block', () => {
   })
 
   it.each([
-    [false, 259, false],
-    [true, 0, false],
-    [true, 259, true],
-  ])('with membership %s and bank price %i shows the member line: %s', (isMember, bankPrice, shown) => {
+    [false, '259.00', false],
+    [true, '0.00', false],
+    [true, '259.00', true],
+  ])('with membership %s and bank price %s shows the member line: %s', (isMember, bankPrice, shown) => {
     const block = mount(Singletons, { props: { hotList: [aHot({ bankPrice })], isMember } })
     const line = block.find('[data-test="member-price"]')
     expect(line.exists()).toBe(shown)
-    if (shown) expect(line.text()).toBe('农商行会员价：￥259')
+    if (shown) expect(line.text()).toBe('农商行会员价：￥259.00')
   })
 
   it('opens the product details without the activity routing', async () => {
@@ -101,10 +101,9 @@ describe('the coupon pop-up', () => {
   })
 
   it.each<[Coupon['money'], Coupon['minPrice'], string]>([
-    [20, 199, '购物买199减20'],
     ['20.00', '199.00', '购物买199减20'],
     ['8.00', '0.00', '无门槛减8'],
-    [8, 0, '无门槛减8'],
+    ['20.50', '199.00', '购物买199减20.5'],
   ])('names a coupon of %o off %o "%s"', (money, minPrice, name) => {
     expect(couponName(aCoupon({ money, minPrice }))).toBe(name)
   })

@@ -48,12 +48,12 @@ function reply<T>(data: T): ApiResponse<T> {
 }
 
 function aVariant(over: Partial<ProductValue> = {}): ProductValue {
-  return { id: 701, price: 39, bankPrice: 35, stock: 10, image: '/static/v.svg', ...over }
+  return { id: 701, price: '39.00', bankPrice: '35.00', stock: 10, image: '/static/v.svg', ...over }
 }
 
 function aRecommended(id: number, over: Partial<ProductItem> = {}): ProductItem {
   return {
-    id, storeName: `推荐${id}`, image: JSON.stringify([`/static/r${id}.svg`]), price: 20, otPrice: 25, vipPrice: 0, vip_price: 0, bankPrice: 0,
+    id, storeName: `推荐${id}`, image: JSON.stringify([`/static/r${id}.svg`]), price: '20.00', otPrice: '25.00', vipPrice: '0.00', vip_price: '0.00', bankPrice: '0.00',
     checkCoupon: false, isServe: false, sales: 1, ficti: 0, stock: 9, unitName: '件', ...over,
   }
 }
@@ -63,11 +63,11 @@ function aDetail(info: Partial<StoreInfo> = {}, over: Partial<ProductDetail> = {
     storeInfo: {
       id: 7, storeName: '厨房除油清洁剂', image: JSON.stringify(['/static/p.svg', '/static/q.svg']), sliderImage: '["/static/p.svg"]', videoLink: '',
       infoImage: '', keyword: '清洁剂,厨房', info: '', content: '<p>介绍</p>', serveContent: '', issue: '', userCollect: false, hour: 0, time: 0,
-      price: 39, otPrice: 49, vipPrice: 0, vip_price: 0, bankPrice: 33, checkCoupon: true, isServe: false, sales: 5, ficti: 1, stock: 320, unitName: '瓶',
+      price: '39.00', otPrice: '49.00', vipPrice: '0.00', vip_price: '0.00', bankPrice: '33.00', checkCoupon: true, isServe: false, sales: 5, ficti: 1, stock: 320, unitName: '瓶',
       ...info,
     },
     productAttr: [{ attrName: '规格', attrValue: [{ attr: '500ml' }, { attr: '2瓶装' }], attrValues: ['500ml', '2瓶装'] }],
-    productValue: { '500ml': aVariant(), '2瓶装': aVariant({ id: 702, price: 69, stock: 2 }) },
+    productValue: { '500ml': aVariant(), '2瓶装': aVariant({ id: 702, price: '69.00', stock: 2 }) },
     goodList: [aRecommended(8), aRecommended(9, { activityH5: { type: '3', id: 2 } })],
     priceName: 0,
     ...over,
@@ -116,7 +116,7 @@ beforeEach(() => {
   shop.collectAdd.mockResolvedValue(reply(null))
   shop.collectDel.mockResolvedValue(reply(null))
   order.getCartCounts.mockResolvedValue(reply({ count: 3 }))
-  site.getCoupons.mockResolvedValue(reply([aCoupon(1, { isUse: 1 }), aCoupon(2, { minPrice: 99, money: 10 }), aCoupon(3)]))
+  site.getCoupons.mockResolvedValue(reply([aCoupon(1, { isUse: 1 }), aCoupon(2, { minPrice: '99.00', money: '10.00' }), aCoupon(3)]))
   user.getUserInfo.mockResolvedValue(reply({ uid: 1 } as UserInfo))
 })
 
@@ -131,7 +131,7 @@ describe('showing a product', () => {
     const page = await openDetails()
     expect(host!.get('.vm-nav__title').text()).toBe('厨房除油清洁剂...')
     expect(page.findAll('[data-test="tab"]').map((tab) => tab.text())).toEqual(['商品', '评价', '推荐', '详情'])
-    expect(page.get('[data-test="price"]').text()).toBe('￥39')
+    expect(page.get('[data-test="price"]').text()).toBe('￥39.00')
     expect(page.find('[data-test="member-price"]').exists()).toBe(false)
     expect(page.findAll('.detail-tags__tag').map((tag) => tag.text())).toEqual(['清洁剂', '厨房'])
     expect(page.get('[data-test="coupon-row"]').text()).toContain('满99减10')
@@ -159,7 +159,7 @@ describe('showing a product', () => {
     await settle()
     navigateBack()
     await settle()
-    expect(page.get('[data-test="member-price"]').text()).toBe('农商行会员价：￥35')
+    expect(page.get('[data-test="member-price"]').text()).toBe('农商行会员价：￥35.00')
   })
 
   it('with no variant in stock reads "请选择：", shows "已售罄", opens the sheet, then refuses the line', async () => {
@@ -318,7 +318,7 @@ describe('coupons, collection and sharing', () => {
     expect(site.getCoupons).toHaveBeenCalledTimes(2)
     const sheet = host!.findComponent(couponListWindow)
     expect(sheet.props('coupon')).toMatchObject({ coupon: true })
-    site.getCoupons.mockResolvedValue(reply([aCoupon(1, { isUse: 1 }), aCoupon(2, { isUse: 1 }), aCoupon(3, { minPrice: 50, money: 8 })]))
+    site.getCoupons.mockResolvedValue(reply([aCoupon(1, { isUse: 1 }), aCoupon(2, { isUse: 1 }), aCoupon(3, { minPrice: '50.00', money: '8.00' })]))
     sheet.vm.$emit('ChangCoupons', aCoupon(2))
     sheet.vm.$emit('ChangCouponsUseState', 1)
     await settle()

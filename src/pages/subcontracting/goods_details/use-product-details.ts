@@ -46,7 +46,7 @@ interface DetailState extends ChoiceState {
 
 function blankProduct(): DetailProduct {
   return {
-    id: 0, storeName: '', image: '', sliderImage: [], keyword: [], price: 0, otPrice: 0, vipPrice: 0, vip_price: 0, bankPrice: 0,
+    id: 0, storeName: '', image: '', sliderImage: [], keyword: [], price: '0.00', otPrice: '0.00', vipPrice: '0.00', vip_price: '0.00', bankPrice: '0.00',
     checkCoupon: false, isServe: false, sales: 0, ficti: 0, stock: 0, unitName: '', videoLink: '', infoImage: '', info: '',
     content: '', serveContent: '', issue: '', userCollect: false, hour: 0, time: 0,
   }

@@ -65,11 +65,11 @@ function aStore(over: Partial<SystemStore> = {}): SystemStore {
 
 function anOrder(type: number, over: Partial<OrderDetail> = {}): OrderDetail {
   return {
-    id: 1, orderId: 'VM2026123110001', createTime: '2026-12-31 10:00', paid: type !== 0 && type !== 9, totalPrice: 78, payPrice: 78,
+    id: 1, orderId: 'VM2026123110001', createTime: '2026-12-31 10:00', paid: type !== 0 && type !== 9, totalPrice: '78.00', payPrice: '78.00',
     pstatus: { type, msg: '状态', payType: '微信支付' }, statusPic: '/static/s.svg', status: Math.max(type - 1, 0), refundStatus: 0, refundReason: '',
     shippingType: 1, deliveryType: '', deliveryName: '', deliveryId: '', realName: '林小悦', userPhone: '13800138000', userAddress: '上海市徐汇区漕溪北路1号',
-    systemStore: {}, verifyCode: '', mark: '', couponId: 0, couponPrice: 0, useIntegral: 0, integralSubPrice: 0, useMindMoney: 0, mindMoneySubPrice: 0,
-    useBankIntegral: 0, payPostage: 0, isInvoice: false, invoice: { isInvoice: false, img: '' }, isServe: false, seckillId: 0, bargainId: 0,
+    systemStore: {}, verifyCode: '', mark: '', couponId: 0, couponPrice: '0.00', useIntegral: 0, integralSubPrice: '0.00', useMindMoney: 0, mindMoneySubPrice: '0.00',
+    useBankIntegral: 0, payPostage: '0.00', isInvoice: false, invoice: { isInvoice: false, img: '' }, isServe: false, seckillId: 0, bargainId: 0,
     combinationId: 0, pinkId: 0, cartInfo: [aLine()], totalNum: 2, qid: 0, usedNum: 0, awaitNum: 0, surplusNum: 0, cycleEnable: false, cityId: 0,
     ...over,
   }
@@ -121,7 +121,7 @@ beforeEach(() => {
   order.orderTake.mockResolvedValue(reply(null))
   order.orderDel.mockResolvedValue(reply(null))
   order.orderAgain.mockResolvedValue(reply({ cateId: '31,32' }))
-  user.getUserInfo.mockResolvedValue(reply({ uid: 1, nowMoney: 268.5 } as UserInfo))
+  user.getUserInfo.mockResolvedValue(reply({ uid: 1, nowMoney: '268.50' } as UserInfo))
 })
 
 afterEach(() => {
@@ -169,7 +169,7 @@ describe('opening the page', () => {
     const sheet = page.getComponent({ name: 'payment' })
     expect(sheet.props('payMode')).toEqual([
       expect.objectContaining({ value: 'weixin', name: '微信支付', title: '微信快捷支付' }),
-      expect.objectContaining({ value: 'yue', name: '余额支付', title: '可用余额:', number: 268.5 }),
+      expect.objectContaining({ value: 'yue', name: '余额支付', title: '可用余额:', number: '268.50' }),
     ])
   })
 
@@ -235,7 +235,7 @@ describe('the actions of an order', () => {
     const page = await openDetails()
     await tap(page, 'footer-pay')
     const sheet = page.getComponent({ name: 'payment' })
-    expect(sheet.props()).toEqual(expect.objectContaining({ pay_close: true, order_id: 'VM2026123110001', totalPrice: '78' }))
+    expect(sheet.props()).toEqual(expect.objectContaining({ pay_close: true, order_id: 'VM2026123110001', totalPrice: '78.00' }))
     sheet.vm.$emit('onChangeFun', { action: 'pay_fail' })
     await settle()
     expect(sheet.props()).toEqual(expect.objectContaining({ pay_close: false, order_id: '' }))
@@ -468,10 +468,10 @@ describe('refunds and invoices', () => {
 
   it('lists the deductions that were used', async () => {
     logIn()
-    order.getOrderDetail.mockResolvedValue(reply(anOrder(1, { couponId: 2, couponPrice: 5, useIntegral: 300, integralSubPrice: 3, payPostage: 8, payPrice: 78, mark: '请尽快发货' })))
+    order.getOrderDetail.mockResolvedValue(reply(anOrder(1, { couponId: 2, couponPrice: '5.00', useIntegral: 300, integralSubPrice: '3.00', payPostage: '8.00', payPrice: '78.00', mark: '请尽快发货' })))
     const page = await openDetails()
     expect(page.findAll('[data-test="amount-row"]').map((r) => r.text().replace(/\s+/g, ''))).toEqual([
-      '支付金额：￥78', '优惠券抵扣：-￥5', '积分抵扣：-￥3', '运费：￥8', '实付款：￥78',
+      '支付金额：￥78.00', '优惠券抵扣：-￥5.00', '积分抵扣：-￥3.00', '运费：￥8.00', '实付款：￥78.00',
     ])
     expect(page.get('[data-test="mark"]').text()).toContain('请尽快发货')
   })

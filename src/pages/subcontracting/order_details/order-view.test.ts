@@ -7,7 +7,7 @@ import { aLine } from './order-fixtures'
 function anOrder(type: number, over: OrderRecord = {}): OrderRecord {
   return {
     id: 1, orderId: 'VM1', paid: type !== 0 && type !== 9, status: Math.max(type - 1, 0), refundStatus: 0, shippingType: 1, deliveryType: '',
-    payPrice: 39, totalPrice: 39, isServe: false, seckillId: 0, bargainId: 0, combinationId: 0, pinkId: 0, cartInfo: [aLine()],
+    payPrice: '39.00', totalPrice: '39.00', isServe: false, seckillId: 0, bargainId: 0, combinationId: 0, pinkId: 0, cartInfo: [aLine()],
     pstatus: { type, msg: '', payType: '微信支付' }, systemStore: {},
     ...over,
   }
@@ -117,11 +117,11 @@ describe('the controls under the amounts', () => {
 describe('the rows', () => {
   it('lists only the deductions that apply, the mind money as 0 when missing', () => {
     const rows = amountRows(anOrder(4, {
-      totalPrice: 100, couponId: 3, couponPrice: 10, useIntegral: 0, integralSubPrice: 5, useMindMoney: 20, mindMoneySubPrice: undefined,
-      useBankIntegral: 2, payPostage: 8, payPrice: 96,
+      totalPrice: '100.00', couponId: 3, couponPrice: '10.00', useIntegral: 0, integralSubPrice: '5.00', useMindMoney: 20, mindMoneySubPrice: undefined,
+      useBankIntegral: 2, payPostage: '8.00', payPrice: '96.00',
     }))
     expect(rows.map((r) => r.label + r.value)).toEqual([
-      '支付金额：￥100', '优惠券抵扣：-￥10', '心意金抵扣：-￥0', '红豆积分抵扣：-￥2', '运费：￥8', '实付款：￥96',
+      '支付金额：￥100.00', '优惠券抵扣：-￥10.00', '心意金抵扣：-￥0', '红豆积分抵扣：-￥2', '运费：￥8.00', '实付款：￥96.00',
     ])
   })
 

@@ -169,7 +169,7 @@ describe('a first WeChat sign-in', () => {
     expect(store.isLogin).toBe(true)
     expect(store.uid).toBe(3)
     await settle(50)
-    expect(pageRoot('pages/users/balance/index').find('[data-test="now-money"]').text()).toBe('50')
+    expect(pageRoot('pages/users/balance/index').find('[data-test="now-money"]').text()).toBe('50.00')
   })
 })
 

@@ -20,7 +20,7 @@ function reply<T>(data: T, msg = 'success'): ApiResponse<T> {
   return { code: 200, data, message: '', msg }
 }
 
-const aUser = (): UserInfo => ({ uid: 9, nickname: '用户0001', avatar: '', phone: '13600000001', nowMoney: 0 })
+const aUser = (): UserInfo => ({ uid: 9, nickname: '用户0001', avatar: '', phone: '13600000001', nowMoney: '0.00' })
 
 function aBinding(appleShow = '', platform = 'android') {
   const form = usePhoneBinding({ authKey: ref('bind-key'), appleShow: ref(appleShow), platform: ref(platform) })

@@ -8,6 +8,7 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial, runHooks, topPage } from '@/platform/host/stack'
 import { currentPageAddress, navigateBack, navigateTo } from '@/platform/router'
+import { moneyText } from '@/utils/money'
 import ApplyInvoice from './index.vue'
 import HistoryInvoice from '../history_invoice/index.vue'
 import InvoiceMenu from '../user_invoice/index.vue'
@@ -25,14 +26,14 @@ function anOrder(id: number, over: Partial<InvoiceOrder> = {}): InvoiceOrder {
     id,
     orderId: `VM${id}`,
     createTime: `2026-12-${String(id).padStart(2, '0')} 10:00`,
-    payPrice: 90 + id,
+    payPrice: moneyText(90 + id),
     userAddress: `上海市徐汇区漕溪北路${id}号`,
     orderInfoList: [
       {
         orderId: `VM${id}`,
         info: {
           productId: id, productAttrUnique: `${id}01`, cartNum: 1, isServe: true, isReply: 0, bargainId: 0, combinationId: 0, seckillId: 0,
-          productInfo: { image: `["/static/p${id}a.png","/static/p${id}b.png"]`, storeName: `日常保洁${id}`, price: 90, attrInfo: { image: '', suk: '4小时', price: 90, hour: 4, time: 1 } },
+          productInfo: { image: `["/static/p${id}a.png","/static/p${id}b.png"]`, storeName: `日常保洁${id}`, price: '90.00', attrInfo: { image: '', suk: '4小时', price: '90.00', hour: 4, time: 1 } },
         },
       },
     ],
@@ -176,12 +177,12 @@ describe.each([
 describe('an order box', () => {
   it('shows the time, every line with its first picture, name and spec, and the service address', async () => {
     const two = anOrder(2)
-    two.orderInfoList.push({ ...two.orderInfoList[0], info: { ...two.orderInfoList[0].info, productInfo: { image: '/static/plain.png', storeName: '擦窗', price: 30 } } })
+    two.orderInfoList.push({ ...two.orderInfoList[0], info: { ...two.orderInfoList[0].info, productInfo: { image: '/static/plain.png', storeName: '擦窗', price: '30.00' } } })
     api.invoiceUsableList.mockResolvedValueOnce(aPage([two]))
     await open(`/${APPLY}`)
     const box = boxes(APPLY)[0]
     expect(box.text()).toContain('2026-12-02 10:00')
-    expect(box.get('[data-test="invoice-status"]').text()).toBe('92元')
+    expect(box.get('[data-test="invoice-status"]').text()).toBe('92.00元')
     const lines = box.findAll('[data-test="invoice-line"]')
     expect(lines.map((line) => line.get('img').attributes('src'))).toEqual(['/static/p2a.png', '/static/plain.png'])
     expect(lines[0].text()).toContain('日常保洁2')
@@ -211,7 +212,7 @@ describe('an order box', () => {
     await open(`/${HISTORY}`)
     const box = boxes(HISTORY)[0]
     expect(box.get('[data-test="invoice-status"]').text()).toBe(status)
-    expect(box.text()).toContain('95元')
+    expect(box.text()).toContain('95.00元')
     expect(box.find('[data-test="apply-invoice"]').exists()).toBe(false)
   })
 

@@ -20,7 +20,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aUser = (rechargeSwitch: boolean): UserInfo => ({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: 1, rechargeSwitch })
+const aUser = (rechargeSwitch: boolean): UserInfo => ({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: '1.00', rechargeSwitch })
 
 type Figures = Awaited<ReturnType<typeof userApi.getuserDalance>>['data']
 
@@ -61,14 +61,14 @@ describe('the balance page', () => {
 
   it('asks for a login when nobody is logged in, and fills itself once the login is committed', async () => {
     api.getUserInfo.mockResolvedValue(reply(aUser(true)))
-    api.getuserDalance.mockResolvedValue(reply({ nowMoney: 50 } as Figures))
+    api.getuserDalance.mockResolvedValue(reply({ nowMoney: '50.00' } as Figures))
     const page = await openBalance()
     expect(vi.mocked(login).toLogin).toHaveBeenCalledTimes(1)
     expect(api.getuserDalance).not.toHaveBeenCalled()
 
     useAppStore().LOGIN({ token: 't' })
     await flushPromises()
-    expect(page.get('[data-test="now-money"]').text()).toBe('50')
+    expect(page.get('[data-test="now-money"]').text()).toBe('50.00')
   })
 
   it('shows 0 and no recharge link, and says nothing, when neither the record nor the figures come', async () => {

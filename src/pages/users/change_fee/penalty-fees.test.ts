@@ -59,7 +59,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   useAppStore().LOGIN({ token: 't' })
   user.getUserInfo.mockResolvedValue(ok({ nowMoney: 268.5 } as never))
-  order.damageCreate.mockResolvedValue(ok({ orderNo: 'DM1', payPrice: 30 }))
+  order.damageCreate.mockResolvedValue(ok({ orderNo: 'DM1', payPrice: '30.00' }))
 })
 
 afterEach(() => {
@@ -147,15 +147,15 @@ describe('paying a fee', () => {
     await openSheet()
     await click('[data-test="penalty-pay-weixin"]')
     expect(order.damageCreate).toHaveBeenCalledWith({ payChannel: 'weixinAppAndroid', payType: 'weixin', sid: '1' })
-    expect(document.querySelector('[data-test="penalty-confirm-text"]')?.textContent?.trim()).toBe('您需要支付的违约金为30元，是否继续支付？')
+    expect(document.querySelector('[data-test="penalty-confirm-text"]')?.textContent?.trim()).toBe('您需要支付的违约金为30.00元，是否继续支付？')
   })
 
   it('tells the change fee and the cancel fee of one visit apart and pays the tapped one', async () => {
-    order.serveOrderDamageList.mockResolvedValue(ok([aRow(7, { damageId: 1, damageKind: 'edit', price: 30 }), aRow(7, { damageId: 4, damageKind: 'cancel', price: 45 })]))
+    order.serveOrderDamageList.mockResolvedValue(ok([aRow(7, { damageId: 1, damageKind: 'edit', price: '30.00' }), aRow(7, { damageId: 4, damageKind: 'cancel', price: '45.00' })]))
     await openPage()
     const texts = (hook: string) => Array.from(document.querySelectorAll(`[data-test="${hook}"]`)).map((n) => n.textContent)
     expect(texts('penalty-kind')).toEqual(['修改时间违约金', '取消服务违约金'])
-    expect(texts('penalty-price')).toEqual(['违约金：￥30', '违约金：￥45'])
+    expect(texts('penalty-price')).toEqual(['违约金：￥30.00', '违约金：￥45.00'])
     document.querySelectorAll<HTMLElement>('[data-test="penalty-card"]')[1].click()
     await flushPromises()
     await click('[data-test="penalty-pay-yue"]')
@@ -163,7 +163,7 @@ describe('paying a fee', () => {
   })
 
   it('says which order is missing when the server makes no fee order', async () => {
-    order.damageCreate.mockResolvedValue(ok({ orderNo: '', payPrice: 0 }))
+    order.damageCreate.mockResolvedValue(ok({ orderNo: '', payPrice: '0.00' }))
     await openSheet()
     await click('[data-test="penalty-pay-yue"]')
     expect(toasts()).toEqual(['请选择要支付的订单'])
@@ -257,13 +257,13 @@ describe('paying a fee', () => {
   })
 
   it('makes one fee order however often a pay way is tapped while it is on its way', async () => {
-    let answer: (value: ApiResponse<{ orderNo: string; payPrice: number }>) => void = () => {}
+    let answer: (value: ApiResponse<{ orderNo: string; payPrice: string }>) => void = () => {}
     order.damageCreate.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await openSheet()
     await click('[data-test="penalty-pay-weixin"]')
     await click('[data-test="penalty-pay-yue"]')
     expect(order.damageCreate).toHaveBeenCalledTimes(1)
-    answer(ok({ orderNo: 'DM1', payPrice: 30 }))
+    answer(ok({ orderNo: 'DM1', payPrice: '30.00' }))
     await flushPromises()
   })
 

@@ -5,6 +5,7 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial } from '@/platform/host/stack'
 import { useAppStore } from '@/store/app'
+import { moneyText } from '@/utils/money'
 import RankPage from './index.vue'
 
 vi.mock('@/api/userApi', () => ({ getBrokerageRank: vi.fn(), brokerageRankNumber: vi.fn() }))
@@ -12,7 +13,7 @@ vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 
 const api = vi.mocked(userApi)
 const PATH = 'pages/users/commission_rank/index'
-const rows = (count: number): BrokerageRank[] => Array.from({ length: count }, (_, i) => ({ uid: i + 1, avatar: '', nickname: `会员${i + 1}`, brokeragePrice: 100 - i }))
+const rows = (count: number): BrokerageRank[] => Array.from({ length: count }, (_, i) => ({ uid: i + 1, avatar: '', nickname: `会员${i + 1}`, brokeragePrice: moneyText(100 - i) }))
 
 let host: VueWrapper | undefined
 

@@ -23,7 +23,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aLine = { cartNum: 1, truePrice: 59, productInfo: { image: '["/a.svg","/b.svg"]', storeName: '收纳箱', price: 69 } } as CartInfo
+const aLine = { cartNum: 1, truePrice: '59.00', productInfo: { image: '["/a.svg","/b.svg"]', storeName: '收纳箱', price: '69.00' } } as CartInfo
 const STEPS = [
   { status: '已签收', time: '2026-12-31 10:00' },
   { status: '派送中', time: '2026-12-31 08:00' },
@@ -34,7 +34,7 @@ function tracking(overrides: Record<string, unknown> = {}): ApiResponse<ExpressR
   return reply({ order: { deliveryName: '顺丰速运', deliveryId: 'SF1234567890', cartInfo: [aLine] }, express: { list: STEPS }, ...overrides } as ExpressReply)
 }
 
-const aProduct = (id: number) => ({ id, storeName: `商品${id}`, image: '/p.svg', price: 10 }) as ProductItem
+const aProduct = (id: number) => ({ id, storeName: `商品${id}`, image: '/p.svg', price: '10.00' }) as ProductItem
 
 function hotProducts(count: number) {
   const all = Array.from({ length: count }, (_, i) => aProduct(i + 1))

@@ -42,7 +42,7 @@ function aLine(overrides: Partial<CartInfo['productInfo']> = {}, cartNum = 1): {
       bargainId: 0,
       combinationId: 0,
       seckillId: 0,
-      productInfo: { image: '["/a.svg","/b.svg"]', storeName: '棉麻围裙', price: 39, attrInfo: { image: '', suk: '米色', price: 35, hour: 0, time: 0 }, ...overrides },
+      productInfo: { image: '["/a.svg","/b.svg"]', storeName: '棉麻围裙', price: '39.00', attrInfo: { image: '', suk: '米色', price: '35.00', hour: 0, time: 0 }, ...overrides },
     },
   }
 }
@@ -111,11 +111,11 @@ describe('the refund form', () => {
 
   it('shows each line with its first picture, variant and price, the piece count and the refund amount', async () => {
     useAppStore().LOGIN({ token: 't' })
-    api.getOrderDetail.mockResolvedValue(reply(anOrder([aLine({}, 2), aLine({ image: '/c.svg', storeName: '擦窗', price: 20, attrInfo: undefined })])))
+    api.getOrderDetail.mockResolvedValue(reply(anOrder([aLine({}, 2), aLine({ image: '/c.svg', storeName: '擦窗', price: '20.00', attrInfo: undefined })])))
     const page = await openForm()
     const lines = page.findAll('[data-test="line"]')
     expect(lines.map((l) => l.get('img').attributes('src'))).toEqual(['/a.svg', '/c.svg'])
-    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥35', '￥20'])
+    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥35.00', '￥20.00'])
     expect(lines.map((l) => l.find('[data-test="suk"]').exists())).toEqual([true, false])
     expect(lines[0].text()).toContain('规格：米色')
     expect(lines[0].text()).toContain('x2')

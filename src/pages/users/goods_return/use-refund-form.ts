@@ -2,6 +2,7 @@
 // up to three voucher pictures.
 import { computed, ref } from 'vue'
 import { getOrderDetail, ordeRefundReason, orderRefundVerify } from '@/api/orderApi'
+import type { Money } from '@/api/types'
 import type { OrderDetail } from '@/api/types/order'
 import { announceOrderChange } from '@/composables/order-changes'
 import { type ImagedLine, type WithLineImages, withLineImages } from '@/composables/order-line-images'
@@ -17,7 +18,7 @@ export const REQUESTED_TEXT = '申请成功'
 export type RefundOrder = WithLineImages<OrderDetail>
 
 /** The price a line shows: its variant's, or the product's own when it has no variant. */
-export function linePrice(line: ImagedLine): number {
+export function linePrice(line: ImagedLine): Money {
   return line.productInfo.attrInfo ? line.productInfo.attrInfo.price : line.productInfo.price
 }
 

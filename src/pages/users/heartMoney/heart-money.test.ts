@@ -24,7 +24,7 @@ function reply<T>(data: T): ApiResponse<T> {
 }
 
 function records(count: number, from = 1): ApiResponse<PageData<MindMoneyRecord>> {
-  return reply({ list: Array.from({ length: count }, (_, i) => ({ title: `记录${from + i}`, updateTime: '2026-12-06 17:30', type: 1, mindMoney: 10 })) })
+  return reply({ list: Array.from({ length: count }, (_, i) => ({ title: `记录${from + i}`, updateTime: '2026-12-06 17:30', type: 1, mindMoney: '10.00' })) })
 }
 
 let host: VueWrapper | undefined
@@ -52,7 +52,7 @@ const foot = (page: Page) => page.get('[data-test="load-line"]').text()
 
 beforeEach(() => {
   vi.resetAllMocks()
-  user.getUserMindMoney.mockResolvedValue(reply({ mindMoney: 30 }))
+  user.getUserMindMoney.mockResolvedValue(reply({ mindMoney: '30.00' }))
   user.getMindMoneyList.mockResolvedValue(records(3))
 })
 
@@ -64,21 +64,21 @@ afterEach(() => {
 describe('heart money', () => {
   it('shows the balance and the records, money in with "+" in the accent colour and out with "-"', async () => {
     user.getMindMoneyList.mockResolvedValue(reply({ list: [
-      { title: '活动赠送心意金', updateTime: '2026-11-11 10:00', type: 1, mindMoney: 50 },
-      { title: '打赏服务人员张阿姨', updateTime: '2026-12-06 17:30', type: 2, mindMoney: '10.00' as unknown as number },
+      { title: '活动赠送心意金', updateTime: '2026-11-11 10:00', type: 1, mindMoney: '50.00' },
+      { title: '打赏服务人员张阿姨', updateTime: '2026-12-06 17:30', type: 2, mindMoney: '10.00' },
     ] }))
     const page = await openHeartMoney()
-    expect(page.get('[data-test="balance"]').text()).toBe('30')
+    expect(page.get('[data-test="balance"]').text()).toBe('30.00')
     expect(user.getMindMoneyList).toHaveBeenCalledWith({ page: 1, limit: 10 })
     const amounts = page.findAll('[data-test="amount"]')
-    expect(amounts.map((a) => a.text())).toEqual(['+50', '-10.00'])
+    expect(amounts.map((a) => a.text())).toEqual(['+50.00', '-10.00'])
     expect(amounts.map((a) => a.classes('heart-money__amount--in'))).toEqual([true, false])
     expect(page.get('[data-test="record"]').text()).toContain('2026-11-11 10:00')
     expect(foot(page)).toBe('已全部加载')
   })
 
   it.each([
-    ['no balance in the reply', () => user.getUserMindMoney.mockResolvedValue(reply({} as { mindMoney: number }))],
+    ['no balance in the reply', () => user.getUserMindMoney.mockResolvedValue(reply({} as { mindMoney: string }))],
     ['a failed balance', () => user.getUserMindMoney.mockRejectedValue('网络错误')],
   ])('shows 0 for %s', async (_case, arrange) => {
     arrange()
@@ -145,6 +145,6 @@ describe('heart money', () => {
   })
 
   it('writes the sign by the record type and the amount as it comes', () => {
-    expect([recordAmount({ type: 1, mindMoney: 5 }), recordAmount({ type: 2, mindMoney: 5 }), recordAmount({ type: 0, mindMoney: 0.5 })]).toEqual(['+5', '-5', '-0.5'])
+    expect([recordAmount({ type: 1, mindMoney: '5.00' }), recordAmount({ type: 2, mindMoney: '5.00' }), recordAmount({ type: 0, mindMoney: '0.50' })]).toEqual(['+5.00', '-5.00', '-0.50'])
   })
 })

@@ -30,7 +30,7 @@ function reply<T>(data: T, message = 'success'): ApiResponse<T> {
 }
 
 function aUser(overrides: Partial<UserInfo> = {}): UserInfo {
-  return { uid: 1, nickname: '林小悦', avatar: '', phone: '13800138000', nowMoney: 268.5, ...overrides }
+  return { uid: 1, nickname: '林小悦', avatar: '', phone: '13800138000', nowMoney: '268.50', ...overrides }
 }
 
 /** A promise the test settles itself, to hold a request "on its way". */

@@ -15,7 +15,7 @@ export const MARK_MAX = 150
 
 export interface CheckoutUser {
   integral: number
-  mindMoney: number
+  mindMoney: number | string
   nowMoney: number | string
   vip: boolean
 }

@@ -45,15 +45,15 @@ function reply<T>(data: T): ApiResponse<T> {
 function aLine(over: Partial<CartInfo> = {}): CartInfo {
   return {
     productId: 7, productAttrUnique: '701', cartNum: 1, isServe: false, isReply: 0, bargainId: 0, combinationId: 0, seckillId: 0,
-    productInfo: { image: '/p.png', storeName: '除螨仪', price: 99.9, attrInfo: { image: '/a.png', suk: '白色', price: 99.9, hour: 2, time: 0 } },
+    productInfo: { image: '/p.png', storeName: '除螨仪', price: '99.90', attrInfo: { image: '/a.png', suk: '白色', price: '99.90', hour: 2, time: 0 } },
     ...over,
   }
 }
 
 function aConfirm(over: Partial<OrderConfirmData> = {}): OrderConfirmData {
   return {
-    cartInfo: [aLine()], serveTimeList: [], userInfo: { integral: 500, mindMoney: 30, nowMoney: 268.5, vip: false }, integralRatio: 0.01,
-    offlinePostage: false, orderKey: 'key-1', isSet: true, priceGroup: { totalPrice: 99.9, storePostage: 0.2, vipPrice: 0 }, secKillId: 0,
+    cartInfo: [aLine()], serveTimeList: [], userInfo: { integral: 500, mindMoney: '30.00', nowMoney: '268.50', vip: false }, integralRatio: 0.01,
+    offlinePostage: false, orderKey: 'key-1', isSet: true, priceGroup: { totalPrice: '99.90', storePostage: '0.20', vipPrice: '0.00' }, secKillId: 0,
     storeSelfMention: 'true', payWeixinOpen: true, yuePayStatus: true, offlinePayStatus: 1, ...over,
   }
 }
@@ -66,13 +66,13 @@ function anAddress(id: number, over: Partial<Address> = {}): Address {
 }
 
 function aCoupon(id: number, over: Partial<Coupon> = {}): Coupon {
-  return { id, name: `券${id}`, money: 10, minPrice: 0, useType: 1, useStartTimeStr: '', useEndTimeStr: '', isUse: 0, ...over }
+  return { id, name: `券${id}`, money: '10.00', minPrice: '0.00', useType: 1, useStartTimeStr: '', useEndTimeStr: '', isUse: 0, ...over }
 }
 
 function aPrice(over: Partial<ComputedPrice> = {}): ComputedPrice {
   return {
-    payPrice: 90, integralSubPrice: 0, mindMoneySubPrice: 0, bankIntegralSubPrice: 0, couponPrice: 0, surplusIntegral: 500, surplusMindMoney: 30,
-    surplusBankIntegral: 0, payPostage: 8, ...over,
+    payPrice: '90.00', integralSubPrice: '0.00', mindMoneySubPrice: '0.00', bankIntegralSubPrice: '0.00', couponPrice: '0.00', surplusIntegral: 500, surplusMindMoney: '30.00',
+    surplusBankIntegral: 0, payPostage: '8.00', ...over,
   }
 }
 
@@ -191,7 +191,7 @@ describe('opening the checkout', () => {
 
   it('shows the exact sum of goods and postage as the total, without asking for a price', async () => {
     await open('cartId=5')
-    expect(text('total')).toBe('￥100.1')
+    expect(text('total')).toBe('￥100.10')
     expect(orders.postOrderComputed).not.toHaveBeenCalled()
   })
 })
@@ -311,10 +311,10 @@ describe('choices', () => {
   })
 
   it('shows no checkbox for a zero amount, and keeps the box of a deduction that leaves nothing so it can be switched off', async () => {
-    serve({ confirm: aConfirm({ userInfo: { integral: 500, mindMoney: 0, nowMoney: 0, vip: false } }) })
+    serve({ confirm: aConfirm({ userInfo: { integral: 500, mindMoney: '0.00', nowMoney: '0.00', vip: false } }) })
     await open('cartId=5')
     expect(has('mind-check')).toBe(false)
-    orders.postOrderComputed.mockResolvedValue(reply({ result: { result: { orderId: aPrice({ integralSubPrice: 5, surplusIntegral: 0 }) } } }))
+    orders.postOrderComputed.mockResolvedValue(reply({ result: { result: { orderId: aPrice({ integralSubPrice: '5.00', surplusIntegral: 0 }) } } }))
     await tap('integral-check')
     expect(lastBody()).toMatchObject({ useIntegral: 1 })
     expect(text('integral-row')).toBe('积分抵扣剩余积分0')
@@ -367,10 +367,10 @@ describe('choices', () => {
     orders.postOrderComputed.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     await tap('integral-check')
     await tap('integral-check')
-    answers[1](reply({ result: { result: { orderId: aPrice({ payPrice: 99 }) } } }))
-    answers[0](reply({ result: { result: { orderId: aPrice({ payPrice: 94 }) } } }))
+    answers[1](reply({ result: { result: { orderId: aPrice({ payPrice: '99.00' }) } } }))
+    answers[0](reply({ result: { result: { orderId: aPrice({ payPrice: '94.00' }) } } }))
     await settle()
-    expect(text('total')).toBe('￥99')
+    expect(text('total')).toBe('￥99.00')
   })
 
   it('keeps the figures and says why when a price is refused', async () => {
@@ -378,7 +378,7 @@ describe('choices', () => {
     orders.postOrderComputed.mockRejectedValue('该优惠券不可用于本订单')
     await tap('integral-check')
     expect(toasts()).toContain('该优惠券不可用于本订单')
-    expect(text('total')).toBe('￥100.1')
+    expect(text('total')).toBe('￥100.10')
   })
 
   it('pays with the first offered row when WeChat Pay is off', async () => {
@@ -394,7 +394,7 @@ describe('choices', () => {
 })
 
 describe('service orders', () => {
-  const service = aLine({ isServe: true, productId: 1, productInfo: { image: '/s.png', storeName: '日常保洁', price: 300, attrInfo: { image: '', suk: '10次', price: 300, hour: 3, time: 10 } } })
+  const service = aLine({ isServe: true, productId: 1, productInfo: { image: '/s.png', storeName: '日常保洁', price: '300.00', attrInfo: { image: '', suk: '10次', price: '300.00', hour: 3, time: 10 } } })
 
   it('shows no visit time row for an order that needs none', async () => {
     serve({ confirm: aConfirm({ cartInfo: [service], isSet: true }) })

@@ -20,7 +20,7 @@ import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
 import { currentCityInfo } from '@/utils/city-info'
-import { Add } from '@/utils/money'
+import { Add, moneyText } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 import { bookTimeMs } from './book-time'
 import { readCheckoutQuery } from './checkout-query'
@@ -132,7 +132,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     state.orderKey = data.orderKey
     state.isSet = Boolean(data.isSet)
     state.priceGroup = { ...state.priceGroup, ...data.priceGroup }
-    state.totalPrice = Add(state.priceGroup.totalPrice || 0, state.priceGroup.storePostage || 0)
+    state.totalPrice = moneyText(Add(state.priceGroup.totalPrice || 0, state.priceGroup.storePostage || 0))
     state.storeSelfMention = data.storeSelfMention === 'true'
     takeActivityIds(data)
     takePayList(data)

@@ -10,7 +10,7 @@ export function aLine(productInfo: Partial<CartInfo['productInfo']> = {}, cartNu
   return {
     info: {
       productId: 7, productAttrUnique: '701', cartNum, isServe: false, isReply: 0, bargainId: 0, combinationId: 0, seckillId: 0,
-      productInfo: { image: '["/a.svg","/b.svg"]', storeName: '棉麻围裙', price: 39, attrInfo: { image: '', suk: '米色', price: 35, hour: 0, time: 0 }, ...productInfo },
+      productInfo: { image: '["/a.svg","/b.svg"]', storeName: '棉麻围裙', price: '39.00', attrInfo: { image: '', suk: '米色', price: '35.00', hour: 0, time: 0 }, ...productInfo },
     },
   }
 }
@@ -20,7 +20,7 @@ type OrderPart = Partial<OrderListItem['storeOrder']>
 export function anOrder(id: number, type = 0, order: OrderPart = {}, extra: Partial<Omit<OrderListItem, 'storeOrder'>> = {}): OrderListItem {
   return {
     storeOrder: {
-      id, orderId: `VM${id}`, createTime: '2026-12-31 10:00', payPrice: 78, paid: type >= 1 && type <= 4, refundStatus: 0, refundReason: '', shippingType: 1,
+      id, orderId: `VM${id}`, createTime: '2026-12-31 10:00', payPrice: '78.00', paid: type >= 1 && type <= 4, refundStatus: 0, refundReason: '', shippingType: 1,
       bargainId: 0, combinationId: 0, seckillId: 0, userAddress: '徐汇区漕溪北路 1 号', ...order,
     },
     status: { type, title: '' },

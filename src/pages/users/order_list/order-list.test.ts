@@ -23,7 +23,7 @@ type Section = ReturnType<VueWrapper['get']>
 const api = vi.mocked(orderApi)
 const PATH = 'pages/users/order_list/index'
 
-const COUNTS: OrderCounts = { orderCount: 5, sumPrice: 1288.5, unPaidCount: 2, unShippedCount: 1, receivedCount: 1, evaluatedCount: 0, refundCount: 3 }
+const COUNTS: OrderCounts = { orderCount: 5, sumPrice: '1288.50', unPaidCount: 2, unShippedCount: 1, receivedCount: 1, evaluatedCount: 0, refundCount: 3 }
 
 /** Orders by (orderType, type); every page is cut from the one list. */
 let orders: Record<string, OrderListItem[]> = {}
@@ -67,7 +67,7 @@ beforeEach(() => {
   api.orderData.mockImplementation(async ({ orderType }) => reply(orderType === 0 ? COUNTS : { ...COUNTS, orderCount: 9 }))
   api.orderCancel.mockResolvedValue(reply(null))
   api.orderDel.mockResolvedValue(reply(null))
-  vi.mocked(userApi).getUserInfo.mockResolvedValue(reply({ nowMoney: 268.5 } as UserInfo))
+  vi.mocked(userApi).getUserInfo.mockResolvedValue(reply({ nowMoney: '268.50' } as UserInfo))
   useAppStore().LOGIN({ token: 't' })
 })
 
@@ -87,7 +87,7 @@ describe('the order list', () => {
     expect(page.findAll('[data-test="status"]').map((s) => s.text())).toEqual(['待生效', '待生效'])
     expect(page.findAll('[data-test="address"]').map((s) => s.text())).toEqual(['服务地址：徐汇区漕溪北路 1 号', '服务地址：徐汇区漕溪北路 1 号'])
     expect(page.find('[data-test="line-price"]').exists()).toBe(false)
-    expect(page.findAll('[data-test="total"]').map((s) => s.text())).toEqual(['合计：￥78', '合计：￥78'])
+    expect(page.findAll('[data-test="total"]').map((s) => s.text())).toEqual(['合计：￥78.00', '合计：￥78.00'])
   })
 
   it('opens the goods tab on "待付款" with its own counts, and lists service orders whole again after a filter', async () => {
@@ -174,18 +174,18 @@ describe('the order list', () => {
     api.orderData.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
     const page = await openList()
     await goodsTab(page)
-    late(reply({ ...COUNTS, orderCount: 9, sumPrice: 1 }))
+    late(reply({ ...COUNTS, orderCount: 9, sumPrice: '1.00' }))
     await settle()
     expect(page.get('[data-test="order-count"]').text()).toBe('5')
     expect(page.get('[data-test="sum-price"]').text()).toBe('1288.50')
   })
 
   it('shows an order of two lines of three pieces as two goods, with its variants and refusal', async () => {
-    orders['0:0'] = [anOrder(1, 0, { refundReason: '超过售后期' }, { cartInfo: [aLine({}, 3), aLine({ attrInfo: undefined, price: 20 }, 3)] })]
+    orders['0:0'] = [anOrder(1, 0, { refundReason: '超过售后期' }, { cartInfo: [aLine({}, 3), aLine({ attrInfo: undefined, price: '20.00' }, 3)] })]
     const page = await openList()
     await goodsTab(page)
-    expect(page.get('[data-test="total"]').text()).toBe('共2件商品，总金额￥78')
-    expect(page.findAll('[data-test="line-price"]').map((l) => l.text())).toEqual(['￥35x3', '￥20x3'])
+    expect(page.get('[data-test="total"]').text()).toBe('共2件商品，总金额￥78.00')
+    expect(page.findAll('[data-test="line-price"]').map((l) => l.text())).toEqual(['￥35.00x3', '￥20.00x3'])
     expect(page.findAll('[data-test="spec"]').map((l) => l.text())).toEqual(['规格：米色'])
     expect(page.findAll('[data-test="refused"]')).toHaveLength(2)
 
@@ -267,7 +267,7 @@ describe('the order list', () => {
 
   it('pays an order in the sheet with the balance and reloads from the first page with new counts', async () => {
     vi.useFakeTimers()
-    orders['1:200'] = [anOrder(10, 0, { payPrice: 99 })]
+    orders['1:200'] = [anOrder(10, 0, { payPrice: '99.00' })]
     api.wechatOrderPay.mockResolvedValue(reply({ payType: 'yue', jsConfig: {} as never, orderId: 'VM10' }))
     const page = await openList()
     await page.get('[data-test="button-pay"]').trigger('click')
@@ -287,7 +287,7 @@ describe('the order list', () => {
   })
 
   it('keeps the list as it was when the payment is refused', async () => {
-    orders['1:200'] = [anOrder(10, 0, { payPrice: 99 })]
+    orders['1:200'] = [anOrder(10, 0, { payPrice: '99.00' })]
     api.wechatOrderPay.mockRejectedValue('该订单不能支付')
     const page = await openList()
     await page.get('[data-test="button-pay"]').trigger('click')

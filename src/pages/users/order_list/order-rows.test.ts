@@ -53,8 +53,8 @@ describe('goods order rows', () => {
   })
 
   it("prices a line by its variant, or by the product when it has none", () => {
-    const order = row(1, 0, {}, { cartInfo: [aLine(), aLine({ attrInfo: undefined, price: 20 })] })
-    expect(order.cartInfo.map((l) => linePrice(l.info))).toEqual([35, 20])
+    const order = row(1, 0, {}, { cartInfo: [aLine(), aLine({ attrInfo: undefined, price: '20.00' })] })
+    expect(order.cartInfo.map((l) => linePrice(l.info))).toEqual(['35.00', '20.00'])
   })
 
   it('tells a refused refund except where every row is about a refund', () => {
@@ -71,8 +71,7 @@ describe('service order rows', () => {
     ['unpaid', row(1, 0), ['取消订单', '立即付款']],
     ['unpaid offline', row(1, 9), ['查看服务', '取消订单']],
     ['paid', row(1, 3, { paid: true }), ['申请退款', '查看服务']],
-    ['paid nothing', row(1, 3, { paid: true, payPrice: 0 }), ['查看服务']],
-    ['paid nothing, as a text', row(1, 3, { paid: true, payPrice: '0.00' as unknown as number }), ['查看服务']],
+    ['paid nothing', row(1, 3, { paid: true, payPrice: '0.00' }), ['查看服务']],
     ['refund asked', row(1, -1, { paid: true, refundStatus: 1 }), ['查看服务']],
   ])('offers for an order %s: %o', (_, order, expected) => {
     expect(texts(serviceButtons(order))).toEqual(expected)

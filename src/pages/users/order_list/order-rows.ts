@@ -1,4 +1,5 @@
 // What an order row of the order lists shows and offers, from the order's status code and marks.
+import type { Money } from '@/api/types'
 import type { OrderListItem } from '@/api/types/order'
 import type { ImagedLine, WithLineImages } from '@/composables/order-line-images'
 
@@ -77,7 +78,7 @@ export function lineSpec(line: ImagedLine): string {
   return line.productInfo.attrInfo?.suk ?? ''
 }
 
-export function linePrice(line: ImagedLine): number {
+export function linePrice(line: ImagedLine): Money {
   const attr = line.productInfo.attrInfo
   return attr ? attr.price : line.productInfo.price
 }

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { orderData, orderDel } from '@/api/orderApi'
 import type { OrderCounts } from '@/api/types/order'
 import { useOrderChanges } from '@/composables/order-changes'
+import { moneyText } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 import { ALL_ORDERS, REMOVED_TEXT, type OrderRow } from './order-rows'
 import { useOrderRows } from './use-order-rows'
@@ -35,7 +36,7 @@ export const STATUS_FILTERS: readonly StatusFilter[] = [
 /** An amount with two decimals; a missing or unreadable one reads 0.00. */
 export function spendText(value: unknown): string {
   const n = Number(value ?? 0)
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
+  return moneyText(Number.isFinite(n) ? n : 0)
 }
 
 export function useOrderList() {

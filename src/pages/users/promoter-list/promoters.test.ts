@@ -14,7 +14,7 @@ vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 
 const api = vi.mocked(userApi)
 
-const aPerson = (i: number): SpreadPerson => ({ uid: i, avatar: '', nickname: `会员${i}`, time: '2026-10-08 09:20', childCount: 0, orderCount: 0, numberCount: 0 })
+const aPerson = (i: number): SpreadPerson => ({ uid: i, avatar: '', nickname: `会员${i}`, time: '2026-10-08 09:20', childCount: 0, orderCount: 0, numberCount: '0.00' })
 const people = (count: number) => Array.from({ length: count }, (_, i) => aPerson(i + 1))
 
 function serve(rows = people(3)) {

@@ -17,7 +17,7 @@ vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 const api = vi.mocked(userApi)
 const PATH = 'pages/users/user_bill/index'
 
-const aLine = (title: string, pm = true, number: number | string = 10): BillLine => ({ title, add_time: '12:00', pm, number: number as number })
+const aLine = (title: string, pm = true, number = '10.00'): BillLine => ({ title, add_time: '12:00', pm, number })
 const aGroup = (date: string, ...list: BillLine[]): DatedGroup<BillLine> => ({ date, list: list.length ? list : [aLine(`${date}账单`)] })
 const groups = (count: number, from = 1) => Array.from({ length: count }, (_, i) => aGroup(`12-${from + i}`))
 
@@ -62,14 +62,14 @@ describe('the bill list', () => {
 
   it('shows the groups of the query type with signed amounts, and ends on a page shorter than the reply limit', async () => {
     useAppStore().LOGIN({ token: 't' })
-    serve({ expenditure: [aGroup('12-30', aLine('购买商品', false, 68)), aGroup('12-18', aLine('余额充值', true, 100))] })
+    serve({ expenditure: [aGroup('12-30', aLine('购买商品', false, '68.00')), aGroup('12-18', aLine('余额充值', true, '100.00'))] })
     const page = await openBills('type=expenditure')
     expect(api.getBillList.mock.calls).toEqual([[{ page: 1, limit: 10, type: 'expenditure' }]])
     expect(page.get('.bill__tab--on').text()).toBe('支出')
     expect(dates(page)).toEqual(['12-30', '12-18'])
     expect(page.findAll('[data-test="bill-amount"]').map((a) => [a.text(), a.classes('bill__amount--out')])).toEqual([
-      ['-68', true],
-      ['+100', false],
+      ['-68.00', true],
+      ['+100.00', false],
     ])
     expect(foot(page)).toBe('已全部加载')
   })
@@ -157,9 +157,9 @@ describe('the bill list', () => {
 
 describe('a bill amount', () => {
   it.each([
-    [true, 100, '+100'],
+    [true, '100.00', '+100.00'],
     [false, '39.00', '-39.00'],
   ])('with pm %s and %s reads %s', (pm, number, shown) => {
-    expect(billAmount({ pm, number: number as number })).toBe(shown)
+    expect(billAmount({ pm, number })).toBe(shown)
   })
 })

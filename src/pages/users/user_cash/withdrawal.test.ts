@@ -71,7 +71,7 @@ describe('the withdrawal page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     useAppStore().LOGIN({ token: 't' })
     api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '林小悦' } as UserInfo))
-    api.extractBank.mockResolvedValue(reply({ extractBank: ['中国工商银行', '招商银行'], minPrice: 10, commissionCount: 118 } as ExtractOptions))
+    api.extractBank.mockResolvedValue(reply({ extractBank: ['中国工商银行', '招商银行'], minPrice: '10.00', commissionCount: '118.00' } as ExtractOptions))
   })
 
   afterEach(() => {

@@ -18,8 +18,8 @@ let nextId = 1
 const aCoupon = (over: Partial<Coupon> = {}): Coupon => ({
   id: nextId++,
   name: '满100减20',
-  money: 20,
-  minPrice: 100,
+  money: '20.00',
+  minPrice: '100.00',
   useType: 1,
   useStartTimeStr: '2027-01-01',
   useEndTimeStr: '2027-01-31',
@@ -90,7 +90,7 @@ describe('my coupons', () => {
   it.each<[Coupon['minPrice'], string]>([
     ['59.90', '满59.9元可用'],
     ['0.00', '无门槛'],
-    [0, '无门槛'],
+    ['0', '无门槛'],
   ])('states the minimum spend %o of a held coupon as "%s"', async (minPrice, text) => {
     held = [aCoupon({ minPrice })]
     expect(rows(await openMine())[0].get('[data-test="coupon-min"]').text()).toBe(text)

@@ -17,8 +17,8 @@ let nextId = 1
 const anOffer = (over: Partial<Coupon> = {}): Coupon => ({
   id: nextId++,
   name: '新人专享',
-  money: 20,
-  minPrice: 100,
+  money: '20.00',
+  minPrice: '100.00',
   useType: 1,
   day: 30,
   useStartTimeStr: '',
@@ -71,7 +71,7 @@ describe('the coupon centre', () => {
 
   it.each<[Coupon['minPrice'], string]>([
     ['100.00', '满100元可用'],
-    [0, '无门槛'],
+    ['0', '无门槛'],
     ['0.00', '无门槛'],
     ['', '无门槛'],
   ])('states the minimum spend %o as "%s"', async (minPrice, text) => {
@@ -80,7 +80,7 @@ describe('the coupon centre', () => {
   })
 
   it('shows "5" for the amount text 5.00 and nothing after "￥" for 0', async () => {
-    const page = await openCentre([anOffer({ money: '5.00' }), anOffer({ money: 0 })])
+    const page = await openCentre([anOffer({ money: '5.00' }), anOffer({ money: '0.00' })])
     expect(rows(page).map((row) => row.get('[data-test="coupon-amount"]').text())).toEqual(['5', ''])
   })
 

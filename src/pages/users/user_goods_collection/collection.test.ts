@@ -9,6 +9,7 @@ import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial, runHooks, topPage } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import { useAppStore } from '@/store/app'
+import { moneyText } from '@/utils/money'
 import CollectionPage from './index.vue'
 
 vi.mock('@/api/shopApi', () => ({ getCollectUserList: vi.fn(), collectBatchDel: vi.fn(), getProductHot: vi.fn() }))
@@ -21,7 +22,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aProduct = (id: number): ProductItem => ({ id, storeName: `商品${id}`, image: `["/p${id}.svg"]`, price: id * 10 } as ProductItem)
+const aProduct = (id: number): ProductItem => ({ id, storeName: `商品${id}`, image: `["/p${id}.svg"]`, price: moneyText(id * 10) } as ProductItem)
 
 function pageOf(rows: ProductItem[], page: number, limit: number): ApiResponse<PageData<ProductItem>> {
   return reply({ list: rows.slice((page - 1) * limit, page * limit) })
@@ -73,7 +74,7 @@ describe('the collection page', () => {
     expect(api.getCollectUserList.mock.calls).toEqual([[{ page: 1, limit: 8 }]])
     expect(api.getProductHot.mock.calls).toEqual([[1, 10]])
     const rows = page.findAll('[data-test="row"]')
-    expect(rows.map((r) => r.text())).toEqual(['商品1￥10', '商品2￥20', '商品3￥30'])
+    expect(rows.map((r) => r.text())).toEqual(['商品1￥10.00', '商品2￥20.00', '商品3￥30.00'])
     expect(rows[0].get('img').attributes('src')).toBe('/p1.svg')
     expect(page.find('[data-test="empty-collection"]').exists()).toBe(false)
   })
@@ -108,7 +109,7 @@ describe('the collection page', () => {
     expect(fake().ui.toasts).toEqual([expect.objectContaining({ title: '取消收藏成功', icon: 'success' })])
     vi.runAllTimers()
     await flushPromises()
-    expect(page.findAll('[data-test="row"]').map((r) => r.text())).toEqual(['商品2￥20'])
+    expect(page.findAll('[data-test="row"]').map((r) => r.text())).toEqual(['商品2￥20.00'])
     expect(page.get('[data-test="mode"]').text()).toBe('完成')
 
     await page.get('[data-test="select-all"]').trigger('click')

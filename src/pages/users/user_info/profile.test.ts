@@ -31,7 +31,7 @@ function reply<T>(data: T, message = 'success'): ApiResponse<T> {
   return { code: 200, data, message }
 }
 
-const aUser = (overrides: Partial<UserInfo> = {}): UserInfo => ({ uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', phone: '13800138000', nowMoney: 0, ...overrides })
+const aUser = (overrides: Partial<UserInfo> = {}): UserInfo => ({ uid: 1, nickname: '林小悦', avatar: '/static/images/avatar.png', phone: '13800138000', nowMoney: '0.00', ...overrides })
 
 type PageWrapper = ReturnType<VueWrapper['get']>
 

@@ -25,8 +25,8 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aUser = (rechargeSwitch: boolean): UserInfo => ({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: 1, rechargeSwitch })
-const aProduct = (id: number): ProductItem => ({ id, storeName: `商品${id}`, image: `/p${id}.svg`, price: 10 }) as ProductItem
+const aUser = (rechargeSwitch: boolean): UserInfo => ({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: '1.00', rechargeSwitch })
+const aProduct = (id: number): ProductItem => ({ id, storeName: `商品${id}`, image: `/p${id}.svg`, price: '10.00' }) as ProductItem
 
 function serveHot(count: number) {
   const rows = Array.from({ length: count }, (_, i) => aProduct(i + 1))
@@ -134,14 +134,14 @@ describe('the account overview', () => {
 
   it('asks for a login without one, and loads once the login is committed', async () => {
     users.getUserInfo.mockResolvedValue(reply(aUser(true)))
-    users.getuserDalance.mockResolvedValue(reply({ nowMoney: 5 } as BalanceFigures))
+    users.getuserDalance.mockResolvedValue(reply({ nowMoney: '5.00' } as BalanceFigures))
     serveHot(1)
     const page = await openAccount()
     expect(vi.mocked(login).toLogin).toHaveBeenCalledTimes(1)
     expect(users.getuserDalance).not.toHaveBeenCalled()
     useAppStore().LOGIN({ token: 't' })
     await flushPromises()
-    expect(page.get('[data-test="now-money"]').text()).toBe('5')
+    expect(page.get('[data-test="now-money"]').text()).toBe('5.00')
     expect(page.findAll('[data-test="recommend-item"]')).toHaveLength(1)
   })
 })

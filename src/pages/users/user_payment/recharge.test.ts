@@ -24,13 +24,13 @@ function reply<T>(data: T): ApiResponse<T> {
 }
 
 const TILES: RechargePackage[] = [
-  { id: 1, price: 100, giveMoney: 5 },
-  { id: 2, price: 300, giveMoney: 20 },
+  { id: 1, price: '100.00', giveMoney: '5.00' },
+  { id: 2, price: '300.00', giveMoney: '20.00' },
 ]
 const JS_CONFIG = { appId: 'wx', nonceStr: 'n', partnerid: 'p', packages: 'prepay_1', timeStamp: '1700000000', paySign: 's' }
 
 function serve(offer: Partial<RechargeOffer> = { rechargeQuota: TILES, rechargeAttention: ['充值后不可退'] }) {
-  api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: 268.5 } as UserInfo))
+  api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '', avatar: '', phone: '', nowMoney: '268.50' } as UserInfo))
   api.getRechargeApi.mockResolvedValue(reply(offer as RechargeOffer))
   api.appWechat.mockResolvedValue(reply({ payType: 'weixin', jsConfig: JS_CONFIG } as PayReply))
   fake().pay.outcome = { errMsg: 'requestPayment:fail' }
@@ -78,13 +78,13 @@ describe('the recharge page', () => {
   it('shows the balance, the packages with their bonus and the notes, the first package chosen', async () => {
     serve()
     const page = await openRecharge()
-    expect(page.get('[data-test="now-money"]').text()).toBe('268.5')
-    expect(page.findAll('[data-test="recharge-tile"]').map((t) => t.text())).toEqual(['100元赠送：5 元', '300元赠送：20 元'])
+    expect(page.get('[data-test="now-money"]').text()).toBe('268.50')
+    expect(page.findAll('[data-test="recharge-tile"]').map((t) => t.text())).toEqual(['100.00元赠送：5.00 元', '300.00元赠送：20.00 元'])
     expect(marked(page)).toEqual([true, false, false])
     expect(page.text()).toContain('注意事项：充值后不可退')
 
     await submit(page)
-    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppAndroid', price: 100, type: 0, rechar_id: 1 })
+    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppAndroid', price: '100.00', type: 0, rechar_id: 1 })
   })
 
   it('pays on the iOS channel when the app runs on iOS', async () => {
@@ -93,7 +93,7 @@ describe('the recharge page', () => {
     const page = await openRecharge()
     await page.findAll('[data-test="recharge-tile"]')[1].trigger('click')
     await submit(page)
-    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppIos', price: 300, type: 0, rechar_id: 2 })
+    expect(api.appWechat).toHaveBeenCalledWith({ from: 'weixinAppIos', price: '300.00', type: 0, rechar_id: 2 })
     expect(fake().pay.requests).toEqual([
       {
         provider: 'wxpay',

@@ -27,7 +27,7 @@ async function openPage() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(userApi).getUserInfo.mockResolvedValue({ code: 200, data: { uid: 1, nickname: '', avatar: '', phone: '13800138000', nowMoney: 0 } })
+  vi.mocked(userApi).getUserInfo.mockResolvedValue({ code: 200, data: { uid: 1, nickname: '', avatar: '', phone: '13800138000', nowMoney: '0.00' } })
 })
 
 afterEach(() => {

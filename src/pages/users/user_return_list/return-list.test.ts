@@ -32,7 +32,7 @@ function aLine(productInfo: Partial<CartInfo['productInfo']> = {}): { info: Cart
       bargainId: 0,
       combinationId: 0,
       seckillId: 0,
-      productInfo: { image: '["/a.svg","/b.svg"]', storeName: '棉麻围裙', price: 39, attrInfo: { image: '', suk: '米色', price: 35, hour: 0, time: 0 }, ...productInfo },
+      productInfo: { image: '["/a.svg","/b.svg"]', storeName: '棉麻围裙', price: '39.00', attrInfo: { image: '', suk: '米色', price: '35.00', hour: 0, time: 0 }, ...productInfo },
     },
   }
 }
@@ -112,10 +112,10 @@ describe('the after-sale list', () => {
 
   it("shows the product's price on each line, the variant or the name again, and the count of lines with the paid total", async () => {
     useAppStore().LOGIN({ token: 't' })
-    serve([aRow(1, -2, [aLine(), aLine({ storeName: '擦窗', image: '/c.svg', price: 20, attrInfo: undefined })])])
+    serve([aRow(1, -2, [aLine(), aLine({ storeName: '擦窗', image: '/c.svg', price: '20.00', attrInfo: undefined })])])
     const page = await openList()
     const lines = page.findAll('[data-test="line"]')
-    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥39', '￥20'])
+    expect(lines.map((l) => l.get('[data-test="line-price"]').text())).toEqual(['￥39.00', '￥20.00'])
     expect(lines.map((l) => l.get('[data-test="spec"]').text())).toEqual(['米色', '擦窗'])
     expect(lines.map((l) => l.get('img').attributes('src'))).toEqual(['/a.svg', '/c.svg'])
     expect(lines[0].text()).toContain('x 2')

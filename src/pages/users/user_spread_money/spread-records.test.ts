@@ -22,7 +22,7 @@ function reply<T>(data: T): ApiResponse<T> {
   return { code: 200, data, message: 'success' }
 }
 
-const aWithdrawal = (over: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({ status: 1, failMsg: '', createTime: '2026-12-03 10:00', extractPrice: 50, extractType: 'bank', ...over })
+const aWithdrawal = (over: Partial<WithdrawalRecord> = {}): WithdrawalRecord => ({ status: 1, failMsg: '', createTime: '2026-12-03 10:00', extractPrice: '50.00', extractType: 'bank', ...over })
 const groupsOf = <T>(count: number, line: T): Array<DatedGroup<T>> => Array.from({ length: count }, (_, i) => ({ date: `2026年${12 - i}月`, list: [line] }))
 
 let host: VueWrapper | undefined
@@ -44,8 +44,8 @@ async function showAgain() {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  api.getCountApi.mockResolvedValue(reply({ count: 80 }))
-  api.getSpreadInfo.mockResolvedValue(reply({ commissionCount: 118, lastDayCount: 0, extractCount: 80 }))
+  api.getCountApi.mockResolvedValue(reply({ count: '80.00' }))
+  api.getSpreadInfo.mockResolvedValue(reply({ commissionCount: '118.00', lastDayCount: '0.00', extractCount: '80.00' }))
 })
 
 afterEach(() => {
@@ -76,15 +76,15 @@ describe('the commission and withdrawal records', () => {
 
   it('shows a refused withdrawal with its reason and a plus, one under review and a paid one with a minus, under the total', async () => {
     useAppStore().LOGIN({ token: 't' })
-    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2026年12月', list: [aWithdrawal({ status: -1, failMsg: '银行卡信息有误', extractPrice: 30 }), aWithdrawal({ status: 0 }), aWithdrawal({ status: 1 })] }] }))
+    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2026年12月', list: [aWithdrawal({ status: -1, failMsg: '银行卡信息有误', extractPrice: '30.00' }), aWithdrawal({ status: 0 }), aWithdrawal({ status: 1 })] }] }))
     const page = await openRecords('?type=1')
     expect(topPage()!.title).toBe('提现记录')
     expect(page.text()).toContain('提现总额')
-    expect(page.get('[data-test="header-figure"]').text()).toBe('￥80')
+    expect(page.get('[data-test="header-figure"]').text()).toBe('￥80.00')
     const lines = page.findAll('[data-test="line"]')
     expect(lines[0].text()).toContain('提现失败(银行卡信息有误)')
     expect(lines[0].get('[data-test="fail-msg"]').classes()).toContain('records__fail')
-    expect(lines.map((l) => l.get('[data-test="amount"]').text())).toEqual(['+30', '-50', '-50'])
+    expect(lines.map((l) => l.get('[data-test="amount"]').text())).toEqual(['+30.00', '-50.00', '-50.00'])
     expect(lines.map((l) => l.get('[data-test="line-title"]').text())).toEqual(['提现失败(银行卡信息有误)', '审核中', '提现成功'])
   })
 
@@ -104,18 +104,18 @@ describe('the commission and withdrawal records', () => {
 
   it('loads the next page of commissions at every show and reloads the held commission', async () => {
     useAppStore().LOGIN({ token: 't' })
-    const line: CommissionRecord = { title: '推广用户周先生下单返佣', updateTime: '2026-12-31 11:22', type: 1, price: 42.8 }
-    api.getCommissionInfo.mockResolvedValueOnce(reply({ list: groupsOf(10, line) })).mockResolvedValueOnce(reply({ list: [{ date: '2026年1月', list: [{ ...line, type: 2, price: 50 }] }] }))
+    const line: CommissionRecord = { title: '推广用户周先生下单返佣', updateTime: '2026-12-31 11:22', type: 1, price: '42.80' }
+    api.getCommissionInfo.mockResolvedValueOnce(reply({ list: groupsOf(10, line) })).mockResolvedValueOnce(reply({ list: [{ date: '2026年1月', list: [{ ...line, type: 2, price: '50.00' }] }] }))
     const page = await openRecords('?type=2')
     expect(topPage()!.title).toBe('佣金记录')
     expect(page.text()).toContain('佣金明细')
-    expect(page.get('[data-test="header-figure"]').text()).toBe('￥118')
+    expect(page.get('[data-test="header-figure"]').text()).toBe('￥118.00')
     await showAgain()
     expect(api.getCommissionInfo.mock.calls).toEqual([[{ page: 1, limit: 10 }], [{ page: 2, limit: 10 }]])
     expect(api.getSpreadInfo).toHaveBeenCalledTimes(2)
     const amounts = page.findAll('[data-test="amount"]').map((a) => a.text())
-    expect(amounts[0]).toBe('+42.8')
-    expect(amounts[10]).toBe('-50')
+    expect(amounts[0]).toBe('+42.80')
+    expect(amounts[10]).toBe('-50.00')
   })
 
   it('takes a commission reply without its list as no page: the next show asks for the same page again', async () => {

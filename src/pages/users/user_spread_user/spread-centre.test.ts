@@ -46,7 +46,7 @@ describe('the promotion centre', () => {
   })
 
   it('shows the held commission as sent and nothing while it is missing; loads once the login comes back', async () => {
-    api.getSpreadInfo.mockResolvedValueOnce({ code: 200, data: { lastDayCount: 3.5 } as SpreadInfo }).mockResolvedValueOnce({ code: 200, data: { commissionCount: 118, lastDayCount: 0, extractCount: 80 } })
+    api.getSpreadInfo.mockResolvedValueOnce({ code: 200, data: { lastDayCount: '3.50' } as SpreadInfo }).mockResolvedValueOnce({ code: 200, data: { commissionCount: '118.00', lastDayCount: '0.00', extractCount: '80.00' } })
     const page = await openCentre()
     expect(login.toLogin).toHaveBeenCalledTimes(1)
     expect(api.getSpreadInfo).not.toHaveBeenCalled()

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getSpreadInfo } from '@/api/userApi'
 import type { SpreadInfo } from '@/api/types/user'
+import { moneyText } from '@/utils/money'
 
 type Figure = number | string | null | undefined
 
@@ -9,7 +10,7 @@ export function twoDecimals(value: Figure): string {
   if (value === undefined || value === null || value === '') return '0'
   const n = Number(value)
   if (!Number.isFinite(n) || n === 0) return '0'
-  return n.toFixed(2)
+  return moneyText(value)
 }
 
 /** The commission figures; a failed call leaves them as they were, without a word. */

@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   rows = []
   api.getOrderList.mockImplementation(async ({ page = 1, limit = 20 }) => reply(rows.slice((page - 1) * limit, page * limit)))
-  vi.mocked(userApi).getUserInfo.mockResolvedValue(reply({ nowMoney: 12 } as UserInfo))
+  vi.mocked(userApi).getUserInfo.mockResolvedValue(reply({ nowMoney: '12.00' } as UserInfo))
   useAppStore().LOGIN({ token: 't' })
 })
 
@@ -56,7 +56,7 @@ describe('the waiting-payment page', () => {
     expect(topPage()!.title).toBe('待付款')
     expect(page.findAll('[data-test="status"]').map((s) => s.text())).toEqual(['待付款', ''])
     expect(page.findAll('[data-test="order"]').map((r) => r.findAll('button').map((b) => b.text()))).toEqual([['取消订单', '立即付款'], ['取消订单']])
-    expect(page.findAll('[data-test="total"]').map((t) => t.text())).toEqual(['共1件商品，总金额￥78', '共1件商品，总金额￥78'])
+    expect(page.findAll('[data-test="total"]').map((t) => t.text())).toEqual(['共1件商品，总金额￥78.00', '共1件商品，总金额￥78.00'])
   })
 
   it("shows on the refund-progress page each row's own status and no refusal", async () => {
