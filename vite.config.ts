@@ -37,8 +37,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyStatic(),
     rejectRpx(),
-    // What every first page needs beside the entry: the page loaders and the toast.
-    preloadFirstPage(['src/platform/host/page-files.ts', 'src/platform/browser/toast-kit.ts']),
+    // What every first page needs beside the entry: the page loaders and the toast; the home page's
+    // own files besides when the home page is opened.
+    preloadFirstPage(['src/platform/host/page-files.ts', 'src/platform/browser/toast-kit.ts'], {
+      file: 'src/pages/index/index.vue',
+      addresses: /^\/(pages\/index\/index)?$/,
+    }),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),

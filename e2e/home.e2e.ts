@@ -58,7 +58,8 @@ describe('the home page', () => {
     await screen.locator('[data-test="combination-strip"]').waitFor()
     await screen.locator('[data-test="bargain-strip"]').waitFor()
     expect(await screen.locator('[data-test="section-tabs"] [data-test="section-tab"]').allTextContents()).toEqual(['畅销单品', '首发新品', '精品推荐'])
-    expect(await storedValue(page, 'tempIDbeforePay')).toEqual(['Vm_tpl_order_unpaid_01'])
+    // The template ids come once the first screen is in and the browser is idle.
+    await expect.poll(() => storedValue(page, 'tempIDbeforePay'), { timeout: 8000 }).toEqual(['Vm_tpl_order_unpaid_01'])
     expect(app.foreignRequests()).toEqual([])
 
     await screen.locator('[data-test="region"]').click()

@@ -12,6 +12,8 @@ import { checkBudgets } from './size.ts'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 /** A folder to keep each run's Lighthouse report in, to see why a figure missed. */
 const REPORTS = process.env.BENCH_REPORTS
+/** Names of the pages to measure, comma-separated, for a quick look at one (all when unset). */
+const ONLY = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
 const PORT = 9333
 const CUSTOMER = { account: '13800138000', password: 'velmora123' }
 
@@ -95,13 +97,13 @@ async function main(): Promise<void> {
   const line = await post(origin, 'cart/save', { productId: 1, cartNum: 1, isNew: true }, token)
   if (!token || !line.data?.cartId) throw new Error('the demo login or its cart line failed')
 
-  const targets: Target[] = [
+  const targets: Target[] = ([
     { name: 'home', path: '/' },
     { name: 'product list', path: '/pages/goods_list/index' },
     { name: 'product details', path: '/pages/subcontracting/goods_details/index?id=1' },
     { name: 'service calendar', path: '/pages/serviceCalendar/index' },
     { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${line.data.cartId}&new=true` },
-  ]
+  ] satisfies Target[]).filter((t) => !ONLY || ONLY.includes(t.name))
 
   const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
   const args = [

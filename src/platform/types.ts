@@ -58,6 +58,8 @@ export interface SystemInfo {
 export interface SystemFacility {
   getSystemInfo(): Promise<SystemInfo>
   getSystemInfoSync(): SystemInfo
+  /** Runs what nothing on screen waits for once the first page has loaded and the phone is idle. */
+  whenIdle(run: () => void): void
 }
 
 export interface PushMessage {

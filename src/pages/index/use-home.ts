@@ -101,7 +101,6 @@ export function useHome() {
 
   /** The home data asked for as the page is built, for its first show to take. */
   let early: { regionId: number; reply: ReturnType<typeof getIndexData> } | undefined
-  let earlySettled: Promise<unknown> = Promise.resolve()
 
   /**
    * Asks for the home data before the strips and the load step ask for theirs: on a slow network the
@@ -110,7 +109,6 @@ export function useHome() {
   function startIndexData(): void {
     const regionId = currentCityInfo().regionId
     early = { regionId, reply: getIndexData({ regionId }) }
-    earlySettled = early.reply.catch(() => undefined)
   }
 
   /** The load step: once per page instance. */
@@ -118,8 +116,8 @@ export function useHome() {
     if (storage.get(PRIVACY_STATUS) === undefined) privacyUnanswered.value = true
     logSystem()
     if (store.isLogin) void silenceBindingSpread()
-    // Nothing on the page waits for the template ids: they go after the home data.
-    void earlySettled.then(storeTemplateIds)
+    // Nothing on the page waits for the template ids: they go once the first screen is in.
+    system.whenIdle(storeTemplateIds)
   }
 
   /** The build step: the customer-service chat address, once per page instance. */

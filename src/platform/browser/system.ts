@@ -1,3 +1,4 @@
+import { afterFirstLoad } from '../host/idle'
 import type { SystemFacility, SystemInfo } from '../types'
 
 function osOf(agent: string): { name: string; version: string } {
@@ -31,5 +32,6 @@ export function createBrowserSystem(): SystemFacility {
   return {
     getSystemInfo: () => Promise.resolve(readBrowserSystemInfo()),
     getSystemInfoSync: readBrowserSystemInfo,
+    whenIdle: (run) => afterFirstLoad(window, run),
   }
 }

@@ -37,6 +37,10 @@ export function createFakeSystem(): FakeSystem {
       if (system.failure) throw system.failure
       return { ...system.info }
     },
+    // Tests see the deferred work as soon as they wait for promises.
+    whenIdle(run) {
+      void Promise.resolve().then(run)
+    },
   }
   return system
 }

@@ -1,13 +1,9 @@
 import { tabBar } from '@/pages'
+import { afterFirstLoad, type IdleWindow } from './idle'
 import { pageLoader } from './pageLoaders'
 
 /** The pages a first visit goes on to: the other tabs and the product details. */
 export const NEXT_PAGES = [...tabBar.list.map((tab) => tab.pagePath), 'pages/subcontracting/goods_details/index']
-
-interface IdleWindow {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
-  setTimeout: (run: () => void, ms: number) => number
-}
 
 /**
  * Fetches the chunks of the pages a tap most likely opens once the browser has nothing else to do,
@@ -15,11 +11,8 @@ interface IdleWindow {
  * `tasks` are the start-up's own deferred loads.
  */
 export function prefetchWhenIdle(view: IdleWindow, paths: readonly string[] = NEXT_PAGES, tasks: ReadonlyArray<() => void> = []): void {
-  const run = () => {
+  afterFirstLoad(view, () => {
     for (const task of tasks) task()
     for (const path of paths) void pageLoader(path)?.().catch(() => undefined)
-  }
-  const later = () => (view.requestIdleCallback ? view.requestIdleCallback(run, { timeout: 5000 }) : view.setTimeout(run, 2000))
-  // After the first page's own loading, not in competition with it.
-  view.setTimeout(later, 1500)
+  })
 }

@@ -1,0 +1,50 @@
+import type { HtmlTagDescriptor, Rollup } from 'vite'
+import { preloadFirstPage } from './preload-first-page.ts'
+
+type Handler = (html: string, ctx: { bundle?: Rollup.OutputBundle }) => HtmlTagDescriptor[] | undefined
+
+function chunk(fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false, css: string[] = []): Rollup.OutputChunk {
+  return { type: 'chunk', fileName, facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rollup.OutputChunk
+}
+
+// The entry and the page loaders share the framework; the home page has a part of its own and the framework.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index-e.js', '/app/src/main.ts', ['assets/vue-v.js'], true),
+    chunk('assets/vue-v.js', null, []),
+    chunk('assets/page-files-p.js', '/app/src/platform/host/page-files.ts', ['assets/vue-v.js']),
+    chunk('assets/index-h.js', '/app/src/pages/index/index.vue', ['assets/vue-v.js', 'assets/strip-s.js'], false, ['assets/index-h.css']),
+    chunk('assets/strip-s.js', null, [], false, ['assets/strip-s.css']),
+  ].map((c) => [c.fileName, c]),
+) as Rollup.OutputBundle
+
+const plugin = preloadFirstPage(['src/platform/host/page-files.ts'], { file: 'src/pages/index/index.vue', addresses: /^\/(pages\/index\/index)?$/ })
+const tags = (plugin.transformIndexHtml as { handler: Handler }).handler('', { bundle })!
+
+/** The links the page's own script adds to the head when opened at `pathname`. */
+function linksAt(pathname: string): Array<{ rel: string; as?: string; href: string }> {
+  const added: Array<{ rel: string; as?: string; href: string }> = []
+  const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; as?: string; href: string }) => added.push(link) } }
+  const script = tags.find((tag) => tag.tag === 'script')!.children as string
+  new Function('location', 'document', script)({ pathname }, document)
+  return added.map(({ rel, as, href }) => (as ? { rel, as, href } : { rel, href }))
+}
+
+describe('what index.html fetches beside the entry', () => {
+  it('names the page loaders for every first page, without what the entry already brings', () => {
+    expect(tags.filter((tag) => tag.tag === 'link').map((tag) => tag.attrs?.href)).toEqual(['/assets/page-files-p.js'])
+  })
+
+  it.each(['/', '/pages/index/index'])('adds the home page and its parts with their styles when %s is opened', (pathname) => {
+    expect(linksAt(pathname)).toEqual([
+      { rel: 'modulepreload', href: '/assets/index-h.js' },
+      { rel: 'modulepreload', href: '/assets/strip-s.js' },
+      { rel: 'preload', as: 'style', href: '/assets/index-h.css' },
+      { rel: 'preload', as: 'style', href: '/assets/strip-s.css' },
+    ])
+  })
+
+  it.each(['/pages/goods_list/index', '/pages/index/index/more'])('adds nothing of the home page when %s is opened', (pathname) => {
+    expect(linksAt(pathname)).toEqual([])
+  })
+})
