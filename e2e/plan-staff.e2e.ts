@@ -43,15 +43,12 @@ async function walkToDatePage(page: Page): Promise<void> {
 /** Taps the first day the date page offers (black text) and gives its date. */
 async function chooseFirstDay(page: Page): Promise<string> {
   const cells = section(page, DATE).locator('.month-block__cell')
-  const count = await cells.count()
-  for (let i = 0; i < count; i++) {
-    const cell = cells.nth(i)
-    if ((await cell.evaluate((el) => getComputedStyle(el).color)) === 'rgb(0, 0, 0)') {
-      await cell.click()
-      return (await cell.getAttribute('data-date')) ?? ''
-    }
-  }
-  throw new Error('no day offered')
+  // The grid is drawn at once and its days are offered when the calendar answers.
+  const firstOffered = () => cells.evaluateAll((els) => els.findIndex((el) => getComputedStyle(el).color === 'rgb(0, 0, 0)'))
+  await expect.poll(firstOffered, { message: 'no day offered' }).toBeGreaterThanOrEqual(0)
+  const cell = cells.nth(await firstOffered())
+  await cell.click()
+  return (await cell.getAttribute('data-date')) ?? ''
 }
 
 describe('the periodic plan', () => {
