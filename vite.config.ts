@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
-import { rejectRpx, rpxInSource, rpxToCss } from './scripts/rpx.ts'
+import { rejectRpx, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
 import { readableColours } from './scripts/contrast.ts'
 import { favicon } from './scripts/favicon.ts'
@@ -30,7 +30,6 @@ export default defineConfig({
   // Every component is written with <script setup>: Vue's options API would be dead weight in the entry.
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
-    rpxInSource(),
     // "/static/..." in templates names the shipped folder as it is served, not a module to bundle.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant's styles are pulled in per component so each page chunk carries only what it uses.
@@ -62,8 +61,9 @@ export default defineConfig({
     projects: [
       // The app's tests pin the phone's zone: their dates are the phone's local times.
       { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
-      // The stand-in keeps China time whatever the host's zone, so its tests run in another zone.
-      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], env: { TZ: 'UTC' } } },
+      // The stand-in keeps China time itself, so its tests run in whatever zone the host has; the
+      // clock's own table runs under two zones of its choosing.
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'] } },
     ],
   },
 })

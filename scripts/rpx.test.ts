@@ -1,27 +1,16 @@
 import type { Rollup } from 'vite'
-import { findRpx, rejectRpx, rpxInSource, rpxValue } from './rpx.ts'
+import { rpx } from '../src/utils/rpx.ts'
+import { findRpx, rejectRpx, rpxValue } from './rpx.ts'
 
-type Transform = (code: string, id: string) => { code: string } | undefined
 type GenerateBundle = (this: { error(message: string): never }, options: unknown, bundle: Rollup.OutputBundle) => void
 
-const transform = rpxInSource().transform as unknown as Transform
-
-describe('750-unit lengths outside style blocks', () => {
+describe('750-unit lengths of the style blocks', () => {
   it.each([
-    ['a prop of a control', '<van-loading size="28rpx" />', '<van-loading size="calc(28 * var(--rpx))" />'],
-    ['an inline style', '<div style="margin: 0 -20rpx 0.5rpx">', '<div style="margin: 0 calc(-20 * var(--rpx)) calc(0.5 * var(--rpx))">'],
-    ['a default in a script', "withDefaults(defineProps<{ size?: string }>(), { size: '26rpx' })", "withDefaults(defineProps<{ size?: string }>(), { size: 'calc(26 * var(--rpx))' })"],
-  ])('converts %s as the style blocks do', (_, code, converted) => {
-    expect(transform(code, '/app/src/components/A.vue')?.code).toBe(converted)
-    expect(rpxValue('28rpx')).toBe('calc(28 * var(--rpx))')
-  })
-
-  it.each([
-    ['a test file', '/app/src/components/A.test.ts'],
-    ['a library', '/app/node_modules/vant/es/src/a.ts'],
-    ['a file outside the app', '/app/server/routes/a.ts'],
-  ])('leaves %s as written', (_, id) => {
-    expect(transform('const size = "28rpx"', id)).toBeUndefined()
+    ['a length', 'width: 28rpx', 'width: calc(28 * var(--rpx))'],
+    ['several, negative and fractional', 'margin: 0 -20rpx 0.5rpx', 'margin: 0 calc(-20 * var(--rpx)) calc(0.5 * var(--rpx))'],
+  ])('converts %s to what the app gives props and inline styles', (_, value, converted) => {
+    expect(rpxValue(value)).toBe(converted)
+    expect(rpxValue('28rpx')).toBe(rpx(28))
   })
 })
 

@@ -1,12 +1,14 @@
 import type { Plugin as CssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
+import { rpx } from '../src/utils/rpx.ts'
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 const LEFT_OVER = /(?<![\w$])\d*\.?\d+rpx\b/
 
-// Lengths are written in the 750-unit layout width; --rpx (set on :root) is one such unit.
+// Style blocks write lengths in the 750-unit layout width; they become the same lengths the app's
+// own `rpx` gives props and inline styles.
 export function rpxValue(value: string): string {
-  return value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
+  return value.replace(RPX, (_, n: string) => rpx(Number(n)))
 }
 
 export function rpxToCss(): CssPlugin {
@@ -18,27 +20,6 @@ export function rpxToCss(): CssPlugin {
   }
 }
 rpxToCss.postcss = true
-
-const APP_SOURCE = /\/src\/.+\.(vue|ts)$/
-const TEST_SOURCE = /\.test\.ts$/
-
-/**
- * The same conversion for lengths outside the style blocks: component props (`size="28rpx"`),
- * inline styles and style texts built in scripts, which the browser would otherwise drop as invalid.
- * Tests keep their literal values.
- */
-export function rpxInSource(): Plugin {
-  return {
-    name: 'velmora-rpx-in-source',
-    enforce: 'pre',
-    transform(code, id) {
-      const file = id.split('?')[0]
-      if (!APP_SOURCE.test(file) || TEST_SOURCE.test(file) || file.includes('/node_modules/') || !code.includes('rpx')) return
-      const converted = rpxValue(code)
-      return converted === code ? undefined : { code: converted, map: null }
-    },
-  }
-}
 
 /** Where a text still holds a 750-unit length, with a little of what surrounds it, or undefined. */
 export function findRpx(text: string): string | undefined {

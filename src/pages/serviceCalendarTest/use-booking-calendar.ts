@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { getBookingCalendar } from '@/api/orderApi'
 import { postServeOrderCreate, serveOrderEdit } from '@/api/shopApi'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
+import { rpx } from '@/utils/rpx'
 import {
   OUT_OF_RANGE_TEXT, buildMonthBlock, isYearInRange, monthSpan, nextMonth, parseLocalDate, plainDate,
   type DayCell, type MonthBlock, type YearMonth,
@@ -260,7 +261,7 @@ export function useBookingCalendar() {
   function getColors(blockIndex: number, index: number): StyleValue {
     const look = getColor(blockIndex, index)
     const tapped = tagShow.value && dateIdx.value === blockIndex && cellIdx.value === index
-    return { background: look.background, color: look.color, marginBottom: tapped ? 'calc(150 * var(--rpx))' : undefined }
+    return { background: look.background, color: look.color, marginBottom: tapped ? rpx(150) : undefined }
   }
 
   function labelOf(blockIndex: number, index: number): { text: string; color?: string } {
