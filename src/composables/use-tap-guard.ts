@@ -7,13 +7,7 @@ export function useTapGuard<A extends unknown[]>(fn: (...args: A) => unknown): (
   let busy = false
   return (...args: A) => {
     if (busy) return
-    let outcome: unknown
-    try {
-      outcome = fn(...args)
-    } catch (error) {
-      busy = false
-      throw error
-    }
+    const outcome = fn(...args)
     if (!(outcome instanceof Promise)) return
     busy = true
     outcome.then(
