@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { defineConfig, type Plugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
 import { rejectRpx, rpxToCss } from './scripts/rpx.ts'
@@ -11,6 +12,24 @@ import { dropVantFontFace } from './scripts/drop-vant-font.ts'
 import { readableColours } from './scripts/contrast.ts'
 import { favicon } from './scripts/favicon.ts'
 import { preloadFirstPage } from './scripts/preload-first-page.ts'
+import { firstVisitChunks } from './scripts/first-visit-chunks.ts'
+import { earlyHomeData } from './scripts/early-home-data.ts'
+import { CITY_INFO, LOGIN_TOKEN } from './src/config/cache.ts'
+
+function ownFolder(resolver: ComponentResolverObject): ComponentResolverObject {
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string' || !name.startsWith('Van')) return found
+      const folder = (found.name ?? name.slice(3)).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return { ...found, from: `${found.from}/${folder}` }
+    },
+  }
+}
+
+/** The addresses that open the home page. */
+const HOME_ADDRESSES = /^\/(pages\/index\/index)?$/
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -32,16 +51,34 @@ export default defineConfig({
   plugins: [
     // "/static/..." in templates names the shipped folder as it is served, not a module to bundle.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    // Vant's styles are pulled in per component so each page chunk carries only what it uses.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant's styles are pulled in per component so each page chunk carries only what it uses; each
+    // component comes from its own folder, so the module graph names what a page really uses
+    // (through Vant's index every page would seem to import all of Vant).
+    Components({ resolvers: [ownFolder(VantResolver())], dts: false, dirs: [] }),
     copyStatic(),
     rejectRpx(),
     // What every first page needs beside the entry: the page loaders and the toast; the home page's
     // own files besides when the home page is opened.
     preloadFirstPage(['src/platform/host/page-files.ts', 'src/platform/browser/toast-kit.ts'], {
       file: 'src/pages/index/index.vue',
-      addresses: /^\/(pages\/index\/index)?$/,
+      addresses: HOME_ADDRESSES,
     }),
+    // The home data's request as the app sends it (src/api/request.ts, src/utils/city-info.ts); the
+    // app checks the address and token before it takes the reply.
+    earlyHomeData({
+      addresses: HOME_ADDRESSES,
+      path: 'index',
+      regionParam: 'regionId',
+      tokenKey: LOGIN_TOKEN,
+      regionKey: CITY_INFO,
+      defaultRegionId: 1,
+      headers: { 'content-type': 'application/json' },
+      tokenHeader: 'Authori-zation',
+    }),
+    firstVisitChunks([
+      { name: 'toast-kit', root: 'src/platform/browser/toast-kit.ts' },
+      { name: 'home', root: 'src/pages/index/index.vue' },
+    ]),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),

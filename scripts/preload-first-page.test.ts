@@ -4,7 +4,7 @@ import { preloadFirstPage } from './preload-first-page.ts'
 type Handler = (html: string, ctx: { bundle?: Rollup.OutputBundle }) => HtmlTagDescriptor[] | undefined
 
 function chunk(fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false, css: string[] = []): Rollup.OutputChunk {
-  return { type: 'chunk', fileName, facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rollup.OutputChunk
+  return { type: 'chunk', fileName, facadeModuleId, moduleIds: facadeModuleId ? [facadeModuleId] : [], imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rollup.OutputChunk
 }
 
 // The entry and the page loaders share the framework; the home page has a part of its own and the framework.

@@ -17,7 +17,7 @@ function filesOf(bundle: Rollup.OutputBundle, moduleEnds: readonly string[], ski
     for (const next of chunk.imports) walk(bundle[next] as Rollup.OutputChunk | undefined)
   }
   for (const end of moduleEnds) {
-    const root = chunks.find((c) => c.facadeModuleId?.endsWith(end))
+    const root = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0].endsWith(end)))
     if (!root) throw new Error(`no chunk of ${end} to preload`)
     walk(root)
   }

@@ -1,15 +1,43 @@
-// The home data asked for by the start-up itself when the home page is the first page: the request
-// then leaves together with the home page's files instead of after them.
+// The home data asked for before the home page asks: when the home page is the first page, the page
+// itself (index.html) sends the request while the app's files are still on their way, and the
+// start-up takes that reply; otherwise the start-up sends it, beside the home page's files.
 import type { ApiResponse } from './types'
 import type { IndexData } from './types/site'
 import { getIndexData } from './siteApi'
+import { replyOfStarted, requestAddress, requestHeaders } from './request'
 import { currentCityInfo } from '@/utils/city-info'
+import config from '@/config'
+
+/** What index.html leaves for the start-up: the request it sent, and the token it sent it with. */
+export interface StartedHomeData {
+  url: string
+  token: string
+  reply: Promise<Response>
+}
+
+declare global {
+  interface Window {
+    __velmoraHomeData?: StartedHomeData
+  }
+}
 
 let early: { regionId: number; reply: Promise<ApiResponse<IndexData>> } | undefined
 
+/** The request index.html sent, when it is the one the app would send now; taken once. */
+function takeStarted(params: { regionId: number }): Promise<ApiResponse<IndexData>> | undefined {
+  const started = window.__velmoraHomeData
+  window.__velmoraHomeData = undefined
+  if (!started) return undefined
+  const token = requestHeaders()[config.TOKENNAME] ?? ''
+  // Another region or login than the page read (storage changed, a setting moved): that reply is
+  // left unread and the app asks again.
+  if (started.url !== requestAddress('index', params) || started.token !== token) return undefined
+  return replyOfStarted<IndexData>(started.reply)
+}
+
 export function startIndexDataEarly(): void {
   const regionId = currentCityInfo().regionId
-  const reply = getIndexData({ regionId })
+  const reply = takeStarted({ regionId }) ?? getIndexData({ regionId })
   // The page reports a failure when it takes the reply; one never taken is not an error.
   reply.catch(() => undefined)
   early = { regionId, reply }

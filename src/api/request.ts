@@ -63,22 +63,38 @@ function requestBody(body: unknown, form: boolean): BodyInit {
   return form ? formBody(body as Record<string, unknown>) : JSON.stringify(body ?? {})
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, params: Query, body: unknown, form: boolean): Promise<ApiResponse<T>> {
-  const store = useAppStore()
-  // A multipart body sets its own content type with the boundary.
-  const headers: Record<string, string> = body instanceof FormData ? {} : { ...(form ? config.HEADERPARAMS : config.HEADER) }
-  if (store.token) headers[config.TOKENNAME] = store.token
+/** The address a request of `path` with `params` goes to, as `apiRequest.get` writes it. */
+export function requestAddress(path: string, params?: object): string {
+  return buildUrl(path, params as Query)
+}
 
+/** The headers a request sends now: the content type and the login's token, if any. */
+export function requestHeaders(form = false): Record<string, string> {
+  const headers: Record<string, string> = { ...(form ? config.HEADERPARAMS : config.HEADER) }
+  const token = useAppStore().token
+  if (token) headers[config.TOKENNAME] = token
+  return headers
+}
+
+/** A response that is on its way, given up when `signal` aborts. */
+function untilAborted<T>(responding: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    responding.then(resolve, reject)
+  })
+}
+
+/**
+ * The reply of a response that `respond` starts, by the reply rule above, within the network
+ * time limit. `respond` gets the signal that gives up the request when the time is over.
+ */
+async function replyOf<T>(respond: (signal: AbortSignal) => Promise<Response>): Promise<ApiResponse<T>> {
+  const store = useAppStore()
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT)
   let response: Response
   try {
-    response = await fetch(buildUrl(path, params), {
-      method,
-      headers,
-      body: method === 'POST' ? requestBody(body, form) : undefined,
-      signal: controller.signal,
-    })
+    response = await respond(controller.signal)
   } catch {
     clearTimeout(timer)
     throw controller.signal.aborted ? TIMEOUT_TEXT : NO_REPLY_TEXT
@@ -86,7 +102,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Query, body
 
   let reply: ApiResponse<T> | undefined
   try {
-    const text = await response.text()
+    const text = await untilAborted(response.text(), controller.signal)
     const parsed: unknown = JSON.parse(text)
     if (parsed && typeof parsed === 'object' && 'code' in parsed) reply = parsed as ApiResponse<T>
   } catch {
@@ -111,6 +127,28 @@ async function send<T>(method: 'GET' | 'POST', path: string, params: Query, body
   if (isRefusal(reply)) throw replyText(reply)
   if (!response.ok) throw replyText(reply) || SERVER_ERROR_TEXT
   return reply
+}
+
+/**
+ * The reply of a request the page itself started before the app ran (see index.html), read by the
+ * same rule and time limit as every other one.
+ */
+export function replyOfStarted<T>(responding: Promise<Response>): Promise<ApiResponse<T>> {
+  return replyOf<T>((signal) => untilAborted(responding, signal))
+}
+
+function send<T>(method: 'GET' | 'POST', path: string, params: Query, body: unknown, form: boolean): Promise<ApiResponse<T>> {
+  // A multipart body sets its own content type with the boundary.
+  const headers = requestHeaders(form)
+  if (body instanceof FormData) delete headers['content-type']
+  return replyOf<T>((signal) =>
+    fetch(buildUrl(path, params), {
+      method,
+      headers,
+      body: method === 'POST' ? requestBody(body, form) : undefined,
+      signal,
+    }),
+  )
 }
 
 export const apiRequest = {

@@ -12,6 +12,8 @@ export const SNSAPI_KEY = 'snsapiKey'
 /** Cache: the customer-service web chat address. */
 export const CHAT_URL = 'chatUrl'
 
+/** The login's token, kept so the login survives a reload. */
+export const LOGIN_TOKEN = 'LOGIN_STATUS_TOKEN'
 /** The current service region (`CityInfo`). */
 export const CITY_INFO = 'cityInfo'
 /** The address chosen for checkout. */

@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform'
 import type { UserInfo } from '@/api/types'
-import { PERSONAL_KEYS } from '@/config/cache'
+import { LOGIN_TOKEN, PERSONAL_KEYS } from '@/config/cache'
 
 // The login survives a reload: the token, the user record and the id are kept in storage.
-const LOGIN_KEY = 'LOGIN_STATUS_TOKEN'
+const LOGIN_KEY = LOGIN_TOKEN
 const USER_KEY = 'USER_INFO'
 const UID_KEY = 'UID'
 

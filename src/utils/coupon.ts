@@ -1,7 +1,6 @@
 // What every coupon list says about a coupon's amount, its minimum spend and whether the customer
 // holds it, so the home pop-up, the coupon sheet, the coupon centre and my coupons agree.
 import type { Coupon } from '@/api/types/site'
-import { Add } from './money'
 
 /** An amount as a plain number ("10.50" reads 10.5); nothing for a missing amount or 0. */
 export function couponNumber(amount: Coupon['money'] | null | undefined): string {
@@ -11,9 +10,12 @@ export function couponNumber(amount: Coupon['money'] | null | undefined): string
   return String(value)
 }
 
-/** A coupon without a minimum spend (none, 0 or "0.00") can be used on any order. */
+/**
+ * A coupon without a minimum spend (none, 0, "0.00" or no amount at all) can be used on any order.
+ * A plain comparison is exact here, and keeps the decimal library off the home page.
+ */
 export function hasNoMinimum(coupon: Pick<Coupon, 'minPrice'>): boolean {
-  return !(Add(coupon.minPrice ?? 0, 0) > 0)
+  return !(Number(coupon.minPrice ?? 0) > 0)
 }
 
 /** "满100元可用", or "无门槛" for a coupon without a minimum spend. */

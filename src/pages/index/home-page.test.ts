@@ -73,6 +73,7 @@ beforeEach(() => {
   activity.getCombinationList.mockResolvedValue(reply({ list: [] }))
   activity.getBargainList.mockResolvedValue(reply({ list: [] }))
   user.getUserInfo.mockRejectedValue('请先登录')
+  user.bankInfo.mockResolvedValue(reply({ result_code: '0', result_msg: '', isMember: false, bankUid: '', bankActive: false, balance: 0, isActive: false }))
   vi.mocked(appSupportApi).kefuConfig.mockResolvedValue(reply({ yzfUrl: '' }))
 })
 

@@ -51,7 +51,11 @@ function nonEmpty<T>(list: readonly T[] | null | undefined): list is readonly T[
   return Array.isArray(list) && list.length > 0
 }
 
-export function useHome() {
+/**
+ * `afterFirstScreen` gives the page's promise that its first screen is drawn: what the first screen
+ * does not show (the chat address, membership, the coupon pop-up, the videos) waits for it.
+ */
+export function useHome(afterFirstScreen: () => Promise<void> = () => Promise.resolve()) {
   const store = useAppStore()
 
   const cityInfo = ref<CityInfo>({ regionId: 0 })
@@ -123,7 +127,7 @@ export function useHome() {
 
   /** The build step: the customer-service chat address, once per page instance. */
   function build(): void {
-    kefuConfig().then(
+    void afterFirstScreen().then(() => kefuConfig()).then(
       (reply) => {
         const url = reply.data?.yzfUrl
         if (url === undefined) return
@@ -213,6 +217,7 @@ export function useHome() {
       if (!data || cityInfo.value.regionId !== region) return
       applyIndexData(data)
       arrived.value = true
+      await afterFirstScreen()
       const reply = await getVideo()
       videos.value = reply.data ?? []
     } catch {
@@ -225,10 +230,12 @@ export function useHome() {
   /** The show step: at every return of the page to the front. */
   function show(): void {
     cityInfo.value = currentCityInfo()
-    if (store.isLogin) loadMembership()
     checkRegion()
-    void loadCoupons()
     void loadIndexData()
+    void afterFirstScreen().then(() => {
+      if (store.isLogin) loadMembership()
+      return loadCoupons()
+    })
   }
 
   return {

@@ -13,6 +13,7 @@ import { currentCityInfo } from '@/utils/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
+import { FIRST_SCREEN } from '@/composables/use-first-screen'
 
 export const SECKILL_TITLE_DEFAULT = '限时秒杀'
 export const COMBINATION_TITLE_DEFAULT = '超值团购'
@@ -45,8 +46,9 @@ function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: numb
     return loadRows(region, () => cityInfo.value.regionId === region)
   }
 
-  // The first rows settle once they arrived or failed.
-  const first = start()
+  // The first rows are asked for once the page's first screen is in, and settle once they arrived
+  // or failed.
+  const first = (inject(FIRST_SCREEN, undefined) ?? Promise.resolve()).then(start)
   inject(STRIP_LOADS, undefined)?.push(first)
   onShow(() => {
     const info = currentCityInfo()

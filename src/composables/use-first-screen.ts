@@ -1,0 +1,51 @@
+// What lies below a page's first screen waits until the first screen is drawn: on a slow phone
+// network every request shares the same few connections, and the strips' answers and pictures
+// would otherwise hold back the banner and menu the customer is looking at.
+import { nextTick, watch, type InjectionKey, type Ref } from 'vue'
+
+/** The page's promise that its first screen is in; parts below it start their loads after it. */
+export const FIRST_SCREEN: InjectionKey<Promise<void>> = Symbol('first screen')
+
+/** However the network behaves, the rest of the page starts loading after this long. */
+export const FIRST_SCREEN_LIMIT_MS = 3000
+
+function settled(picture: HTMLImageElement): Promise<void> {
+  if (picture.complete) return Promise.resolve()
+  return new Promise((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true })
+    picture.addEventListener('error', () => resolve(), { once: true })
+  })
+}
+
+function inView(element: Element): boolean {
+  const box = element.getBoundingClientRect()
+  return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0
+}
+
+/** After the next paint, so what starts then does not share the frame that shows the pictures. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
+/**
+ * Settles once `drawn` is true and the pictures then in view inside `root` have loaded or failed,
+ * one paint later; or after `limitMs` from the call, whichever comes first. It never rejects.
+ */
+export function firstScreenShown(root: Ref<HTMLElement | undefined>, drawn: Ref<boolean>, limitMs = FIRST_SCREEN_LIMIT_MS): Promise<void> {
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs))
+  const shown = new Promise<void>((resolve) => {
+    const stop = watch(
+      drawn,
+      (isDrawn) => {
+        if (!isDrawn) return
+        queueMicrotask(() => stop())
+        void nextTick()
+          .then(() => Promise.all(Array.from(root.value?.querySelectorAll('img') ?? []).filter(inView).map(settled)))
+          .then(afterPaint)
+          .then(resolve)
+      },
+      { immediate: true },
+    )
+  })
+  return Promise.race([shown, limit])
+}
