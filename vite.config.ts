@@ -57,9 +57,9 @@ export default defineConfig({
     Components({ resolvers: [ownFolder(VantResolver())], dts: false, dirs: [] }),
     copyStatic(),
     rejectRpx(),
-    // What every first page needs beside the entry: the page loaders and the toast; the home page's
-    // own files besides when the home page is opened.
-    preloadFirstPage(['src/platform/host/page-files.ts', 'src/platform/browser/toast-kit.ts'], {
+    // What the first page needs beside the entry: the home page's own files when the home page is
+    // opened, else the page loaders.
+    preloadFirstPage(['src/platform/host/page-files.ts'], {
       file: 'src/pages/index/index.vue',
       addresses: HOME_ADDRESSES,
     }),
@@ -86,7 +86,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToCss(), dropVantFontFace(), readableColours()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest maps each page file to its chunk and what that chunk needs first (scripts/size.ts).
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500, manifest: true },
+  // Every browser the app supports reads module preloads itself.
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500, manifest: true, modulePreload: { polyfill: false } },
   test: {
     globals: true,
     environment: 'jsdom',

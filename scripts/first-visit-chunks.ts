@@ -12,6 +12,9 @@ interface ModuleGraph {
   getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
 }
 
+/** The entry's own modules, gathered into the entry chunk itself. */
+const SHELL = 'index'
+
 function reach(graph: ModuleGraph, roots: Iterable<string>, skip: ReadonlySet<string> = new Set()): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]
@@ -42,7 +45,7 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
             preserveEntrySignatures: false,
             output: {
               codeSplitting: {
-                groups: [{ name: 'shell' }, ...groups].map((group, index) => ({
+                groups: [{ name: SHELL }, ...groups].map((group, index) => ({
                   name: group.name,
                   test: (id: string) => owner.get(id) === group.name,
                   priority: groups.length + 1 - index,
@@ -61,12 +64,20 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
       owner.clear()
       const ids = [...this.getModuleIds()]
       const entry = reach(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry))
-      for (const id of entry) owner.set(id, 'shell')
-      for (const group of groups) {
+      for (const id of entry) owner.set(id, SHELL)
+      const reached = groups.map((group) => {
         const root = ids.find((id) => id.endsWith(group.root))
         if (!root) this.error(`no module ${group.root} to gather a chunk from`)
-        for (const id of reach(this, [root], entry)) if (!owner.has(id)) owner.set(id, group.name)
-      }
+        return reach(this, [root], entry)
+      })
+      reached.forEach((modules, index) => {
+        for (const id of modules) {
+          // A module two groups need goes with the entry: in either group it would make the other
+          // group's first page fetch this one's whole file.
+          if (owner.has(id)) continue
+          owner.set(id, reached.some((other, at) => at !== index && other.has(id)) ? SHELL : groups[index].name)
+        }
+      })
     },
   }
 }

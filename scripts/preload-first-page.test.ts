@@ -3,18 +3,19 @@ import { preloadFirstPage } from './preload-first-page.ts'
 
 type Handler = (html: string, ctx: { bundle?: Rollup.OutputBundle }) => HtmlTagDescriptor[] | undefined
 
-function chunk(fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false, css: string[] = []): Rollup.OutputChunk {
-  return { type: 'chunk', fileName, facadeModuleId, moduleIds: facadeModuleId ? [facadeModuleId] : [], imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rollup.OutputChunk
+function chunk(fileName: string, moduleIds: string[], imports: string[], isEntry = false, css: string[] = []): Rollup.OutputChunk {
+  return { type: 'chunk', fileName, facadeModuleId: moduleIds[0] ?? null, moduleIds, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rollup.OutputChunk
 }
 
-// The entry and the page loaders share the framework; the home page has a part of its own and the framework.
+// The entry and the page loaders share the framework; the home page sits in a gathered chunk with a
+// part of its own, and has a part it shares with another page.
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index-e.js', '/app/src/main.ts', ['assets/vue-v.js'], true),
-    chunk('assets/vue-v.js', null, []),
-    chunk('assets/page-files-p.js', '/app/src/platform/host/page-files.ts', ['assets/vue-v.js']),
-    chunk('assets/index-h.js', '/app/src/pages/index/index.vue', ['assets/vue-v.js', 'assets/strip-s.js'], false, ['assets/index-h.css']),
-    chunk('assets/strip-s.js', null, [], false, ['assets/strip-s.css']),
+    chunk('assets/index-e.js', ['/app/src/main.ts'], ['assets/vue-v.js'], true),
+    chunk('assets/vue-v.js', [], []),
+    chunk('assets/page-files-p.js', ['/app/src/platform/host/page-files.ts'], ['assets/vue-v.js']),
+    chunk('assets/home-h.js', ['/app/src/pages/index/use-home.ts', '/app/src/pages/index/index.vue'], ['assets/vue-v.js', 'assets/strip-s.js'], false, ['assets/home-h.css']),
+    chunk('assets/strip-s.js', [], [], false, ['assets/strip-s.css']),
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
@@ -31,20 +32,20 @@ function linksAt(pathname: string): Array<{ rel: string; as?: string; href: stri
 }
 
 describe('what index.html fetches beside the entry', () => {
-  it('names the page loaders for every first page, without what the entry already brings', () => {
-    expect(tags.filter((tag) => tag.tag === 'link').map((tag) => tag.attrs?.href)).toEqual(['/assets/page-files-p.js'])
+  it('names nothing for every address alike: each first page has its own files', () => {
+    expect(tags.filter((tag) => tag.tag === 'link')).toEqual([])
   })
 
-  it.each(['/', '/pages/index/index'])('adds the home page and its parts with their styles when %s is opened', (pathname) => {
+  it.each(['/', '/pages/index/index'])('adds the home page and its parts with their styles when %s is opened, not the page loaders', (pathname) => {
     expect(linksAt(pathname)).toEqual([
-      { rel: 'modulepreload', href: '/assets/index-h.js' },
+      { rel: 'modulepreload', href: '/assets/home-h.js' },
       { rel: 'modulepreload', href: '/assets/strip-s.js' },
-      { rel: 'preload', as: 'style', href: '/assets/index-h.css' },
+      { rel: 'preload', as: 'style', href: '/assets/home-h.css' },
       { rel: 'preload', as: 'style', href: '/assets/strip-s.css' },
     ])
   })
 
-  it.each(['/pages/goods_list/index', '/pages/index/index/more'])('adds nothing of the home page when %s is opened', (pathname) => {
-    expect(linksAt(pathname)).toEqual([])
+  it.each(['/pages/goods_list/index', '/pages/index/index/more'])('adds the page loaders, without what the entry brings, when %s is opened', (pathname) => {
+    expect(linksAt(pathname)).toEqual([{ rel: 'modulepreload', href: '/assets/page-files-p.js' }])
   })
 })

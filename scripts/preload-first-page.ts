@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 interface Preloads {
   scripts: string[]
@@ -25,12 +25,12 @@ function filesOf(bundle: Rollup.OutputBundle, moduleEnds: readonly string[], ski
 }
 
 /**
- * Names in index.html what the first page needs beyond the entry (its chunk, what that imports,
- * the page loaders), so the browser fetches them side by side with the entry instead of one after
- * another once the entry runs. The home page's own files are named only when the address opened is
- * the home page's, so a visit that starts elsewhere does not share its first bytes with them.
+ * Names in index.html what the first page needs beyond the entry, so the browser fetches it side by
+ * side with the entry instead of one file after another once the entry runs: the home page's own
+ * files when the address opened is the home page's (the entry loads that page itself), and the page
+ * loaders (`elsewhere`) for any other address.
  */
-export function preloadFirstPage(moduleEnds: string[], home: { file: string; addresses: RegExp }): Plugin {
+export function preloadFirstPage(elsewhere: string[], home: { file: string; addresses: RegExp }): Plugin {
   return {
     name: 'velmora-preload-first-page',
     apply: 'build',
@@ -41,26 +41,20 @@ export function preloadFirstPage(moduleEnds: string[], home: { file: string; add
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const inEntry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
-        const always = filesOf(bundle, moduleEnds, inEntry)
-        const named = new Set([...inEntry, ...always.scripts])
-        const own = filesOf(bundle, [home.file], named)
-        const sheets = own.sheets.filter((sheet) => !always.sheets.includes(sheet))
-        const links = [
-          ...own.scripts.map((file) => ['modulepreload', `/${file}`]),
-          ...sheets.map((file) => ['preload', `/${file}`]),
+        const links = (files: Preloads) => [
+          ...files.scripts.map((file) => ['modulepreload', `/${file}`]),
+          ...files.sheets.map((file) => ['preload', `/${file}`]),
         ]
-        const tags: HtmlTagDescriptor[] = [
-          ...always.scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...always.sheets.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-        ]
+        const own = links(filesOf(bundle, [home.file], inEntry))
+        const other = links(filesOf(bundle, elsewhere, inEntry))
         // Written out while the page is parsed, so the fetches start together with the entry's.
-        if (links.length)
-          tags.push({
+        return [
+          {
             tag: 'script',
-            children: `${home.addresses}.test(location.pathname)&&${JSON.stringify(links)}.forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`,
+            children: `(${home.addresses}.test(location.pathname)?${JSON.stringify(own)}:${JSON.stringify(other)}).forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`,
             injectTo: 'head',
-          })
-        return tags
+          },
+        ]
       },
     },
   }

@@ -2,6 +2,7 @@
 // network every request shares the same few connections, and the strips' answers and pictures
 // would otherwise hold back the banner and menu the customer is looking at.
 import { nextTick, watch, type InjectionKey, type Ref } from 'vue'
+import { system } from '@/platform'
 
 /** The page's promise that its first screen is in; parts below it start their loads after it. */
 export const FIRST_SCREEN: InjectionKey<Promise<void>> = Symbol('first screen')
@@ -19,12 +20,12 @@ function settled(picture: HTMLImageElement): Promise<void> {
 
 function inView(element: Element): boolean {
   const box = element.getBoundingClientRect()
-  return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0
+  return box.bottom > 0 && box.top < document.documentElement.clientHeight && box.width > 0 && box.height > 0
 }
 
 /** After the next paint, so what starts then does not share the frame that shows the pictures. */
 function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  return new Promise((resolve) => system.afterPaint(resolve))
 }
 
 /**

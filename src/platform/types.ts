@@ -60,6 +60,8 @@ export interface SystemFacility {
   getSystemInfoSync(): SystemInfo
   /** Runs what nothing on screen waits for once the first page has loaded and the phone is idle. */
   whenIdle(run: () => void): void
+  /** Runs `run` once what the page has just drawn is on screen (after the next paint). */
+  afterPaint(run: () => void): void
 }
 
 export interface PushMessage {

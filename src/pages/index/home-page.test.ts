@@ -52,9 +52,19 @@ let host: VueWrapper | undefined
 async function openHome(): Promise<VueWrapper> {
   host = mount(PageHost, { attachTo: document.body })
   openInitial('/', null)
-  await flushPromises()
-  await flushPromises()
+  // The parts below the first screen come one task after another once that screen is in.
+  await drawLowerParts()
   return host
+}
+
+/** Lets the first screen settle and the parts below it come, one task after another. */
+async function drawLowerParts(): Promise<void> {
+  for (let step = 0; step < 12; step++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(1)
+    else await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+  await flushPromises()
 }
 
 const homeFrame = () => host!.find('section[data-page="pages/index/index"]')
@@ -165,7 +175,7 @@ describe('the section tabs', () => {
     expect(area.scrollTop).toBe(1800 - 160)
   })
 
-  it('never follows the scroll when the data came after the measuring', async () => {
+  it('measures the tops again once the sections are drawn after a late answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     layOut([1000, 1800])
     let answer!: (value: ApiResponse<IndexData>) => void
@@ -173,15 +183,14 @@ describe('the section tabs', () => {
     await openHome()
     vi.advanceTimersByTime(1000)
     answer(reply(indexData()))
-    await flushPromises()
+    await drawLowerParts()
 
-    scrollTo(1900)
+    scrollTo(1650)
     await flushPromises()
-    expect(activeTab()).toBe(0)
+    expect(activeTab()).toBe(1)
     const area = scrollTo(0)
     await tabs()[1].trigger('click')
     await flushPromises()
-    expect(activeTab()).toBe(1)
-    expect(area.scrollTop).toBe(0)
+    expect(area.scrollTop).toBe(1800 - 160)
   })
 })

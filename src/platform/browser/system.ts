@@ -33,5 +33,7 @@ export function createBrowserSystem(): SystemFacility {
     getSystemInfo: () => Promise.resolve(readBrowserSystemInfo()),
     getSystemInfoSync: readBrowserSystemInfo,
     whenIdle: (run) => afterFirstLoad(window, run),
+    // The frame's callback runs before its paint; the task after it runs once the paint is done.
+    afterPaint: (run) => window.requestAnimationFrame(() => window.setTimeout(run, 0)),
   }
 }

@@ -1,16 +1,20 @@
 import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types'
+import { afterFirstLoad } from '../host/idle'
 
 const ICONS = { success: 'success', error: 'fail', loading: 'loading' } as const
 
 type ToastKit = typeof import('./toast-kit')
 
 export function createBrowserUi(): UiFacility {
-  // Fetched at once, beside the first page. Every call waits on the same promise, so toasts keep
-  // their order; should the kit never arrive, the message still reaches the user in an alert.
-  let kit: Promise<ToastKit> = import('./toast-kit')
+  // Fetched with the first toast, or once the first page is in and the browser is idle. Every call
+  // waits on the same promise, so toasts keep their order; should the kit never arrive, the message
+  // still reaches the user in an alert.
+  let kit: Promise<ToastKit> | undefined
+  const loadKit = (): Promise<ToastKit> => (kit ??= import('./toast-kit'))
+  afterFirstLoad(window, () => void loadKit().catch(() => (kit = undefined)))
   function withKit(show: (toast: ToastKit) => void, text?: string): void {
-    kit.then(show, () => {
-      kit = import('./toast-kit')
+    loadKit().then(show, () => {
+      kit = undefined
       if (text) window.alert(text)
     })
   }

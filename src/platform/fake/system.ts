@@ -41,6 +41,9 @@ export function createFakeSystem(): FakeSystem {
     whenIdle(run) {
       void Promise.resolve().then(run)
     },
+    afterPaint(run) {
+      void Promise.resolve().then(run)
+    },
   }
   return system
 }

@@ -8,8 +8,12 @@ function fileOf(path: string): string {
   return `../../pages/${path.replace(/^\/?pages\//, '')}.vue`
 }
 
+/** The entry page: its loader stays in the entry, so a first visit there waits for no other file. */
+const ENTRY_PAGE = 'pages/index/index'
+
 function fromFiles(path: string): PageLoader | undefined {
   if (!findPage(path)) return undefined
+  if (path === ENTRY_PAGE) return () => import('../../pages/index/index.vue')
   return async () => {
     const load = (await import('./page-files')).pageFiles[fileOf(path)]
     if (!load) throw new Error(`no page file for ${path}`)
