@@ -1,7 +1,6 @@
 // Start-up, in the order the app needs it: the shared component, the control kit, the date
 // library, the helpers on every page, then the root with its store; the page host opens the page.
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import '@/styles/index.css'
@@ -29,8 +28,6 @@ app.config.globalProperties.config = config
 app.config.globalProperties.Cache = Cache
 app.config.globalProperties.dialog = dialog
 
-const pinia = createPinia()
-app.use(pinia)
 app.mount('#app')
 // The helper set carries the decimal library, the upload and the poster drawing, which no page
 // reaches from its template: it comes in once the first page is shown instead of delaying it.

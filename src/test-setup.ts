@@ -1,12 +1,12 @@
 // Unit-test set-up: every test starts with a fresh recording fake of the platform, a fresh store
 // and an empty page stack. Read the fake with `fake()` from '@/platform/fake'.
 import { afterEach, beforeEach } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/platform/events'
 import { resetPageLoaders } from '@/platform/host/pageLoaders'
 import { resetHost } from '@/platform/host/stack'
+import { resetAppStore } from '@/store/app'
 
 // A notice's follow-up or a page's delayed step that a test started must not fire inside a later
 // test (on a busy machine it would, and navigate that test's pages): every real timer a test
@@ -44,7 +44,7 @@ function endStartedTimers(): void {
 
 beforeEach(() => {
   installPlatform(createFakePlatform())
-  setActivePinia(createPinia())
+  resetAppStore()
   resetHost()
   resetEvents()
 })

@@ -2,10 +2,9 @@
 // Requests are recorded, so a test can also check what each function sends.
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
-import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import config from '@/config'
-import { useAppStore } from '@/store/app'
+import { resetAppStore, useAppStore } from '@/store/app'
 import type { ApiResponse } from '@/api/types'
 import { epochOf, shopToday } from '../core/clock.ts'
 
@@ -64,7 +63,7 @@ export async function startHarness(): Promise<Harness> {
     return realFetch(target, init)
   }) as typeof fetch
 
-  setActivePinia(createPinia())
+  resetAppStore()
 
   return {
     base,

@@ -29,10 +29,7 @@ afterEach(() => {
 
 describe('toLogin in the app', () => {
   it('pushes the login page once for three calls within 800 ms', () => {
-    let logouts = 0
-    useAppStore().$onAction(({ name }) => {
-      if (name === 'LOGOUT') logouts += 1
-    })
+    const logout = vi.spyOn(useAppStore(), 'LOGOUT')
     toLogin()
     vi.advanceTimersByTime(300)
     toLogin()
@@ -40,7 +37,7 @@ describe('toLogin in the app', () => {
     toLogin()
     vi.advanceTimersByTime(2000)
     expect(loginPushes()).toBe(1)
-    expect(logouts).toBe(1)
+    expect(logout).toHaveBeenCalledTimes(1)
   })
 
   it('logs out and keeps the page on top, query included, to come back to', () => {

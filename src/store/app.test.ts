@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, nextTick, watch } from 'vue'
+import { mount } from '@vue/test-utils'
 import { fake } from '@/platform/fake'
 import type { UserInfo } from '@/api/types'
-import { useAppStore } from './app'
+import { resetAppStore, useAppStore } from './app'
 
 const aUser = (over: Partial<UserInfo> = {}): UserInfo => ({ uid: 1, nickname: '王女士', avatar: '', phone: '138****8000', nowMoney: '88.50', ...over })
 
@@ -35,7 +36,7 @@ describe('the app store', () => {
     store.UPDATE_USERINFO(aUser({ uid: 7 }))
     store.SETUID(7)
 
-    setActivePinia(createPinia())
+    resetAppStore()
     const reloaded = useAppStore()
     expect(reloaded.isLogin).toBe(true)
     expect(reloaded.uid).toBe(7)
@@ -59,5 +60,33 @@ describe('the app store', () => {
     store.SET_CHATURL('/chat')
     expect(store.systemPlatform).toBe('ios')
     expect(store.chatUrl).toBe('/chat')
+  })
+
+  it('tells a page and a watcher of a login, a new record and a logout', async () => {
+    const Greeting = defineComponent({
+      setup() {
+        const store = useAppStore()
+        return () => h('p', store.isLogin ? `你好，${store.userInfo.nickname}` : '未登录')
+      },
+    })
+    // The page that asks first builds the store; the store must outlive it.
+    mount(Greeting).unmount()
+    const page = mount(Greeting)
+    const store = useAppStore()
+    const seen: boolean[] = []
+    watch(() => store.isLogin, (isLogin) => seen.push(isLogin))
+
+    store.LOGIN({ token: 't' })
+    store.UPDATE_USERINFO(aUser())
+    await nextTick()
+    expect(page.text()).toBe('你好，王女士')
+    store.UPDATE_USERINFO(aUser({ nickname: '李先生' }))
+    await nextTick()
+    expect(page.text()).toBe('你好，李先生')
+    store.LOGOUT()
+    await nextTick()
+    expect(page.text()).toBe('未登录')
+    expect(seen).toEqual([true, false])
+    page.unmount()
   })
 })

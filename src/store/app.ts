@@ -1,4 +1,5 @@
-import { defineStore } from 'pinia'
+import { computed, reactive, toRefs } from 'vue'
+import type { ComputedRef } from 'vue'
 import { storage } from '@/platform'
 import type { UserInfo } from '@/api/types'
 import { LOGIN_TOKEN, PERSONAL_KEYS } from '@/config/cache'
@@ -8,51 +9,80 @@ const LOGIN_KEY = LOGIN_TOKEN
 const USER_KEY = 'USER_INFO'
 const UID_KEY = 'UID'
 
-export const useAppStore = defineStore('app', {
-  state: () => ({
-    token: storage.get<string>(LOGIN_KEY) ?? '',
-    userInfoRecord: (storage.get<UserInfo>(USER_KEY) ?? null) as UserInfo | null,
-    uidValue: storage.get<number>(UID_KEY) ?? 0,
-    chatUrlValue: '',
-    systemPlatformValue: '',
-    backgroundColor: '#fff',
-    homeActive: false,
-    home: null as unknown,
-  }),
-  getters: {
-    isLogin: (state): boolean => state.token !== '',
-    userInfo: (state): UserInfo => state.userInfoRecord ?? ({} as UserInfo),
-    uid: (state): number => state.uidValue,
-    chatUrl: (state): string => state.chatUrlValue,
-    systemPlatform: (state): string => state.systemPlatformValue,
-  },
-  actions: {
+// Read when the store is first used, not when this module loads, so that the platform's storage
+// is installed by then.
+const state = () => ({
+  token: storage.get<string>(LOGIN_KEY) ?? '',
+  userInfoRecord: (storage.get<UserInfo>(USER_KEY) ?? null) as UserInfo | null,
+  uidValue: storage.get<number>(UID_KEY) ?? 0,
+  chatUrlValue: '',
+  systemPlatformValue: '',
+  backgroundColor: '#fff',
+  homeActive: false,
+  home: null as unknown,
+})
+
+interface AppGetters {
+  isLogin: boolean
+  userInfo: UserInfo
+  uid: number
+  chatUrl: string
+  systemPlatform: string
+}
+
+function createAppStore() {
+  const s = reactive(state())
+  const getters: { [K in keyof AppGetters]: ComputedRef<AppGetters[K]> } = {
+    isLogin: computed(() => s.token !== ''),
+    userInfo: computed(() => s.userInfoRecord ?? ({} as UserInfo)),
+    uid: computed(() => s.uidValue),
+    chatUrl: computed(() => s.chatUrlValue),
+    systemPlatform: computed(() => s.systemPlatformValue),
+  }
+  const mutations = {
     LOGIN(opt: { token: string }) {
-      this.token = opt.token
+      s.token = opt.token
       storage.set(LOGIN_KEY, opt.token)
     },
     UPDATE_USERINFO(userInfo: UserInfo) {
-      this.userInfoRecord = userInfo
+      s.userInfoRecord = userInfo
       storage.set(USER_KEY, userInfo)
     },
     SETUID(uid: number) {
-      this.uidValue = uid
+      s.uidValue = uid
       storage.set(UID_KEY, uid)
     },
     LOGOUT() {
-      this.token = ''
-      this.userInfoRecord = null
-      this.uidValue = 0
+      s.token = ''
+      s.userInfoRecord = null
+      s.uidValue = 0
       storage.remove(LOGIN_KEY)
       storage.remove(USER_KEY)
       storage.remove(UID_KEY)
       for (const key of PERSONAL_KEYS) storage.remove(key)
     },
     SYSTEM_PLATFORM(platform: string) {
-      this.systemPlatformValue = platform
+      s.systemPlatformValue = platform
     },
     SET_CHATURL(url: string) {
-      this.chatUrlValue = url
+      s.chatUrlValue = url
     },
-  },
-})
+  }
+  // One flat object, so that pages read `store.isLogin` and write `store.home` without `.value`;
+  // the state fields stay refs into `s`, which is what the getters follow.
+  return reactive({ ...toRefs(s), ...getters, ...mutations }) as ReturnType<typeof state> & Readonly<AppGetters> & typeof mutations
+}
+
+export type AppStore = ReturnType<typeof createAppStore>
+
+let current: AppStore | undefined
+
+/** The app's one store, created from storage on first use. */
+export function useAppStore(): AppStore {
+  return (current ??= createAppStore())
+}
+
+/** Drops the store; the next `useAppStore()` builds a new one from storage, as after a reload. */
+export function resetAppStore(): void {
+  current = undefined
+}
