@@ -75,9 +75,16 @@ export default defineConfig({
       headers: { 'content-type': 'application/json' },
       tokenHeader: 'Authori-zation',
     }),
+    // The pages a first visit most often opens, the entry page first.
     firstVisitChunks([
-      { name: 'toast-kit', root: 'src/platform/browser/toast-kit.ts' },
       { name: 'home', root: 'src/pages/index/index.vue' },
+      { name: 'toast-kit', root: 'src/platform/browser/toast-kit.ts' },
+      { name: 'goods-list', root: 'src/pages/goods_list/index.vue' },
+      { name: 'goods-details', root: 'src/pages/subcontracting/goods_details/index.vue' },
+      { name: 'order-confirm', root: 'src/pages/users/order_confirm/index.vue' },
+      { name: 'service-calendar', root: 'src/pages/serviceCalendar/index.vue' },
+      { name: 'goods-cate', root: 'src/pages/goods_cate/goods_cate.vue' },
+      { name: 'user', root: 'src/pages/user/index.vue' },
     ]),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.

@@ -7,13 +7,18 @@ export interface VisitGroup {
   root: string
 }
 
-interface ModuleGraph {
+export interface ModuleGraph {
   getModuleIds(): IterableIterator<string>
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[]; dynamicImporters: readonly string[] } | null
 }
 
+/** Where the build lists the chunk file of each of the app's own modules. */
+export const MODULE_CHUNKS = '.vite/module-chunks.json'
+
 /** The entry's own modules, gathered into the entry chunk itself. */
-const SHELL = 'index'
+export const SHELL = 'index'
+/** What groups other than the first share. */
+const COMMON = 'common'
 
 function reach(graph: ModuleGraph, roots: Iterable<string>, skip: ReadonlySet<string> = new Set()): Set<string> {
   const seen = new Set<string>()
@@ -28,13 +33,40 @@ function reach(graph: ModuleGraph, roots: Iterable<string>, skip: ReadonlySet<st
 }
 
 /**
+ * Which chunk each module goes to. The entry's modules stay in the entry. Each group takes what its
+ * root needs beyond the entry, so that the group's first page fetches the entry and one file. What
+ * the first group (the entry page) shares with another group joins the entry; what two other
+ * groups share goes to one common file. Pages of no group fetch the files of the groups whose
+ * modules they use; modules of no group are left to the usual page chunks.
+ */
+export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): Map<string, string> {
+  const owner = new Map<string, string>()
+  const ids = [...graph.getModuleIds()]
+  const entry = reach(graph, ids.filter((id) => graph.getModuleInfo(id)?.isEntry))
+  for (const id of entry) owner.set(id, SHELL)
+  const reached = groups.map((group) => {
+    const root = ids.find((id) => id.endsWith(group.root))
+    if (!root) throw new Error(`no module ${group.root} to gather a chunk from`)
+    return reach(graph, [root], entry)
+  })
+  reached.forEach((modules, index) => {
+    for (const id of modules) {
+      if (owner.has(id)) continue
+      const sharers = reached.filter((other) => other.has(id)).length
+      if (sharers === 1) owner.set(id, groups[index].name)
+      else owner.set(id, reached[0].has(id) ? SHELL : COMMON)
+    }
+  })
+  return owner
+}
+
+/**
  * Gathers what a first visit fetches into a few files instead of one per shared module: on a
  * phone network each file costs a round trip, and a page split into thirty small chunks waits for
- * thirty of them. Each group takes what its root imports beyond the entry (the earlier group wins
- * a module both reach); a later page that shares one of those modules fetches the group's file.
+ * thirty of them (see `chunkOwners`).
  */
 export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
-  const owner = new Map<string, string>()
+  let owner = new Map<string, string>()
   return {
     name: 'velmora-first-visit-chunks',
     apply: 'build',
@@ -45,12 +77,12 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
             preserveEntrySignatures: false,
             output: {
               codeSplitting: {
-                groups: [{ name: SHELL }, ...groups].map((group, index) => ({
+                groups: [{ name: SHELL }, ...groups, { name: COMMON }].map((group, index, all) => ({
                   name: group.name,
                   test: (id: string) => owner.get(id) === group.name,
-                  priority: groups.length + 1 - index,
+                  priority: all.length - index,
                   // Every module the group may take is listed: what they import beyond it is the
-                  // entry's, which must stay where it is.
+                  // entry's or the common file's, which must stay where they are.
                   includeDependenciesRecursively: false,
                 })),
               },
@@ -61,23 +93,22 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
     },
     buildEnd(error) {
       if (error) return
-      owner.clear()
-      const ids = [...this.getModuleIds()]
-      const entry = reach(this, ids.filter((id) => this.getModuleInfo(id)?.isEntry))
-      for (const id of entry) owner.set(id, SHELL)
-      const reached = groups.map((group) => {
-        const root = ids.find((id) => id.endsWith(group.root))
-        if (!root) this.error(`no module ${group.root} to gather a chunk from`)
-        return reach(this, [root], entry)
-      })
-      reached.forEach((modules, index) => {
-        for (const id of modules) {
-          // A module two groups need goes with the entry: in either group it would make the other
-          // group's first page fetch this one's whole file.
-          if (owner.has(id)) continue
-          owner.set(id, reached.some((other, at) => at !== index && other.has(id)) ? SHELL : groups[index].name)
-        }
-      })
+      try {
+        owner = chunkOwners(this, groups)
+      } catch (reason) {
+        this.error(String(reason))
+      }
+    },
+    // Vite's manifest names only chunks that stand for one module; a page inside a gathered chunk
+    // is found through this list instead (scripts/size.ts).
+    generateBundle(_, bundle) {
+      const root = `${process.cwd()}/`
+      const files: Record<string, string> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        for (const id of chunk.moduleIds) if (/\.vue$|\.ts$/.test(id) && id.startsWith(root)) files[id.slice(root.length)] = chunk.fileName
+      }
+      this.emitFile({ type: 'asset', fileName: MODULE_CHUNKS, source: JSON.stringify(files, null, 1) })
     },
   }
 }

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { MODULE_CHUNKS } from './first-visit-chunks.ts'
 
 export interface ChunkSize {
   file: string
@@ -26,8 +27,9 @@ const HOME_PAGE_FILE = 'src/pages/index/index.vue'
 const KB = 1024
 
 /**
- * Gzip bytes: the entry chunk with the home page's own chunk; the entry's stylesheet; all that the
- * first visit of the home page fetches but pictures; and the own chunk of every other page file.
+ * Gzip bytes: the JavaScript the home page's first visit runs (the entry, the home page's chunk and
+ * what they import); the entry's stylesheet; all that visit fetches but pictures; and the chunk of
+ * every other page file.
  */
 export const BUDGETS = {
   firstVisitJs: 60 * KB,
@@ -36,10 +38,19 @@ export const BUDGETS = {
   page: 25 * KB,
 } as const
 
+function readJson<T>(dist: string, file: string, missing: string): T {
+  const path = join(dist, file)
+  if (!existsSync(path)) throw new Error(missing)
+  return JSON.parse(readFileSync(path, 'utf8')) as T
+}
+
 function readManifest(dist: string): Manifest {
-  const file = join(dist, '.vite', 'manifest.json')
-  if (!existsSync(file)) throw new Error('No build manifest in dist/.vite: run npm run build first.')
-  return JSON.parse(readFileSync(file, 'utf8')) as Manifest
+  return readJson(dist, join('.vite', 'manifest.json'), 'No build manifest in dist/.vite: run npm run build first.')
+}
+
+/** The chunk file of each of the app's own modules (pages sit inside gathered chunks). */
+function readModuleChunks(dist: string): Record<string, string> {
+  return readJson(dist, MODULE_CHUNKS, `No ${MODULE_CHUNKS} in dist/: run npm run build first.`)
 }
 
 /** A chunk with every chunk it imports statically: what the browser must fetch before it runs. */
@@ -70,31 +81,36 @@ export interface FirstVisit {
   css: string[]
 }
 
+const bare = (file: string) => file.replace(/^assets\//, '')
+
 export function firstVisit(dist: string): FirstVisit {
   const manifest = readManifest(dist)
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  if (!entryKey || !manifest[HOME_PAGE_FILE]) throw new Error('The build has no entry chunk or no home page chunk.')
-  // What index.html names to fetch beside the entry (the page loaders) is part of every first visit.
+  const homeKey = keyOf.get(readModuleChunks(dist)[HOME_PAGE_FILE] ?? '')
+  if (!entryKey || !homeKey) throw new Error('The build has no entry chunk or no home page chunk.')
+  // What index.html names to fetch beside the entry for the home page is part of its first visit.
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const named = new Set([...html.matchAll(/href="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
-  const roots = [entryKey, HOME_PAGE_FILE, ...Object.keys(manifest).filter((k) => named.has(manifest[k].file))]
-  const all = files(manifest, new Set(roots.flatMap((root) => [...closure(manifest, root)])))
+  const named = [...html.matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => keyOf.get(m[1])).filter((k): k is string => k !== undefined)
+  const homeNamed = named.filter((key) => closure(manifest, homeKey).has(key))
+  const all = files(manifest, new Set([entryKey, homeKey, ...homeNamed].flatMap((root) => [...closure(manifest, root)])))
   return {
-    entry: manifest[entryKey].file.replace(/^assets\//, ''),
-    entryCss: (manifest[entryKey].css ?? []).map((f) => f.replace(/^assets\//, '')),
-    home: manifest[HOME_PAGE_FILE].file.replace(/^assets\//, ''),
-    homeCss: (manifest[HOME_PAGE_FILE].css ?? []).map((f) => f.replace(/^assets\//, '')),
-    js: all.js.map((f) => f.replace(/^assets\//, '')),
-    css: all.css.map((f) => f.replace(/^assets\//, '')),
+    entry: bare(manifest[entryKey].file),
+    entryCss: (manifest[entryKey].css ?? []).map(bare),
+    home: bare(manifest[homeKey].file),
+    homeCss: (manifest[homeKey].css ?? []).map(bare),
+    js: all.js.map(bare),
+    css: all.css.map(bare),
   }
 }
 
-/** Each page file but the home page, with its own chunk. */
+/** Each page file but the home page, with the chunk that holds it. */
 export function pageChunks(dist: string): { page: string; file: string }[] {
-  const manifest = readManifest(dist)
-  return Object.values(manifest)
-    .filter((c) => c.isDynamicEntry && c.src?.startsWith('src/pages/') && c.src !== HOME_PAGE_FILE)
-    .map((c) => ({ page: c.src!.replace(/^src\//, '').replace(/\.vue$/, ''), file: c.file.replace(/^assets\//, '') }))
+  const entry = firstVisit(dist).entry
+  return Object.entries(readModuleChunks(dist))
+    .filter(([module]) => /^src\/pages\/.+\.vue$/.test(module) && module !== HOME_PAGE_FILE)
+    .map(([module, file]) => ({ page: module.replace(/^src\//, '').replace(/\.vue$/, ''), file: bare(file) }))
+    .filter(({ file }) => file !== entry)
 }
 
 export function measure(dist: string): ChunkSize[] {
@@ -130,7 +146,7 @@ export function checkBudgets(dist: string): BudgetCheck[] {
   // Pictures aside, the first visit also fetches the icon font the shell's styles name.
   const fonts = readdirSync(assets).filter((f) => /\.(woff2?|ttf)$/.test(f)).reduce((t, f) => t + readFileSync(join(assets, f)).length, 0)
   const checks: BudgetCheck[] = [
-    { name: 'entry + home JS', bytes: sum([visit.entry, visit.home]), budget: BUDGETS.firstVisitJs },
+    { name: 'entry + home JS', bytes: sum(visit.js), budget: BUDGETS.firstVisitJs },
     { name: 'entry CSS', bytes: sum(visit.entryCss), budget: BUDGETS.entryCss },
     { name: 'home, first visit in all', bytes: html + sum(visit.js) + sum(visit.css) + fonts, budget: BUDGETS.firstVisitAll },
   ]
