@@ -28,6 +28,17 @@ function ownFolder(resolver: ComponentResolverObject): ComponentResolverObject {
   }
 }
 
+/** The entry page, and the other pages a first visit most often opens (each fetched as one chunk). */
+const HOME_PAGE = 'src/pages/index/index.vue'
+const FIRST_PAGES = [
+  { name: 'goods-list', file: 'src/pages/goods_list/index.vue' },
+  { name: 'goods-details', file: 'src/pages/subcontracting/goods_details/index.vue' },
+  { name: 'order-confirm', file: 'src/pages/users/order_confirm/index.vue' },
+  { name: 'service-calendar', file: 'src/pages/serviceCalendar/index.vue' },
+  { name: 'goods-cate', file: 'src/pages/goods_cate/goods_cate.vue' },
+  { name: 'user', file: 'src/pages/user/index.vue' },
+]
+
 /** The addresses that open the home page. */
 const HOME_ADDRESSES = /^\/(pages\/index\/index)?$/
 
@@ -58,10 +69,11 @@ export default defineConfig({
     copyStatic(),
     rejectRpx(),
     // What the first page needs beside the entry: the home page's own files when the home page is
-    // opened, else the page loaders.
-    preloadFirstPage(['src/platform/host/page-files.ts'], {
-      file: 'src/pages/index/index.vue',
-      addresses: HOME_ADDRESSES,
+    // opened, else the page loaders with the page's own files.
+    preloadFirstPage({
+      loaders: 'src/platform/host/page-files.ts',
+      home: { file: HOME_PAGE, addresses: HOME_ADDRESSES },
+      pages: FIRST_PAGES.map((page) => page.file),
     }),
     // The home data's request as the app sends it (src/api/request.ts, src/utils/city-info.ts); the
     // app checks the address and token before it takes the reply.
@@ -75,16 +87,10 @@ export default defineConfig({
       headers: { 'content-type': 'application/json' },
       tokenHeader: 'Authori-zation',
     }),
-    // The pages a first visit most often opens, the entry page first.
     firstVisitChunks([
-      { name: 'home', root: 'src/pages/index/index.vue' },
+      { name: 'home', root: HOME_PAGE },
       { name: 'toast-kit', root: 'src/platform/browser/toast-kit.ts' },
-      { name: 'goods-list', root: 'src/pages/goods_list/index.vue' },
-      { name: 'goods-details', root: 'src/pages/subcontracting/goods_details/index.vue' },
-      { name: 'order-confirm', root: 'src/pages/users/order_confirm/index.vue' },
-      { name: 'service-calendar', root: 'src/pages/serviceCalendar/index.vue' },
-      { name: 'goods-cate', root: 'src/pages/goods_cate/goods_cate.vue' },
-      { name: 'user', root: 'src/pages/user/index.vue' },
+      ...FIRST_PAGES.map((page) => ({ name: page.name, root: page.file })),
     ]),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.

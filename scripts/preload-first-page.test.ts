@@ -16,10 +16,16 @@ const bundle = Object.fromEntries(
     chunk('assets/page-files-p.js', ['/app/src/platform/host/page-files.ts'], ['assets/vue-v.js']),
     chunk('assets/home-h.js', ['/app/src/pages/index/use-home.ts', '/app/src/pages/index/index.vue'], ['assets/vue-v.js', 'assets/strip-s.js'], false, ['assets/home-h.css']),
     chunk('assets/strip-s.js', [], [], false, ['assets/strip-s.css']),
+    chunk('assets/list-l.js', ['/app/src/pages/goods_list/index.vue'], ['assets/vue-v.js', 'assets/common-c.js'], false, ['assets/list-l.css']),
+    chunk('assets/common-c.js', [], []),
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
-const plugin = preloadFirstPage(['src/platform/host/page-files.ts'], { file: 'src/pages/index/index.vue', addresses: /^\/(pages\/index\/index)?$/ })
+const plugin = preloadFirstPage({
+  loaders: 'src/platform/host/page-files.ts',
+  home: { file: 'src/pages/index/index.vue', addresses: /^\/(pages\/index\/index)?$/ },
+  pages: ['src/pages/goods_list/index.vue'],
+})
 const tags = (plugin.transformIndexHtml as { handler: Handler }).handler('', { bundle })!
 
 /** The links the page's own script adds to the head when opened at `pathname`. */
@@ -45,7 +51,16 @@ describe('what index.html fetches beside the entry', () => {
     ])
   })
 
-  it.each(['/pages/goods_list/index', '/pages/index/index/more'])('adds the page loaders, without what the entry brings, when %s is opened', (pathname) => {
+  it.each(['/pages/users/order_list/index', '/pages/index/index/more'])('adds the page loaders, without what the entry brings, when %s is opened', (pathname) => {
     expect(linksAt(pathname)).toEqual([{ rel: 'modulepreload', href: '/assets/page-files-p.js' }])
+  })
+
+  it('adds the page loaders and the page\'s own files for a page a first visit often opens', () => {
+    expect(linksAt('/pages/goods_list/index')).toEqual([
+      { rel: 'modulepreload', href: '/assets/page-files-p.js' },
+      { rel: 'modulepreload', href: '/assets/list-l.js' },
+      { rel: 'modulepreload', href: '/assets/common-c.js' },
+      { rel: 'preload', as: 'style', href: '/assets/list-l.css' },
+    ])
   })
 })

@@ -24,13 +24,18 @@ function filesOf(bundle: Rollup.OutputBundle, moduleEnds: readonly string[], ski
   return { scripts: [...scripts], sheets: [...sheets] }
 }
 
+/** A page file's address: src/pages/goods_list/index.vue opens at /pages/goods_list/index. */
+export function addressOf(file: string): string {
+  return `/${file.replace(/^src\//, '').replace(/\.vue$/, '')}`
+}
+
 /**
  * Names in index.html what the first page needs beyond the entry, so the browser fetches it side by
  * side with the entry instead of one file after another once the entry runs: the home page's own
- * files when the address opened is the home page's (the entry loads that page itself), and the page
- * loaders (`elsewhere`) for any other address.
+ * files when the address opened is the home page's (the entry loads that page itself); for any
+ * other address the page loaders (`loaders`), and the page's own files when it is one of `pages`.
  */
-export function preloadFirstPage(elsewhere: string[], home: { file: string; addresses: RegExp }): Plugin {
+export function preloadFirstPage(options: { loaders: string; home: { file: string; addresses: RegExp }; pages: readonly string[] }): Plugin {
   return {
     name: 'velmora-preload-first-page',
     apply: 'build',
@@ -45,13 +50,14 @@ export function preloadFirstPage(elsewhere: string[], home: { file: string; addr
           ...files.scripts.map((file) => ['modulepreload', `/${file}`]),
           ...files.sheets.map((file) => ['preload', `/${file}`]),
         ]
-        const own = links(filesOf(bundle, [home.file], inEntry))
-        const other = links(filesOf(bundle, elsewhere, inEntry))
+        const home = links(filesOf(bundle, [options.home.file], inEntry))
+        const loaders = links(filesOf(bundle, [options.loaders], inEntry))
+        const pages = Object.fromEntries(options.pages.map((file) => [addressOf(file), links(filesOf(bundle, [file], inEntry))]))
         // Written out while the page is parsed, so the fetches start together with the entry's.
         return [
           {
             tag: 'script',
-            children: `(${home.addresses}.test(location.pathname)?${JSON.stringify(own)}:${JSON.stringify(other)}).forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`,
+            children: `(${options.home.addresses}.test(location.pathname)?${JSON.stringify(home)}:${JSON.stringify(loaders)}.concat(${JSON.stringify(pages)}[location.pathname]||[])).forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`,
             injectTo: 'head',
           },
         ]
