@@ -11,6 +11,7 @@ import { rejectRpx, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
 import { readableColours } from './scripts/contrast.ts'
 import { favicon } from './scripts/favicon.ts'
+import { iconFont } from './scripts/icon-font.ts'
 import { preloadFirstPage } from './scripts/preload-first-page.ts'
 import { firstVisitChunks } from './scripts/first-visit-chunks.ts'
 import { earlyHomeData } from './scripts/early-home-data.ts'
@@ -92,6 +93,11 @@ export default defineConfig({
       { name: 'toast-kit', root: 'src/platform/browser/toast-kit.ts' },
       ...FIRST_PAGES.map((page) => ({ name: page.name, root: page.file })),
     ]),
+    iconFont({
+      stylesheet: fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)),
+      font: fileURLToPath(new URL('./src/styles/fonts/vant-icon.woff2', import.meta.url)),
+      names: fileURLToPath(new URL('./src/styles/fonts/vant-icon.json', import.meta.url)),
+    }),
     favicon(`${staticDir}/images/logo.png`),
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),
