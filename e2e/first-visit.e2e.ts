@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { MODULE_CHUNKS } from '../scripts/first-visit-chunks.ts'
 import { useApp } from './browser'
+
+const dist = process.env.VELMORA_DIST || join(process.cwd(), 'dist')
+/** The built file that holds each of the app's modules. */
+const chunkOf: Record<string, string> = JSON.parse(readFileSync(join(dist, MODULE_CHUNKS), 'utf8'))
 
 const app = useApp()
 
@@ -15,8 +22,8 @@ describe('the first visit', () => {
   it('fetches the product details and the other tabs once the page is idle, without a tap', async () => {
     const page = await app.open('/')
     await page.locator('[data-test="banner"]').first().waitFor({ state: 'visible' })
-    const chunk = (name: string) => app.requests.some((url) => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(new URL(url).pathname))
-    expect(chunk('goods_details')).toBe(false)
-    await expect.poll(() => ['goods_details', 'goods_cate', 'user'].every(chunk), { timeout: 8000 }).toBe(true)
+    const fetched = (page: string) => app.requests.some((url) => new URL(url).pathname === `/${chunkOf[`src/pages/${page}.vue`]}`)
+    expect(fetched('subcontracting/goods_details/index')).toBe(false)
+    await expect.poll(() => ['subcontracting/goods_details/index', 'goods_cate/goods_cate', 'user/index', 'serviceCalendar/index'].every(fetched), { timeout: 8000 }).toBe(true)
   })
 })
