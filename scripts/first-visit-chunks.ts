@@ -9,7 +9,7 @@ export interface VisitGroup {
 
 export interface ModuleGraph {
   getModuleIds(): IterableIterator<string>
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[]; dynamicImporters: readonly string[] } | null
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
 }
 
 /** Where the build lists the chunk file of each of the app's own modules. */
@@ -34,9 +34,9 @@ function reach(graph: ModuleGraph, roots: Iterable<string>, skip: ReadonlySet<st
 
 /**
  * Which chunk each module goes to. The entry's modules stay in the entry. Each group takes what its
- * root needs beyond the entry, so that the group's first page fetches the entry and one file. What
- * the first group (the entry page) shares with another group joins the entry; what two other
- * groups share goes to one common file. Pages of no group fetch the files of the groups whose
+ * root needs beyond the entry, so that the group's first page fetches the entry, its own file and
+ * at most the common one. What the first group (the entry page) shares with another group joins
+ * the entry; what two other groups share goes to the common file. Pages of no group fetch the files of the groups whose
  * modules they use; modules of no group are left to the usual page chunks.
  */
 export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): Map<string, string> {
