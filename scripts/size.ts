@@ -89,11 +89,8 @@ export function firstVisit(dist: string): FirstVisit {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const homeKey = keyOf.get(readModuleChunks(dist)[HOME_PAGE_FILE] ?? '')
   if (!entryKey || !homeKey) throw new Error('The build has no entry chunk or no home page chunk.')
-  // What index.html names to fetch beside the entry for the home page is part of its first visit.
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const named = [...html.matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => keyOf.get(m[1])).filter((k): k is string => k !== undefined)
-  const homeNamed = named.filter((key) => closure(manifest, homeKey).has(key))
-  const all = files(manifest, new Set([entryKey, homeKey, ...homeNamed].flatMap((root) => [...closure(manifest, root)])))
+  // index.html names nothing for the home page beyond what the entry and the page import.
+  const all = files(manifest, new Set([entryKey, homeKey].flatMap((root) => [...closure(manifest, root)])))
   return {
     entry: bare(manifest[entryKey].file),
     entryCss: (manifest[entryKey].css ?? []).map(bare),

@@ -15,6 +15,7 @@ import dialog from '@/utils/dialog'
 import { rememberReferrer } from '@/libs/referrer'
 import { getCurrentPages } from '@/platform/router'
 import { startIndexDataEarly } from '@/api/early-index'
+import { ENTRY_PAGE } from '@/pages'
 
 installPlatform(createBrowserPlatform())
 
@@ -33,7 +34,7 @@ app.mount('#app')
 // reaches from its template: it comes in once the first page is shown instead of delaying it.
 startBrowserHost([() => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util))])
 rememberReferrer(getCurrentPages().at(-1)?.query)
-if (getCurrentPages().at(-1)?.path === 'pages/index/index') startIndexDataEarly()
+if (getCurrentPages().at(-1)?.path === ENTRY_PAGE) startIndexDataEarly()
 
 declare module 'vue' {
   interface ComponentCustomProperties {

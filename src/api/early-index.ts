@@ -4,34 +4,20 @@
 import type { ApiResponse } from './types'
 import type { IndexData } from './types/site'
 import { getIndexData } from './siteApi'
-import { replyOfStarted, requestAddress, requestHeaders } from './request'
+import { replyOfStarted, requestAddress } from './request'
+import { takeStartedHomeData } from '@/platform/started-request'
+import { useAppStore } from '@/store/app'
 import { currentCityInfo } from '@/utils/city-info'
-import config from '@/config'
-
-/** What index.html leaves for the start-up: the request it sent, and the token it sent it with. */
-export interface StartedHomeData {
-  url: string
-  token: string
-  reply: Promise<Response>
-}
-
-declare global {
-  interface Window {
-    __velmoraHomeData?: StartedHomeData
-  }
-}
 
 let early: { regionId: number; reply: Promise<ApiResponse<IndexData>> } | undefined
 
 /** The request index.html sent, when it is the one the app would send now; taken once. */
 function takeStarted(params: { regionId: number }): Promise<ApiResponse<IndexData>> | undefined {
-  const started = window.__velmoraHomeData
-  window.__velmoraHomeData = undefined
+  const started = takeStartedHomeData()
   if (!started) return undefined
-  const token = requestHeaders()[config.TOKENNAME] ?? ''
   // Another region or login than the page read (storage changed, a setting moved): that reply is
   // left unread and the app asks again.
-  if (started.url !== requestAddress('index', params) || started.token !== token) return undefined
+  if (started.url !== requestAddress('index', params) || started.token !== useAppStore().token) return undefined
   return replyOfStarted<IndexData>(started.reply)
 }
 

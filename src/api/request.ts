@@ -69,7 +69,7 @@ export function requestAddress(path: string, params?: object): string {
 }
 
 /** The headers a request sends now: the content type and the login's token, if any. */
-export function requestHeaders(form = false): Record<string, string> {
+function requestHeaders(form = false): Record<string, string> {
   const headers: Record<string, string> = { ...(form ? config.HEADERPARAMS : config.HEADER) }
   const token = useAppStore().token
   if (token) headers[config.TOKENNAME] = token

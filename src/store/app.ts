@@ -5,14 +5,13 @@ import type { UserInfo } from '@/api/types'
 import { LOGIN_TOKEN, PERSONAL_KEYS } from '@/config/cache'
 
 // The login survives a reload: the token, the user record and the id are kept in storage.
-const LOGIN_KEY = LOGIN_TOKEN
 const USER_KEY = 'USER_INFO'
 const UID_KEY = 'UID'
 
 // Read when the store is first used, not when this module loads, so that the platform's storage
 // is installed by then.
 const state = () => ({
-  token: storage.get<string>(LOGIN_KEY) ?? '',
+  token: storage.get<string>(LOGIN_TOKEN) ?? '',
   userInfoRecord: (storage.get<UserInfo>(USER_KEY) ?? null) as UserInfo | null,
   uidValue: storage.get<number>(UID_KEY) ?? 0,
   chatUrlValue: '',
@@ -42,7 +41,7 @@ function createAppStore() {
   const mutations = {
     LOGIN(opt: { token: string }) {
       s.token = opt.token
-      storage.set(LOGIN_KEY, opt.token)
+      storage.set(LOGIN_TOKEN, opt.token)
     },
     UPDATE_USERINFO(userInfo: UserInfo) {
       s.userInfoRecord = userInfo
@@ -56,7 +55,7 @@ function createAppStore() {
       s.token = ''
       s.userInfoRecord = null
       s.uidValue = 0
-      storage.remove(LOGIN_KEY)
+      storage.remove(LOGIN_TOKEN)
       storage.remove(USER_KEY)
       storage.remove(UID_KEY)
       for (const key of PERSONAL_KEYS) storage.remove(key)

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { findPage } from '@/pages'
+import { ENTRY_PAGE, findPage } from '@/pages'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -8,11 +8,9 @@ function fileOf(path: string): string {
   return `../../pages/${path.replace(/^\/?pages\//, '')}.vue`
 }
 
-/** The entry page: its loader stays in the entry, so a first visit there waits for no other file. */
-const ENTRY_PAGE = 'pages/index/index'
-
 function fromFiles(path: string): PageLoader | undefined {
   if (!findPage(path)) return undefined
+  // The entry page's loader stays in the entry, so a first visit there waits for no other file.
   if (path === ENTRY_PAGE) return () => import('../../pages/index/index.vue')
   return async () => {
     const load = (await import('./page-files')).pageFiles[fileOf(path)]
