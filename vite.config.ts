@@ -14,7 +14,7 @@ import { favicon } from './scripts/favicon.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { preloadFirstPage } from './scripts/preload-first-page.ts'
 import { firstVisitChunks } from './scripts/first-visit-chunks.ts'
-import { earlyHomeData } from './scripts/early-home-data.ts'
+import { earlyPageData } from './scripts/early-page-data.ts'
 import { CITY_INFO, LOGIN_TOKEN } from './src/config/cache.ts'
 
 function ownFolder(resolver: ComponentResolverObject): ComponentResolverObject {
@@ -76,12 +76,32 @@ export default defineConfig({
       home: { file: HOME_PAGE, addresses: HOME_ADDRESSES },
       pages: FIRST_PAGES.map((page) => page.file),
     }),
-    // The home data's request as the app sends it (src/api/request.ts, src/utils/city-info.ts); the
-    // app checks the address and token before it takes the reply.
-    earlyHomeData({
-      addresses: HOME_ADDRESSES,
-      path: 'index',
-      regionParam: 'regionId',
+    // The first requests of the pages a first visit most often opens, as the app sends them
+    // (src/api/request.ts, src/utils/city-info.ts and each page's load); the app takes a reply only
+    // for the address and token it would send itself.
+    earlyPageData({
+      pages: [
+        { addresses: HOME_ADDRESSES, requests: [{ path: 'index', query: [['regionId', { region: true }]] }] },
+        {
+          addresses: /^\/pages\/goods_list\/index$/,
+          requests: [
+            {
+              path: 'products',
+              query: [['keyword', { param: 'searchValue' }], ['priceOrder', ''], ['salesOrder', ''], ['news', '0'], ['page', '1'], ['limit', '20'], ['cid', { param: 'cid', or: '0' }]],
+            },
+            { path: 'product/hot', query: [['page', '1'], ['limit', '10']] },
+          ],
+        },
+        {
+          addresses: /^\/pages\/subcontracting\/goods_details\/index$/,
+          requests: [
+            { path: 'product/detail/{id}' },
+            { path: 'coupons', query: [['page', '1'], ['limit', '40'], ['type', '1'], ['productId', { param: 'id' }]] },
+            { path: 'reply/list/{id}', query: [['page', '1'], ['limit', '3'], ['type', '0']] },
+            { path: 'reply/config/{id}' },
+          ],
+        },
+      ],
       tokenKey: LOGIN_TOKEN,
       regionKey: CITY_INFO,
       defaultRegionId: 1,

@@ -1,17 +1,19 @@
-import type { HtmlTagDescriptor, Rollup } from 'vite'
+import type { Rollup } from 'vite'
 import { preloadFirstPage } from './preload-first-page.ts'
 
-type Handler = (html: string, ctx: { bundle?: Rollup.OutputBundle }) => HtmlTagDescriptor[] | undefined
+type Handler = (html: string, ctx: { bundle?: Rollup.OutputBundle }) => string | undefined
 
-function chunk(fileName: string, moduleIds: string[], imports: string[], isEntry = false, css: string[] = []): Rollup.OutputChunk {
-  return { type: 'chunk', fileName, facadeModuleId: moduleIds[0] ?? null, moduleIds, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rollup.OutputChunk
+const PAGE = '<head><script type="module" crossorigin src="/assets/index-e.js"></script><link rel="stylesheet" href="/assets/index-e.css"></head>'
+
+function chunk(fileName: string, moduleIds: string[], imports: string[], isEntry = false, css: string[] = [], dynamicImports: string[] = []): Rollup.OutputChunk {
+  return { type: 'chunk', fileName, facadeModuleId: moduleIds[0] ?? null, moduleIds, imports, dynamicImports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as unknown as Rollup.OutputChunk
 }
 
 // The entry and the page loaders share the framework; the home page sits in a gathered chunk with a
-// part of its own, and has a part it shares with another page.
+// part of its own, and has a part it shares with another page. The entry loads both pages itself.
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index-e.js', ['/app/src/main.ts'], ['assets/vue-v.js'], true),
+    chunk('assets/index-e.js', ['/app/src/main.ts'], ['assets/vue-v.js'], true, [], ['assets/home-h.js', 'assets/list-l.js', 'assets/page-files-p.js']),
     chunk('assets/vue-v.js', [], []),
     chunk('assets/page-files-p.js', ['/app/src/platform/host/page-files.ts'], ['assets/vue-v.js']),
     chunk('assets/home-h.js', ['/app/src/pages/index/use-home.ts', '/app/src/pages/index/index.vue'], ['assets/vue-v.js', 'assets/strip-s.js'], false, ['assets/home-h.css']),
@@ -21,25 +23,26 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
-const plugin = preloadFirstPage({
+const OPTIONS = {
   loaders: 'src/platform/host/page-files.ts',
   home: { file: 'src/pages/index/index.vue', addresses: /^\/(pages\/index\/index)?$/ },
   pages: ['src/pages/goods_list/index.vue'],
-})
-const tags = (plugin.transformIndexHtml as { handler: Handler }).handler('', { bundle })!
+}
+const pageOf = (options: typeof OPTIONS, given = bundle) => (preloadFirstPage(options).transformIndexHtml as { handler: Handler }).handler(PAGE, { bundle: given })!
+const html = pageOf(OPTIONS)
 
 /** The links the page's own script adds to the head when opened at `pathname`. */
 function linksAt(pathname: string): Array<{ rel: string; as?: string; href: string }> {
   const added: Array<{ rel: string; as?: string; href: string }> = []
   const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; as?: string; href: string }) => added.push(link) } }
-  const script = tags.find((tag) => tag.tag === 'script')!.children as string
+  const script = /<\/script><script>(.*)<\/script>/.exec(html)![1]
   new Function('location', 'document', script)({ pathname }, document)
   return added.map(({ rel, as, href }) => (as ? { rel, as, href } : { rel, href }))
 }
 
 describe('what index.html fetches beside the entry', () => {
-  it('names nothing for every address alike: each first page has its own files', () => {
-    expect(tags.filter((tag) => tag.tag === 'link')).toEqual([])
+  it('runs its script before the stylesheet, which would hold it back, and names no file for every address alike', () => {
+    expect(html).toMatch(/^<head><script type="module"[^>]*><\/script><script>[^<]*<\/script>\n\s*<link rel="stylesheet"[^>]*><\/head>$/)
   })
 
   it.each(['/', '/pages/index/index'])('adds the home page and its parts with their styles when %s is opened, not the page loaders', (pathname) => {
@@ -55,12 +58,17 @@ describe('what index.html fetches beside the entry', () => {
     expect(linksAt(pathname)).toEqual([{ rel: 'modulepreload', href: '/assets/page-files-p.js' }])
   })
 
-  it('adds the page loaders and the page\'s own files for a page a first visit often opens', () => {
+  it('adds only the page\'s own files for a page a first visit often opens', () => {
     expect(linksAt('/pages/goods_list/index')).toEqual([
-      { rel: 'modulepreload', href: '/assets/page-files-p.js' },
       { rel: 'modulepreload', href: '/assets/list-l.js' },
       { rel: 'modulepreload', href: '/assets/common-c.js' },
       { rel: 'preload', as: 'style', href: '/assets/list-l.css' },
     ])
+  })
+
+  it('fails the build for such a page when the entry leaves it to the page loaders', () => {
+    const entry = bundle['assets/index-e.js'] as Rollup.OutputChunk
+    const viaLoaders = { ...bundle, 'assets/index-e.js': { ...entry, dynamicImports: ['assets/home-h.js', 'assets/page-files-p.js'] } }
+    expect(() => pageOf(OPTIONS, viaLoaders)).toThrow('the entry does not load src/pages/goods_list/index.vue itself')
   })
 })

@@ -134,3 +134,50 @@ describe('apiRequest answers', () => {
     spies.forEach((s) => s.mockRestore())
   })
 })
+
+describe('a request index.html already sent', () => {
+  const startedReply = (value: unknown) => Promise.resolve(new Response(JSON.stringify(value)))
+
+  function leave(replies: Record<string, Promise<Response>>, token = '', at = Date.now()) {
+    window.__velmoraStarted = { token, at, replies }
+  }
+
+  afterEach(() => {
+    delete window.__velmoraStarted
+  })
+
+  it('is taken, once, by the GET of the same address and token', async () => {
+    useAppStore().LOGIN({ token: 'tok-1' })
+    leave({ [`${API}product/detail/7`]: startedReply({ code: 200, data: { early: true } }) }, 'tok-1')
+    const fetch = serve(json({ code: 200, data: { early: false } }))
+    await expect(apiRequest.get('product/detail/7')).resolves.toMatchObject({ data: { early: true } })
+    expect(fetch).not.toHaveBeenCalled()
+    await expect(apiRequest.get('product/detail/7')).resolves.toMatchObject({ data: { early: false } })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['another address', `${API}product/detail/8`, 'tok-1', 0],
+    ['another login', `${API}product/detail/7`, 'tok-2', 0],
+    ['a reply left too long', `${API}product/detail/7`, 'tok-1', 15_001],
+  ])('is left for %s, which asks again', async (_case, url, token, age) => {
+    useAppStore().LOGIN({ token: 'tok-1' })
+    leave({ [url]: startedReply({ code: 200, data: { early: true } }) }, token, Date.now() - age)
+    const fetch = serve(json({ code: 200, data: { early: false } }))
+    await expect(apiRequest.get('product/detail/7')).resolves.toMatchObject({ data: { early: false } })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads its reply by the same rule: a refusal rejects with its text', async () => {
+    leave({ [`${API}products?page=1`]: startedReply({ code: 500, message: '商品服务暂停' }) })
+    serve(json({ code: 200, data: [] }))
+    await expect(apiRequest.get('products', { page: 1 })).rejects.toBe('商品服务暂停')
+  })
+
+  it('never stands in for a POST', async () => {
+    leave({ [`${API}order/create`]: startedReply({ code: 200, data: { early: true } }) })
+    const fetch = serve(json({ code: 200, data: { early: false } }))
+    await expect(apiRequest.post('order/create', {})).resolves.toMatchObject({ data: { early: false } })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})

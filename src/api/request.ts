@@ -2,6 +2,7 @@ import config from '@/config'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { useAppStore } from '@/store/app'
 import { Tips } from '@/utils/tips'
+import { takeStartedRequest } from '@/platform/started-request'
 import type { ApiResponse, RequestOptions } from './types'
 
 /**
@@ -61,11 +62,6 @@ export function isRefusal(reply: Partial<ApiResponse>): boolean {
 function requestBody(body: unknown, form: boolean): BodyInit {
   if (body instanceof FormData) return body
   return form ? formBody(body as Record<string, unknown>) : JSON.stringify(body ?? {})
-}
-
-/** The address a request of `path` with `params` goes to, as `apiRequest.get` writes it. */
-export function requestAddress(path: string, params?: object): string {
-  return buildUrl(path, params as Query)
 }
 
 /** The headers a request sends now: the content type and the login's token, if any. */
@@ -129,20 +125,17 @@ async function replyOf<T>(respond: (signal: AbortSignal) => Promise<Response>): 
   return reply
 }
 
-/**
- * The reply of a request the page itself started before the app ran (see index.html), read by the
- * same rule and time limit as every other one.
- */
-export function replyOfStarted<T>(responding: Promise<Response>): Promise<ApiResponse<T>> {
-  return replyOf<T>((signal) => untilAborted(responding, signal))
-}
-
 function send<T>(method: 'GET' | 'POST', path: string, params: Query, body: unknown, form: boolean): Promise<ApiResponse<T>> {
+  const url = buildUrl(path, params)
+  // The page may have sent this very request before the app's files arrived (index.html): its
+  // reply is read by the same rule and time limit as every other one.
+  const started = method === 'GET' ? takeStartedRequest(url, useAppStore().token) : undefined
+  if (started) return replyOf<T>((signal) => untilAborted(started, signal))
   // A multipart body sets its own content type with the boundary.
   const headers = requestHeaders(form)
   if (body instanceof FormData) delete headers['content-type']
   return replyOf<T>((signal) =>
-    fetch(buildUrl(path, params), {
+    fetch(url, {
       method,
       headers,
       body: method === 'POST' ? requestBody(body, form) : undefined,

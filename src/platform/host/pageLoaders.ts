@@ -8,10 +8,22 @@ function fileOf(path: string): string {
   return `../../pages/${path.replace(/^\/?pages\//, '')}.vue`
 }
 
+// The pages a first visit most often opens load straight from the entry, so a first visit there
+// waits for the page's own files only, not for the table of every page (page-files.ts) as well.
+// index.html names their files beside the entry (scripts/preload-first-page.ts checks the two agree).
+const FIRST_VISIT_PAGES: Record<string, PageLoader> = {
+  [ENTRY_PAGE]: () => import('../../pages/index/index.vue'),
+  'pages/goods_list/index': () => import('../../pages/goods_list/index.vue'),
+  'pages/subcontracting/goods_details/index': () => import('../../pages/subcontracting/goods_details/index.vue'),
+  'pages/users/order_confirm/index': () => import('../../pages/users/order_confirm/index.vue'),
+  'pages/serviceCalendar/index': () => import('../../pages/serviceCalendar/index.vue'),
+  'pages/goods_cate/goods_cate': () => import('../../pages/goods_cate/goods_cate.vue'),
+  'pages/user/index': () => import('../../pages/user/index.vue'),
+}
+
 function fromFiles(path: string): PageLoader | undefined {
   if (!findPage(path)) return undefined
-  // The entry page's loader stays in the entry, so a first visit there waits for no other file.
-  if (path === ENTRY_PAGE) return () => import('../../pages/index/index.vue')
+  if (Object.hasOwn(FIRST_VISIT_PAGES, path)) return FIRST_VISIT_PAGES[path]
   return async () => {
     const load = (await import('./page-files')).pageFiles[fileOf(path)]
     if (!load) throw new Error(`no page file for ${path}`)

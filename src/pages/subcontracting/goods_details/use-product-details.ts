@@ -12,7 +12,7 @@ import { CHOOSE_TEXT, attrVal, changeAttr, changeCartNum, countOf, defaultSelect
 import type { AttrValueTap } from '@/components/productWindow/sheet'
 import { shareActivity, type ShareScene } from '@/components/shareSheet/share'
 import { toLogin } from '@/libs/login'
-import { storage } from '@/platform'
+import { storage, system } from '@/platform'
 import { setNavigationBarTitle, usePageTimer } from '@/platform/lifecycle'
 import { currentPageAddress, navigateTo, redirectTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
@@ -202,14 +202,17 @@ export function useProductDetails() {
     }
     takeProduct(data)
     setNavigationBarTitle(detailTitle(state.storeInfo.storeName))
-    if (store.isLogin) {
-      void loadUid()
-      void loadCartCount()
-    }
     defaultSelect(state, suk.value)
     await parts
     phase.value = 'ready'
     await nextTick()
+    // The user id (for sharing) and the cart's badge come once the product is on screen: on a slow
+    // network they would otherwise hold the connections its pictures are waiting for.
+    system.afterPaint(() => {
+      if (!store.isLogin) return
+      void loadUid()
+      void loadCartCount()
+    })
     return true
   }
 
