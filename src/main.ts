@@ -27,9 +27,9 @@ app.config.globalProperties.Cache = Cache
 app.config.globalProperties.dialog = dialog
 
 app.mount('#app')
-// The helper set carries the decimal library, the upload and the poster drawing, and the date
-// library its locale, which no page reaches from its template: they come in once the first page
-// is shown instead of delaying it.
+// The helper set (the decimal library, the upload, the poster drawing) and the date library with
+// its locale are reached from no page's template: they come in once the first page is shown
+// instead of delaying it.
 startBrowserHost([
   () => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util)),
   () => void import('@/utils/date').then(({ default: dayjs }) => (app.config.globalProperties.$dayjs = dayjs)),
