@@ -30,6 +30,17 @@ export default tseslint.config(
     },
   },
   {
+    // The date library is loaded after the first screen or with the first page that needs it:
+    // through the one module that sets its Chinese locale, every page sees it set.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/utils/date.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'dayjs', allowTypeImports: true, message: 'Import the date library from @/utils/date, which sets its Chinese locale.' }],
+      }],
+    },
+  },
+  {
     // The stand-in keeps the shop's China time whatever the host's zone: its dates and its "now"
     // come from the one clock, never from the process zone.
     files: ['server/**/*.ts'],

@@ -29,16 +29,22 @@ function ownFolder(resolver: ComponentResolverObject): ComponentResolverObject {
   }
 }
 
-/** The entry page, and the other pages a first visit most often opens (each fetched as one chunk). */
+/**
+ * The entry page, and the other pages a first visit most often opens (each fetched as one chunk);
+ * the lead ones fight for their largest paint and fetch no shared file but the common one.
+ */
 const HOME_PAGE = 'src/pages/index/index.vue'
 const FIRST_PAGES = [
-  { name: 'goods-list', file: 'src/pages/goods_list/index.vue' },
-  { name: 'goods-details', file: 'src/pages/subcontracting/goods_details/index.vue' },
+  { name: 'goods-list', file: 'src/pages/goods_list/index.vue', lead: true },
+  { name: 'goods-details', file: 'src/pages/subcontracting/goods_details/index.vue', lead: true },
   { name: 'order-confirm', file: 'src/pages/users/order_confirm/index.vue' },
   { name: 'service-calendar', file: 'src/pages/serviceCalendar/index.vue' },
   { name: 'goods-cate', file: 'src/pages/goods_cate/goods_cate.vue' },
   { name: 'user', file: 'src/pages/user/index.vue' },
 ]
+
+/** What the home page draws below its first screen, fetched once the page has started. */
+const HOME_LOWER_PARTS = 'src/pages/index/lower-parts.ts'
 
 /** The addresses that open the home page. */
 const HOME_ADDRESSES = /^\/(pages\/index\/index)?$/
@@ -110,8 +116,9 @@ export default defineConfig({
     }),
     firstVisitChunks([
       { name: 'home', root: HOME_PAGE },
+      { name: 'home-lower', root: HOME_LOWER_PARTS, after: 'home' },
       { name: 'toast-kit', root: 'src/platform/browser/toast-kit.ts' },
-      ...FIRST_PAGES.map((page) => ({ name: page.name, root: page.file })),
+      ...FIRST_PAGES.map((page) => ({ name: page.name, root: page.file, lead: page.lead })),
     ]),
     iconFont({
       stylesheet: fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)),

@@ -19,6 +19,16 @@ describe('the first visit', () => {
     expect(apiCalls()[0]).toBe('/api/index')
   })
 
+  it('fetches what lies below the home page’s first screen as a file of its own, after the home data', async () => {
+    const page = await app.open('/')
+    await page.locator('[data-test="seckill-strip"]').waitFor({ state: 'visible' })
+    const asked = (module: string) => app.requests.findIndex((url) => new URL(url).pathname === `/${chunkOf[module]}`)
+    const lower = asked('src/pages/index/lower-parts.ts')
+    expect(chunkOf['src/pages/index/lower-parts.ts']).not.toBe(chunkOf['src/pages/index/index.vue'])
+    expect(lower).toBeGreaterThan(asked('src/pages/index/index.vue'))
+    expect(lower).toBeGreaterThan(app.requests.findIndex((url) => new URL(url).pathname === '/api/index'))
+  })
+
   it('fetches the product details and the other tabs once the page is idle, without a tap', async () => {
     const page = await app.open('/')
     await page.locator('[data-test="banner"]').first().waitFor({ state: 'visible' })

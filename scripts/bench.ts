@@ -184,7 +184,7 @@ async function main(): Promise<void> {
   const checks = checkBudgets(join(process.cwd(), 'dist'))
   const pages = checks.slice(3).sort((a, b) => b.bytes - a.bytes)
   for (const check of [...checks.slice(0, 3), { ...pages[0], name: `largest page (${pages[0].name})` }]) {
-    const over = check.bytes > check.budget ? `  over${check.held ? ` (held at ${(check.held / 1024).toFixed(0)} kB)` : ''}` : ''
+    const over = check.bytes > check.budget ? '  over' : ''
     console.log(`${check.name.padEnd(56)}${`${(check.bytes / 1024).toFixed(2)} kB`.padStart(10)} of ${(check.budget / 1024).toFixed(0)} kB${over}`)
   }
 }

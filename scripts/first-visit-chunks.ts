@@ -5,6 +5,18 @@ export interface VisitGroup {
   name: string
   /** The root module's path, as it ends ("src/pages/index/index.vue"). */
   root: string
+  /**
+   * The group whose page fetches this one once it has started (a page's parts below its first
+   * screen): what the two share stays with that group, and what this one shares with others is
+   * shared as that group's.
+   */
+  after?: string
+  /**
+   * A page whose first visit fights for its largest paint (the product list, the details): what
+   * it shares with other groups goes to the common file, which it fetches anyway. What only other
+   * groups share goes to a file of exactly those groups instead, so this page never fetches it.
+   */
+  lead?: boolean
 }
 
 export interface ModuleGraph {
@@ -17,8 +29,10 @@ export const MODULE_CHUNKS = '.vite/module-chunks.json'
 
 /** The entry's own modules, gathered into the entry chunk itself. */
 export const SHELL = 'index'
-/** What groups other than the first share. */
+/** What groups other than the first share with a lead group. */
 const COMMON = 'common'
+/** What only groups of no lead share, one file for each set of them ("common-a_b"). */
+const SHARED = `${COMMON}-`
 
 function reach(graph: ModuleGraph, roots: Iterable<string>, skip: ReadonlySet<string> = new Set()): Set<string> {
   const seen = new Set<string>()
@@ -35,9 +49,10 @@ function reach(graph: ModuleGraph, roots: Iterable<string>, skip: ReadonlySet<st
 /**
  * Which chunk each module goes to. The entry's modules stay in the entry. Each group takes what its
  * root needs beyond the entry, so that the group's first page fetches the entry, its own file and
- * at most the common one. What the first group (the entry page) shares with another group joins
- * the entry; what two other groups share goes to the common file. Pages of no group fetch the files of the groups whose
- * modules they use; modules of no group are left to the usual page chunks.
+ * a shared file or two. What the first group (the entry page) shares with another group joins the
+ * entry; what other groups share goes to the common file when a lead group is among them, else to
+ * the file of exactly those groups. Pages of no group fetch the files of the groups whose modules
+ * they use; modules of no group are left to the usual page chunks.
  */
 export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): Map<string, string> {
   const owner = new Map<string, string>()
@@ -49,14 +64,17 @@ export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): 
     if (!root) throw new Error(`no module ${group.root} to gather a chunk from`)
     return reach(graph, [root], entry)
   })
-  reached.forEach((modules, index) => {
-    for (const id of modules) {
-      if (owner.has(id)) continue
-      const sharers = reached.filter((other) => other.has(id)).length
-      if (sharers === 1) owner.set(id, groups[index].name)
-      else owner.set(id, reached[0].has(id) ? SHELL : COMMON)
-    }
-  })
+  const visitOf = (group: VisitGroup) => group.after ?? group.name
+  for (const id of new Set(reached.flatMap((modules) => [...modules]))) {
+    if (owner.has(id)) continue
+    const sharers = groups.filter((_, index) => reached[index].has(id))
+    const visits = [...new Set(sharers.map(visitOf))]
+    if (sharers.length === 1) owner.set(id, sharers[0].name)
+    else if (visits.length === 1) owner.set(id, visits[0])
+    else if (visits.includes(visitOf(groups[0]))) owner.set(id, SHELL)
+    else if (sharers.some((group) => group.lead)) owner.set(id, COMMON)
+    else owner.set(id, `${SHARED}${visits.join('_')}`)
+  }
   return owner
 }
 
@@ -77,14 +95,22 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
             preserveEntrySignatures: false,
             output: {
               codeSplitting: {
-                groups: [{ name: SHELL }, ...groups, { name: COMMON }].map((group, index, all) => ({
-                  name: group.name,
-                  test: (id: string) => owner.get(id) === group.name,
-                  priority: all.length - index,
-                  // Every module the group may take is listed: what they import beyond it is the
-                  // entry's or the common file's, which must stay where they are.
-                  includeDependenciesRecursively: false,
-                })),
+                groups: [
+                  ...[{ name: SHELL }, ...groups, { name: COMMON }].map((group, index, all) => ({
+                    name: group.name,
+                    test: (id: string) => owner.get(id) === group.name,
+                    priority: all.length - index + 1,
+                    // Every module the group may take is listed: what they import beyond it is the
+                    // entry's or a shared file's, which must stay where they are.
+                    includeDependenciesRecursively: false,
+                  })),
+                  {
+                    name: (id: string) => owner.get(id) ?? null,
+                    test: (id: string) => owner.get(id)?.startsWith(SHARED) ?? false,
+                    priority: 1,
+                    includeDependenciesRecursively: false,
+                  },
+                ],
               },
             },
           },

@@ -131,16 +131,7 @@ export interface BudgetCheck {
   name: string
   bytes: number
   budget: number
-  /** Where a budget is not met yet, the bytes npm test holds the build to meanwhile, so it does not grow. */
-  held?: number
 }
-
-/**
- * The JavaScript a first visit of the home page runs is not yet within its 60 kB: the entry
- * (framework, shell, page table, the control kit's shared parts) and the whole home page come to
- * about 66 kB. Until the parts below the first screen load on their own, this is the most it may be.
- */
-const FIRST_VISIT_JS_HELD = 67 * KB
 
 /** Every byte budget with what the build spends on it; a check whose bytes pass the budget fails. */
 export function checkBudgets(dist: string): BudgetCheck[] {
@@ -152,7 +143,7 @@ export function checkBudgets(dist: string): BudgetCheck[] {
   // Pictures aside, the first visit also fetches the icon font the shell's styles name.
   const fonts = readdirSync(assets).filter((f) => /\.(woff2?|ttf)$/.test(f)).reduce((t, f) => t + readFileSync(join(assets, f)).length, 0)
   const checks: BudgetCheck[] = [
-    { name: 'entry + home JS', bytes: sum(visit.js), budget: BUDGETS.firstVisitJs, held: FIRST_VISIT_JS_HELD },
+    { name: 'entry + home JS', bytes: sum(visit.js), budget: BUDGETS.firstVisitJs },
     { name: 'entry CSS', bytes: sum(visit.entryCss), budget: BUDGETS.entryCss },
     { name: 'home, first visit in all', bytes: html + sum(visit.js) + sum(visit.css) + fonts, budget: BUDGETS.firstVisitAll },
   ]
@@ -183,7 +174,7 @@ if (process.argv[1]?.endsWith('size.ts')) {
   const largestPage = checks.slice(3).sort((a, b) => b.bytes - a.bytes)[0]
   console.log('\nbudgets (gzip)')
   for (const check of [...checks.slice(0, 3), ...(largestPage ? [{ ...largestPage, name: `largest page: ${largestPage.name}` }] : [])]) {
-    const over = check.bytes > check.budget ? `  OVER${check.held ? ` (held at ${kb(check.held)})` : ''}` : ''
+    const over = check.bytes > check.budget ? '  OVER' : ''
     console.log(`${check.name.padEnd(48)} ${kb(check.bytes).padStart(10)} of ${kb(check.budget).padStart(9)}${over}`)
   }
 }

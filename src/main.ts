@@ -1,8 +1,7 @@
-// Start-up, in the order the app needs it: the shared component, the control kit, the date
-// library, the helpers on every page, then the root with its store; the page host opens the page.
+// Start-up, in the order the app needs it: the shared component, the control kit, the helpers on
+// every page, then the root with its store; the page host opens the page, and the date library
+// and the helper set follow.
 import { createApp } from 'vue'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import '@/styles/index.css'
 import App from '@/App.vue'
 import config from '@/config'
@@ -23,22 +22,24 @@ const app = createApp(App)
 // Pages place the shared bar as <Header>, the name it has always had.
 // eslint-disable-next-line vue/no-reserved-component-names
 app.component('Header', Header)
-dayjs.locale('zh-cn')
-app.config.globalProperties.$dayjs = dayjs
 app.config.globalProperties.config = config
 app.config.globalProperties.Cache = Cache
 app.config.globalProperties.dialog = dialog
 
 app.mount('#app')
-// The helper set carries the decimal library, the upload and the poster drawing, which no page
-// reaches from its template: it comes in once the first page is shown instead of delaying it.
-startBrowserHost([() => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util))])
+// The helper set (the decimal library, the upload, the poster drawing) and the date library with
+// its locale are reached from no page's template: they come in once the first page is shown
+// instead of delaying it.
+startBrowserHost([
+  () => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util)),
+  () => void import('@/utils/date').then(({ default: dayjs }) => (app.config.globalProperties.$dayjs = dayjs)),
+])
 rememberReferrer(getCurrentPages().at(-1)?.query)
 if (getCurrentPages().at(-1)?.path === ENTRY_PAGE) startIndexDataEarly()
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $dayjs: typeof dayjs
+    $dayjs: typeof import('@/utils/date').default
     util: typeof import('@/utils/util').util
     config: typeof config
     Cache: typeof Cache

@@ -1,7 +1,8 @@
 // One month of a month grid: its title, the blanks before its first listed day and a cell per
 // listed day. The booking calendar builds its blocks from the server's booking window; the other
 // month grids of the app build theirs from the same pieces.
-import dayjs, { type Dayjs } from 'dayjs'
+import dayjs from '@/utils/date'
+import type { Dayjs } from 'dayjs'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
 
 /** The weekday row above every grid, Sunday first. */

@@ -1,6 +1,6 @@
 // The tab's one-month grid: dates as texts without leading zeros, Sunday-first blanks, the day
 // cells marked from the server's day list, and the range the tab can show and choose.
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 
 export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const
 

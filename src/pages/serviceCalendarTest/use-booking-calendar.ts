@@ -1,5 +1,6 @@
 import { nextTick, ref, shallowRef, triggerRef, type StyleValue } from 'vue'
-import dayjs, { type Dayjs } from 'dayjs'
+import dayjs from '@/utils/date'
+import type { Dayjs } from 'dayjs'
 import { getBookingCalendar } from '@/api/orderApi'
 import { postServeOrderCreate, serveOrderEdit } from '@/api/shopApi'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'

@@ -1,5 +1,5 @@
 // The preset periods of the sales statistics, in local epoch seconds with both ends included.
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 
 export type PresetKey = 'today' | 'yesterday' | 'seven' | 'month'
 export type PeriodKey = PresetKey | 'date'

@@ -1,6 +1,6 @@
 // The three activity strips of the home page. Each loads when it is built, scoped to the region
 // stored at that moment, and again whenever the home page comes back in another region.
-import { inject, ref, shallowRef, type InjectionKey } from 'vue'
+import { inject, ref, shallowRef } from 'vue'
 import { getBargainList, getCombinationList, getSeckillHeaderApi, getSeckillList } from '@/api/activityApi'
 import { getUserInfo } from '@/api/userApi'
 import type { BargainItem, CombinationItem, SeckillItem } from '@/api/types/activity'
@@ -14,15 +14,13 @@ import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
 import { FIRST_SCREEN } from '@/composables/use-first-screen'
+import { STRIP_LOADS } from '../strip-loads'
 
 export const SECKILL_TITLE_DEFAULT = '限时秒杀'
 export const COMBINATION_TITLE_DEFAULT = '超值团购'
 export const BARGAIN_TITLE_DEFAULT = '你的好友正在邀请你参与砍价'
 /** Rows of the group-buy strip; the other two ask for the app's page size. */
 export const COMBINATION_ROWS = 4
-
-/** The home page collects the first load of each strip, to draw what lies below the strips at once. */
-export const STRIP_LOADS: InjectionKey<Promise<void>[]> = Symbol('strip loads')
 
 /** Whether an answer still belongs to the region shown: a late one for a region left is dropped. */
 type StillCurrent = () => boolean

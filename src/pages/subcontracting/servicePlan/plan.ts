@@ -1,7 +1,8 @@
 // The periodic plan's pieces that need no page: the frequency and its label, the weekday choice,
 // the start-day window and the body that saves the plan. The three wizard pages pass the frequency
 // to each other as JSON text in the query.
-import dayjs, { type Dayjs } from 'dayjs'
+import dayjs from '@/utils/date'
+import type { Dayjs } from 'dayjs'
 import type { QuantityCycleBody, ServeFrequency } from '@/api/types/serve'
 import { listedDays, monthSpan, monthTitle, nextMonth, type DayCell, type MonthBlock, type YearMonth } from '@/components/MonthBlock/month-block'
 

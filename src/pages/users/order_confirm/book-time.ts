@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import dayjs from '@/utils/date'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
