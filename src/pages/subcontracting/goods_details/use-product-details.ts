@@ -12,7 +12,7 @@ import { CHOOSE_TEXT, attrVal, changeAttr, changeCartNum, countOf, defaultSelect
 import type { AttrValueTap } from '@/components/productWindow/sheet'
 import { shareActivity, type ShareScene } from '@/components/shareSheet/share'
 import { toLogin } from '@/libs/login'
-import { storage, system } from '@/platform'
+import { storage } from '@/platform'
 import { setNavigationBarTitle, usePageTimer } from '@/platform/lifecycle'
 import { currentPageAddress, navigateTo, redirectTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
@@ -206,14 +206,17 @@ export function useProductDetails() {
     await parts
     phase.value = 'ready'
     await nextTick()
-    // The user id (for sharing) and the cart's badge come once the product is on screen: on a slow
-    // network they would otherwise hold the connections its pictures are waiting for.
-    system.afterPaint(() => {
-      if (!store.isLogin) return
-      void loadUid()
-      void loadCartCount()
-    })
     return true
+  }
+
+  /**
+   * What a login adds once the product is on screen: the user id (for sharing) and the cart's
+   * badge. Asked for earlier, on a slow network they hold the connections its pictures wait for.
+   */
+  function loadLoginParts(): void {
+    if (!store.isLogin) return
+    void loadUid()
+    void loadCartCount()
   }
 
   /** The load of the page; resolves after the product has rendered (false when it failed). */
@@ -391,7 +394,7 @@ export function useProductDetails() {
   return {
     id, phase, state, product, isServe, hasAttrs, tabs, activities, recommendPages, soldOut, isOpen,
     cartCount, bouncing, coupon, teaser, reply, replyCount, goodRate, isMember, sharePanel,
-    load, readMember, loadCoupons, loadCartCount,
+    load, loadLoginParts, readMember, loadCoupons, loadCartCount,
     onAttrVal, onChangeAttr, onChangeCartNum, onMyEvent, selecAttr, goCat, goBuy, joinCart,
     openCoupons, onCouponsClose, onCouponReceived, onCouponUseState,
     toggleCollect, openShare, shareTo, openActivity, openRecommend, openReviews, openCart,
