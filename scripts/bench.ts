@@ -1,18 +1,19 @@
 // The phone-network benchmark: Lighthouse's mobile preset (simulated 150 ms round trip, 1.6 Mbps,
 // 4× slower CPU) against the built app served by the stand-in, three runs of each of five pages,
-// medians beside the budgets. Run by `npm run bench` after a build; not part of `npm test`.
+// medians beside the budgets; then the taps of a first visit at 4× slower CPU. Run by
+// `npm run bench` after a build; not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse, { type Flags, type Result } from 'lighthouse'
-import { chromium } from 'playwright-core'
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createApp, listen } from '../server/app.ts'
 import { checkBudgets } from './size.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 /** A folder to keep each run's Lighthouse report in, to see why a figure missed. */
 const REPORTS = process.env.BENCH_REPORTS
-/** Names of the pages to measure, comma-separated, for a quick look at one (all when unset). */
+/** Names of the pages to measure, comma-separated, for a quick look at one (all when unset; "taps" for the taps). */
 const ONLY = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
 const PORT = 9333
 const CUSTOMER = { account: '13800138000', password: 'velmora123' }
@@ -88,6 +89,76 @@ function failedAudits(lhr: Result): string[] {
   )
 }
 
+/** How long the taps of a first visit take to paint their page, at the benchmark's 4× slower CPU. */
+const TAP_GOALS = [
+  { name: 'home → product details, product shown', goal: 300 },
+  { name: 'home → tab 分类, its page shown', goal: 100 },
+]
+
+/**
+ * Milliseconds from a tap on `target` to the end of the frame that first paints `shown`: the tap's
+ * own event time to the end of the first animation frame in which the element is in the page.
+ */
+async function tapToPaint(page: Page, target: Locator, shown: string): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  // Written as text: the page runs it as it stands, without the helpers the build of this script adds.
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(shown)}
+    window.__tap = new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error('no ' + selector + ' within 10 s of the tap')), 10000)
+      let tappedAt = 0
+      document.addEventListener('click', (event) => (tappedAt = event.timeStamp), { capture: true, once: true })
+      const look = () => {
+        const element = document.querySelector(selector)
+        if (tappedAt && element && element.getClientRects().length > 0) {
+          // Found as this frame starts: it is painted with it, and a message posted now is read
+          // once the frame is done (a timer could wait behind the page's own next task).
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve(performance.now() - tappedAt)
+          channel.port2.postMessage(0)
+          return
+        }
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+  })()`)
+  await target.click()
+  return page.evaluate<number>('window.__tap')
+}
+
+/** One first visit of home: once it is idle, a tap to a product's details and one to a tab. */
+async function measureTaps(browser: BrowserContext, origin: string): Promise<number[]> {
+  const page = await browser.newPage()
+  try {
+    const cdp = await browser.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.setViewportSize({ width: 412, height: 823 })
+    await page.goto(`${origin}/`)
+    // A product of an activity opens the activity's own page.
+    const card = page.locator('[data-test="section-card"]:not(:has([data-test="activity-badge"]))').first()
+    await card.waitFor({ timeout: 30_000 })
+    // The next pages' files are fetched once the first page is idle: a first visit taps after that.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(4000)
+    await page.waitForLoadState('networkidle')
+    // The logged-in customer is offered the shop's coupons first.
+    const close = page.locator('.coupon-window--on [data-test="coupon-close"]')
+    if (await close.isVisible()) await close.click()
+    const details = await tapToPaint(page, card, 'section[data-page="pages/subcontracting/goods_details/index"] [data-test="price"]')
+    await page.goBack()
+    await page.locator('section[data-page="pages/index/index"]').waitFor()
+    await page.waitForLoadState('networkidle')
+    const tab = page.locator('.vm-tabbar__item', { hasText: '分类' })
+    // The switch is the tab's page on screen; its categories follow with their answer.
+    const switched = await tapToPaint(page, tab, 'section[data-page="pages/goods_cate/goods_cate"] [data-test="cate-search"]')
+    return [details, switched]
+  } finally {
+    await page.close()
+  }
+}
+
 async function main(): Promise<void> {
   const server = await createApp({ distDir: join(process.cwd(), 'dist') })
   const port = await listen(server, 0)
@@ -137,6 +208,7 @@ async function main(): Promise<void> {
   }
   const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
   const misses = new Map<string, Set<string>>(targets.map((t) => [t.name, new Set()]))
+  const taps: number[][] = []
   try {
     // Pages interleave, so a slow moment of the machine spreads over all of them.
     for (let run = 0; run < RUNS; run++) {
@@ -152,6 +224,12 @@ async function main(): Promise<void> {
         }
         for (const miss of failedAudits(result.lhr)) misses.get(target.name)!.add(miss)
         process.stderr.write(`run ${run + 1}/${RUNS} ${target.name} done\n`)
+      }
+    }
+    if (!ONLY || ONLY.includes('taps')) {
+      for (let run = 0; run < RUNS; run++) {
+        taps.push(await measureTaps(browser, origin))
+        process.stderr.write(`run ${run + 1}/${RUNS} taps done\n`)
       }
     }
   } finally {
@@ -178,6 +256,14 @@ async function main(): Promise<void> {
   for (const target of targets) {
     const missed = [...misses.get(target.name)!]
     if (missed.length) console.log(`  ${target.name} missed: ${missed.join(', ')}`)
+  }
+
+  if (taps.length) {
+    console.log(`\nTaps of a first visit, 4× slower CPU, median of ${taps.length}\n`)
+    TAP_GOALS.forEach((tap, index) => {
+      const value = median(taps.map((run) => run[index]))
+      console.log(`${tap.name.padEnd(40)}${`${Math.round(value)} ms`.padStart(8)}${value <= tap.goal ? ' ' : '!'} of ${tap.goal} ms`)
+    })
   }
 
   console.log('\nBytes (npm run size), gzip\n')

@@ -32,13 +32,31 @@ function fromFiles(path: string): PageLoader | undefined {
 }
 
 let given: Map<string, PageLoader> | undefined
+/** The component of each page whose file has arrived, by path. */
+const loaded = new Map<string, Component>()
 
 export function pageLoader(path: string): PageLoader | undefined {
-  return given ? given.get(path) : fromFiles(path)
+  const load = given ? given.get(path) : fromFiles(path)
+  if (!load) return undefined
+  return () =>
+    load().then((file) => {
+      loaded.set(path, file.default)
+      return file
+    })
+}
+
+/**
+ * The page's component when its file is already here (the page was opened before, or fetched
+ * while the browser was idle): the page then draws in the tap's own task, without waiting for a
+ * promise of a file it already has.
+ */
+export function loadedPage(path: string): Component | undefined {
+  return loaded.get(path)
 }
 
 /** Tests hand the host their own page components. */
 export function setPageLoaders(next: Record<string, PageLoader | Component>): void {
+  loaded.clear()
   given = new Map(
     Object.entries(next).map(([path, value]) => [
       path,
@@ -51,4 +69,5 @@ export function setPageLoaders(next: Record<string, PageLoader | Component>): vo
 
 export function resetPageLoaders(): void {
   given = undefined
+  loaded.clear()
 }

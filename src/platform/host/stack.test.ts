@@ -223,6 +223,21 @@ describe('page lifecycle', () => {
     wrapper.unmount()
   })
 
+  it('draws a page whose file has arrived before in the tap’s own task', async () => {
+    const log: string[] = []
+    const wrapper = await host(log)
+    navigateTo('/pages/users/order_confirm/index?cartId=9')
+    expect(wrapper.find('.confirm').exists()).toBe(false)
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    navigateTo('/pages/users/order_confirm/index?cartId=10')
+    await nextTick()
+    expect(wrapper.find('.confirm').exists()).toBe(true)
+    expect(log.at(-2)).toBe('confirm load {"cartId":"10"}')
+    wrapper.unmount()
+  })
+
   it('stops the page’s timers when it closes', async () => {
     vi.useFakeTimers()
     const ticks: number[] = []
