@@ -19,6 +19,16 @@ describe('the first visit', () => {
     expect(apiCalls()[0]).toBe('/api/index')
   })
 
+  it.each([
+    ['/pages/goods_list/index?cid=2&title=%E6%97%A5%E5%B8%B8', '[data-test="product-card"]', ['/api/products', '/api/product/hot']],
+    ['/pages/subcontracting/goods_details/index?id=7', '[data-test="price"]', ['/api/product/detail/7', '/api/coupons', '/api/reply/list/7', '/api/reply/config/7']],
+  ])('sends each first request of %s once: the page sends it ahead of the app, and the app takes that reply', async (address, shown, first) => {
+    const page = await app.open(address)
+    await page.locator(shown).first().waitFor({ state: 'visible' })
+    const asked = app.requests.filter((url) => first.includes(new URL(url).pathname))
+    expect(asked.map((url) => new URL(url).pathname).sort()).toEqual([...first].sort())
+  })
+
   it('fetches what lies below the home page’s first screen as a file of its own, after the home data', async () => {
     const page = await app.open('/')
     await page.locator('[data-test="seckill-strip"]').waitFor({ state: 'visible' })
