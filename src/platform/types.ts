@@ -260,6 +260,12 @@ export interface QrCodeMaker {
 }
 
 /** Drawing commands for one surface; nothing shows until `draw` renders them in order. */
+/** A drawing command as a drawing records it until it is drawn. */
+export type CanvasCommand =
+  | readonly ['drawImage', src: string, x: number, y: number, width: number, height: number]
+  | readonly ['setFontSize', size: number]
+  | readonly ['fillText', text: string, x: number, y: number]
+
 export interface CanvasDrawing {
   drawImage(src: string, x: number, y: number, width: number, height: number): void
   setFontSize(size: number): void

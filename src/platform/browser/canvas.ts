@@ -1,102 +1,37 @@
-import type { CanvasDrawing, CanvasFacility, FacilityError } from '../types'
-import { loadPicture } from './picture'
+import type { CanvasCommand, CanvasFacility, FacilityError } from '../types'
 
-function failure(errMsg: string): FacilityError {
-  return { errMsg }
+type Surface = typeof import('./canvas-surface')
+
+let surface: Promise<Surface> | undefined
+
+/** The drawing code, fetched with the first drawing or export; a failed fetch is tried again at the next. */
+function loadSurface(call: string): Promise<Surface> {
+  surface ??= import('./canvas-surface').catch(() => {
+    surface = undefined
+    throw { errMsg: `${call}:fail 功能加载失败，请检查网络后重试` } satisfies FacilityError
+  })
+  return surface
 }
 
 /**
- * The drawing surface a page placed with `data-canvas-id`. Covered pages stay in the document, so
- * the same id may stand more than once: the last one belongs to the page on top.
+ * Drawings record their commands as they are given and render them at `draw`, so only the
+ * recording stays at hand: the drawing code comes with the first page that draws (the posters).
  */
-export function findSurface(canvasId: string): HTMLCanvasElement | undefined {
-  const all = globalThis.document?.querySelectorAll<HTMLCanvasElement>(`canvas[data-canvas-id="${CSS.escape(canvasId)}"]`)
-  return all && all.length ? all[all.length - 1] : undefined
-}
-
-function context2d(surface: HTMLCanvasElement, call: string): CanvasRenderingContext2D {
-  const ctx = surface.getContext('2d')
-  if (!ctx) throw failure(`${call}:fail 无法绘制`)
-  return ctx
-}
-
-type Step = (ctx: CanvasRenderingContext2D, pictures: Map<string, HTMLImageElement>) => void
-
-// Phone drawing kits start with a 10 px font, black, drawn from the left at the baseline.
-const DEFAULT_FONT_SIZE = 10
-
-function createDrawing(canvasId: string): CanvasDrawing {
-  let steps: Step[] = []
-  let sources: string[] = []
-  return {
-    drawImage(src, x, y, width, height) {
-      sources.push(src)
-      steps.push((ctx, pictures) => {
-        const picture = pictures.get(src)
-        if (picture) ctx.drawImage(picture, x, y, width, height)
-      })
-    },
-    setFontSize(size) {
-      steps.push((ctx) => {
-        ctx.font = `${size}px sans-serif`
-      })
-    },
-    fillText(text, x, y) {
-      steps.push((ctx) => ctx.fillText(String(text ?? ''), x, y))
-    },
-    async draw(reserve = false) {
-      const mine = steps
-      const wanted = [...new Set(sources)]
-      steps = []
-      sources = []
-      const surface = findSurface(canvasId)
-      if (!surface) throw failure('drawCanvas:fail 画布不存在')
-      const loaded = await Promise.all(wanted.map((src) => loadPicture(src, 'drawCanvas')))
-      const pictures = new Map(wanted.map((src, i) => [src, loaded[i]]))
-      const ctx = context2d(surface, 'drawCanvas')
-      if (!reserve) ctx.clearRect(0, 0, surface.width, surface.height)
-      ctx.save()
-      ctx.fillStyle = '#000'
-      ctx.textAlign = 'start'
-      ctx.textBaseline = 'alphabetic'
-      ctx.font = `${DEFAULT_FONT_SIZE}px sans-serif`
-      for (const step of mine) step(ctx, pictures)
-      ctx.restore()
-    },
-  }
-}
-
-function toBlob(surface: HTMLCanvasElement, type: string): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    try {
-      surface.toBlob((blob) => (blob ? resolve(blob) : reject(failure('canvasToTempFilePath:fail 导出失败'))), type, 0.92)
-    } catch {
-      // a surface tainted by a picture from another site refuses to be read
-      reject(failure('canvasToTempFilePath:fail 画布无法导出'))
-    }
-  })
-}
-
 export function createBrowserCanvas(): CanvasFacility {
   return {
-    createContext: createDrawing,
-    async toTempFilePath(options) {
-      const surface = findSurface(options.canvasId)
-      if (!surface) throw failure('canvasToTempFilePath:fail 画布不存在')
-      const width = options.width ?? surface.width
-      const height = options.height ?? surface.height
-      const out = document.createElement('canvas')
-      out.width = options.destWidth
-      out.height = options.destHeight
-      const ctx = context2d(out, 'canvasToTempFilePath')
-      if (options.fileType === 'jpg') {
-        // jpg has no transparency: what the drawing left open turns white, not black
-        ctx.fillStyle = '#fff'
-        ctx.fillRect(0, 0, out.width, out.height)
+    createContext(canvasId) {
+      let commands: CanvasCommand[] = []
+      return {
+        drawImage: (src, x, y, width, height) => void commands.push(['drawImage', src, x, y, width, height]),
+        setFontSize: (size) => void commands.push(['setFontSize', size]),
+        fillText: (text, x, y) => void commands.push(['fillText', String(text ?? ''), x, y]),
+        async draw(reserve = false) {
+          const mine = commands
+          commands = []
+          return (await loadSurface('drawCanvas')).drawCommands(canvasId, mine, reserve)
+        },
       }
-      ctx.drawImage(surface, 0, 0, width, height, 0, 0, out.width, out.height)
-      const blob = await toBlob(out, options.fileType === 'jpg' ? 'image/jpeg' : 'image/png')
-      return URL.createObjectURL(blob)
     },
+    toTempFilePath: async (options) => (await loadSurface('canvasToTempFilePath')).exportSurface(options),
   }
 }

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { FacilityError, QrCodeMaker } from '../types'
-import { findSurface } from './canvas'
+import { findSurface } from './canvas-surface'
 
 function failure(errMsg: string): FacilityError {
   return { errMsg }
