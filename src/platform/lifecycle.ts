@@ -59,17 +59,6 @@ export function onReachBottom(fn: () => void): void {
   callerPage()?.hooks.reachBottom.push(fn)
 }
 
-/** Turns on the pull-down gesture for this page; a returned promise ends the refresh when it settles. */
-export function onPullDownRefresh(fn: () => void | Promise<void>): void {
-  callerPage()?.hooks.pullDown.push(fn)
-}
-
-/** Ends the pull-down refresh of the calling page (the page on top when called from elsewhere). */
-export function stopPullDownRefresh(): void {
-  const page = callerPage()
-  if (page) page.refreshing = false
-}
-
 export function onShareAppMessage(fn: () => ShareInfo): void {
   const page = callerPage()
   if (page) page.hooks.share = fn

@@ -17,7 +17,6 @@ import { useAppStore } from '@/store/app'
 import HomePage from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/api/siteApi', () => ({ getCoupons: vi.fn(), getIndexData: vi.fn(), getTemlIds: vi.fn(), getVideo: vi.fn() }))

@@ -12,7 +12,6 @@ import { TIPS_DURATION } from '@/utils/tips'
 import PayStatusPage from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 const detail = vi.hoisted(() => vi.fn())
 vi.mock('@/api/orderApi', () => ({ getOrderDetail: detail }))
 const guard = vi.hoisted(() => vi.fn())

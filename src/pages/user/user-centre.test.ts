@@ -13,7 +13,6 @@ import UserCentre from './index.vue'
 import { bankBoxOf, maskPhone } from './use-user-centre'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/userApi', () => ({ bankInfo: vi.fn(), getUserInfo: vi.fn() }))
 
 const api = vi.mocked(userApi)

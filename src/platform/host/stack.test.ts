@@ -11,7 +11,6 @@ import { hostState, openInitial, setDocumentVisible, useHistory } from './stack'
 import type { HistoryState, HostHistory } from './history'
 
 // Vant's stylesheets cannot load in Node; the host's look is checked in the browser journeys.
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 
 const paths = () => getCurrentPages().map((p) => p.path)

@@ -23,7 +23,6 @@ export interface PageHooks {
   hide: Hook[]
   unload: Hook[]
   reachBottom: Hook[]
-  pullDown: Array<() => void | Promise<void>>
   share: (() => ShareInfo) | undefined
 }
 
@@ -42,7 +41,6 @@ export interface PageInstance {
   /** Shown on top, with its show hooks run. */
   shown: boolean
   unloaded: boolean
-  refreshing: boolean
   hooks: PageHooks
 }
 
@@ -94,8 +92,7 @@ function create(address: ParsedAddress, row: PageRow, depth: number): PageInstan
     mounted: false,
     shown: false,
     unloaded: false,
-    refreshing: false,
-    hooks: markRaw({ show: [], hide: [], unload: [], reachBottom: [], pullDown: [], share: undefined }),
+    hooks: markRaw({ show: [], hide: [], unload: [], reachBottom: [], share: undefined }),
   }) as PageInstance
 }
 

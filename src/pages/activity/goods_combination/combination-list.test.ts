@@ -10,7 +10,6 @@ import { currentPageAddress } from '@/platform/router'
 import ListPage from './index.vue'
 
 vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/activityApi', () => ({ getCombinationList: vi.fn() }))
 
 const activity = vi.mocked(activityApi)

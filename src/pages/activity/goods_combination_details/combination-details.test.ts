@@ -16,7 +16,6 @@ import { Cache, COM_GOODS_ID, LOGIN_BACK_URL } from '@/utils/cache'
 import DetailsPage from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/api/activityApi', () => ({ getCombinationDetail: vi.fn() }))

@@ -16,7 +16,6 @@ import StatusPage from './index.vue'
 import { firstQuotaKey, groupButtons, type GroupView } from './use-combination-status'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/activityApi', () => ({ getCombinationPink: vi.fn(), getCombinationMore: vi.fn(), postCombinationRemove: vi.fn() }))
 vi.mock('@/api/shopApi', () => ({ postCartAdd: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))

@@ -12,7 +12,6 @@ import { parseSlide, stripOffset } from './use-seckill-list'
 
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/activityApi', () => ({ getSeckillHeaderApi: vi.fn(), getSeckillList: vi.fn() }))
 
 const activity = vi.mocked(activityApi)

@@ -16,7 +16,6 @@ import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
 import DetailsPage from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/api/activityApi', () => ({ getSeckillDetail: vi.fn() }))

@@ -10,7 +10,6 @@ import { openInitial } from '@/platform/host/stack'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import PosterPage from './index.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/activityApi', () => ({ getCombinationPink: vi.fn() }))
 vi.mock('@/api/appSupportApi', () => ({ imageBase64: vi.fn() }))
 

@@ -19,7 +19,6 @@ import DetailsPage from './index.vue'
 import { ADDED_TEXT, NO_STOCK_TEXT } from './use-product-details'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))

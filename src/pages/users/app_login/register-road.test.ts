@@ -16,7 +16,6 @@ import BalancePage from '../balance/index.vue'
 
 // Vant's stylesheets cannot load in Node; the look is checked in the browser journeys.
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 
 // The stand-in's fixed test identities (server/data/site-auth.ts), accepted only in its test mode.
 const TEST_SIGN_IN = { wechatNew: 'velmora-test-wx-new', appleNew: 'velmora-test-apple-new' } as const

@@ -10,7 +10,6 @@ import type { ApiResponse, UserInfo } from '@/api/types'
 import BalancePage from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), getuserDalance: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 

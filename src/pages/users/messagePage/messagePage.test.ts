@@ -12,7 +12,6 @@ import MessageList from './index.vue'
 import MessageDetail from './detail.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/shopApi', () => ({ userMessageList: vi.fn(), getMessageDetail: vi.fn() }))
 
 const api = vi.mocked(shopApi)

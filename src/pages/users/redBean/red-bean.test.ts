@@ -10,7 +10,6 @@ import { getCurrentPages, navigateTo } from '@/platform/router'
 import RedBean from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/userApi', () => ({ bankBind: vi.fn(), bankActiveCode: vi.fn(), bankActive: vi.fn() }))
 
 const api = vi.mocked(userApi)

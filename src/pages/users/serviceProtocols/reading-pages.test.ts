@@ -13,7 +13,6 @@ import AgreementList from './index.vue'
 import AgreementPage from './platformAgreement.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/userApi', () => ({ getAgreement: vi.fn() }))
 
 const api = vi.mocked(userApi)

@@ -14,7 +14,6 @@ import * as login from '@/libs/login'
 import Profile from './index.vue'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), userEdit: vi.fn(), getLogout: vi.fn() }))

@@ -10,7 +10,6 @@ import UserPhone from './index.vue'
 import { NO_PHONE_CHANGE_TEXT } from './use-phone-change'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), registerVerify: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 

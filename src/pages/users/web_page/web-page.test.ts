@@ -7,7 +7,6 @@ import WebPage from './index.vue'
 import { FOREIGN_ADDRESS_TEXT, NO_ADDRESS_TEXT, webPageAddress, webPageTarget } from './web-address'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 
 describe('webPageAddress', () => {
   it.each([
