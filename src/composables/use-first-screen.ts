@@ -30,7 +30,7 @@ function afterPaint(): Promise<void> {
 
 /**
  * Settles once `drawn` is true and the pictures then in view inside `root` have loaded or failed,
- * one paint later; or after `limitMs` from the call, whichever comes first. It never rejects.
+ * two paints later; or after `limitMs` from the call, whichever comes first. It never rejects.
  */
 export function firstScreenShown(root: Ref<HTMLElement | undefined>, drawn: Ref<boolean>, limitMs = FIRST_SCREEN_LIMIT_MS): Promise<void> {
   const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs))
@@ -42,6 +42,9 @@ export function firstScreenShown(root: Ref<HTMLElement | undefined>, drawn: Ref<
         queueMicrotask(() => stop())
         void nextTick()
           .then(() => Promise.all(Array.from(root.value?.querySelectorAll('img') ?? []).filter(inView).map(settled)))
+          // A picture that has just loaded is painted with the next frame, which reaches the screen
+          // a moment after it ends: one paint more, and what starts then comes after it.
+          .then(afterPaint)
           .then(afterPaint)
           .then(resolve)
       },
