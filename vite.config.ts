@@ -16,6 +16,7 @@ import { preloadFirstPage } from './scripts/preload-first-page.ts'
 import { firstVisitChunks } from './scripts/first-visit-chunks.ts'
 import { earlyPageData } from './scripts/early-page-data.ts'
 import { CITY_INFO, LOGIN_TOKEN } from './src/config/cache.ts'
+import { JSON_HEADER, TOKEN_HEADER } from './src/config/headers.ts'
 
 function ownFolder(resolver: ComponentResolverObject): ComponentResolverObject {
   return {
@@ -111,8 +112,8 @@ export default defineConfig({
       tokenKey: LOGIN_TOKEN,
       regionKey: CITY_INFO,
       defaultRegionId: 1,
-      headers: { 'content-type': 'application/json' },
-      tokenHeader: 'Authori-zation',
+      headers: JSON_HEADER,
+      tokenHeader: TOKEN_HEADER,
     }),
     firstVisitChunks([
       { name: 'home', root: HOME_PAGE },

@@ -13,8 +13,6 @@ import { Cache } from '@/utils/cache'
 import dialog from '@/utils/dialog'
 import { rememberReferrer } from '@/libs/referrer'
 import { getCurrentPages } from '@/platform/router'
-import { startIndexDataEarly } from '@/api/early-index'
-import { ENTRY_PAGE } from '@/pages'
 
 installPlatform(createBrowserPlatform())
 
@@ -35,7 +33,6 @@ startBrowserHost([
   () => void import('@/utils/date').then(({ default: dayjs }) => (app.config.globalProperties.$dayjs = dayjs)),
 ])
 rememberReferrer(getCurrentPages().at(-1)?.query)
-if (getCurrentPages().at(-1)?.path === ENTRY_PAGE) startIndexDataEarly()
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,6 +1,7 @@
 // Host, account and key values come from build-time variables (VITE_*); the defaults are safe for a
 // local build against the stand-in server and hold no real account or key.
 import { appOrigin } from '@/platform/origin'
+import { FORM_HEADER, JSON_HEADER, TOKEN_HEADER } from './headers'
 
 const env = import.meta.env
 
@@ -42,9 +43,9 @@ const HTTP_REQUEST_URL = setting('HTTP_REQUEST_URL', sameOrigin('/api/'))
 export const config: Settings = Object.freeze({
   HTTP_REQUEST_URL,
   HTTP_IP_URL: setting('HTTP_IP_URL', sameOrigin('')),
-  HEADER: Object.freeze({ 'content-type': 'application/json' }),
-  HEADERPARAMS: Object.freeze({ 'content-type': 'application/x-www-form-urlencoded' }),
-  TOKENNAME: 'Authori-zation',
+  HEADER: JSON_HEADER,
+  HEADERPARAMS: FORM_HEADER,
+  TOKENNAME: TOKEN_HEADER,
   LIMIT: 10,
   EXPIRE: 0,
   KEFU_CORPID: setting('KEFU_CORPID', ''),

@@ -2,7 +2,6 @@
 // fills the page. The scroll behaviour lives in use-section-scroll.ts.
 import { ref, shallowRef } from 'vue'
 import { getCoupons, getIndexData, getTemlIds, getVideo } from '@/api/siteApi'
-import { takeEarlyIndexData } from '@/api/early-index'
 import { bankInfo } from '@/api/userApi'
 import { kefuConfig } from '@/api/appSupportApi'
 import type { ProductItem } from '@/api/types/catalog'
@@ -113,7 +112,7 @@ export function useHome(afterFirstScreen: () => Promise<void> = () => Promise.re
    */
   function startIndexData(): void {
     const regionId = currentCityInfo().regionId
-    early = { regionId, reply: takeEarlyIndexData(regionId) ?? getIndexData({ regionId }) }
+    early = { regionId, reply: getIndexData({ regionId }) }
   }
 
   /** The load step: once per page instance. */
