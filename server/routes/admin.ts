@@ -2,11 +2,12 @@
 // shipping, pickup verification and sales statistics. Every route needs a staff login.
 import { epochOf, nowMs, shopNow, stamp } from '../core/clock.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
-import { money, roundYuan } from '../core/money.ts'
+import { fenOfYuan, money, roundYuan } from '../core/money.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser } from '../core/users.ts'
 import { allCouriers, DAY, dayStart, figuresBetween } from '../data/admin.ts'
 import { findStore } from '../data/catalog.ts'
+import { moveBalance } from '../data/user-wallet.ts'
 import { findOrder, statusTitle, statusType, storeOrders, updateOrder, type StoreOrderRow } from '../data/orders.ts'
 
 const PAY_TYPE_NAME: Record<StoreOrderRow['payType'], string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付' }
@@ -128,7 +129,7 @@ route('POST', 'admin/order/refund', 'staff', (ctx) => {
   updateOrder(order.orderId, { refundStatus: 2, refundPrice: price })
   // A balance payment goes back to the balance at once; other pay channels settle outside the app.
   const buyer = findUser(order.uid)
-  if (buyer && order.payType === 'yue') buyer.nowMoney = roundYuan(buyer.nowMoney + price)
+  if (buyer && order.payType === 'yue') moveBalance(buyer, { fen: fenOfYuan(price), pm: true, title: '订单退款', kind: 'refund' })
   return ok(null, '退款成功')
 })
 
