@@ -189,10 +189,11 @@ route('POST', 'admin/order/verific', 'staff', (ctx) => {
   if (mode !== '0' && mode !== '1') refuse('核销参数有误')
   const order = storeOrders().find((o) => o.shippingType === 2 && o.verifyCode !== '' && o.verifyCode === code && !o.isCancel && !o.isDel)
   if (!order) refuse('核销码不存在')
-  if (mode === '0') return ok(toAdminOrder(order))
+  // The look-up answers what the confirmation would: staff see at once a code they cannot verify.
   if (!order.paid) refuse('订单未支付，不能核销')
   if (order.refundStatus !== 0) refuse('订单退款处理中，不能核销')
   if (order.status !== 0) refuse('订单已核销')
+  if (mode === '0') return ok(toAdminOrder(order))
   updateOrder(order.orderId, { status: 2 })
   return ok(null, '核销成功')
 })
