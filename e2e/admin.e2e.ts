@@ -128,6 +128,11 @@ describe('store staff pages', () => {
     await page.locator('.van-popup:visible[data-test="panel"] [data-test="confirm"]').click()
     await expectToast(page, '核销成功')
     await expect.poll(() => verify.locator('[data-test="code"]').inputValue()).toBe('')
+    // The used code is told as used at its look-up, with no panel to confirm it again.
+    await verify.locator('[data-test="code"]').fill('202701010011')
+    await verify.locator('[data-test="look-up"]').click()
+    await expectToast(page, '订单已核销')
+    await expect.poll(() => page.locator('.van-popup:visible[data-test="panel"]').count()).toBe(0)
   })
 
   it('shows the turnover of a period with its chart and table, and a custom range keeps the earlier word', async () => {

@@ -219,6 +219,16 @@ describe('order rules of the stand-in', () => {
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum - 1, before.surplusNum + 1])
   })
 
+  it('lets a paid change fee buy the change only: a late cancellation still owes its own fee', async () => {
+    await h.loginAs('customer')
+    const { postServeOrderCancel, serveOrderEdit } = await import('@/api/shopApi')
+    const fee = await orderApi.damageCreate({ ...pay, sid: 7 })
+    await orderApi.damagePayment({ orderNo: fee.data.orderNo, ...pay })
+    await expect(postServeOrderCancel({ id: 7, reason: '不需要了' })).rejects.toBe('超时不能取消，支付违约金可保留次数')
+    expect((await orderApi.serveOrderDamageList({ page: 1, limit: 8 })).data.filter((r) => r.id === 7).map((r) => r.damageKind)).toEqual(['cancel'])
+    await expect(serveOrderEdit({ bookTime: bookableMs(8), id: 7, reason: '临时有事' })).resolves.toMatchObject({ msg: '修改成功' })
+  })
+
   it.each([
     ['an order number that does not exist', () => orderApi.getOrderDetail('nope'), '订单不存在'],
     ['a numeric id that is not a number', () => orderApi.orderCancel('x'), '订单编号有误'],

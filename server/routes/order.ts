@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import { atEpoch, nowMs, stamp } from '../core/clock.ts'
-import { money, roundYuan } from '../core/money.ts'
+import { fenOfYuan, money, roundYuan } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { type ServerUser } from '../core/users.ts'
@@ -19,6 +19,7 @@ import { checkGroupOpen, enterGroup, holdActivities, pricedLine, releaseOrder } 
 import { cartLineState } from './order-cart.ts'
 import { cartInfoOf, flagOf, idOf, intOf, orderDetail, orderListItem } from './shop-views.ts'
 import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
+import { moveBalance } from '../data/user-wallet.ts'
 
 /** Points that make one yuan of deduction. */
 export const INTEGRAL_RATIO = 0.01
@@ -280,8 +281,7 @@ route('POST', 'order/pay', 'user', (ctx) => {
   }
   checkGroupOpen(o)
   if (payType === 'yue') {
-    if (ctx.user.nowMoney < o.payPrice) refuse('余额不足')
-    ctx.user.nowMoney = roundYuan(ctx.user.nowMoney - o.payPrice)
+    moveBalance(ctx.user, { fen: fenOfYuan(o.payPrice), pm: false, title: o.isServe ? '购买服务套餐' : '购买商品', kind: 'pay' })
     markPaid(o, 'yue', firstVisit)
     enterGroup(o, ctx.user)
     return ok({ payType: 'yue', jsConfig: {}, orderId: o.orderId }, '余额支付成功')
