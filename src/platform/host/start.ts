@@ -1,6 +1,7 @@
 import { createBrowserHistory, readHistoryState } from './history'
 import { prefetchWhenIdle } from './prefetch'
 import { followHistory, openInitial, setDocumentVisible, useHistory } from './stack'
+import { followTextSize } from './text-scale'
 
 function here(): string {
   return window.location.pathname + window.location.search
@@ -11,6 +12,7 @@ function here(): string {
  * `whenIdle` runs once the first page has loaded and the browser is idle.
  */
 export function startBrowserHost(whenIdle: ReadonlyArray<() => void> = []): void {
+  followTextSize(window)
   const history = createBrowserHistory(window)
   useHistory(history)
   window.addEventListener('popstate', (event) => {
