@@ -7,7 +7,7 @@ import { useOrderChanges } from '@/composables/order-changes'
 import { usePagedList } from '@/composables/use-paged-list'
 import { navigateTo } from '@/platform/router'
 import { dialog } from '@/utils/dialog'
-import { useOrderActions } from '../use-order-actions'
+import { useOrderActions } from './use-order-actions'
 
 export const ADMIN_ORDER_TABS = [
   { title: '待付款', status: 0 },

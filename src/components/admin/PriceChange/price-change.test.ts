@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { REFUND_REFUSE } from '@/api/types/admin'
-import { anAdminOrder } from '../../testing/an-admin-order'
+import { anAdminOrder } from '@/test-support/an-admin-order'
 import PriceChange from './index.vue'
 
 function open(status: string, refundStatus: number) {

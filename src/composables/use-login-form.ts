@@ -10,8 +10,8 @@ import { Debounce } from '@/utils/debounce'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
 import type { MobileLoginForm } from '@/api/types/user'
-import { appleSignInOffered } from './apple-sign-in'
-import { CONSENT_TEXT, checkCodeLogin, checkPasswordLogin, checkSendCode, type Check } from './login-rules'
+import { appleSignInOffered } from '@/utils/apple-sign-in'
+import { CONSENT_TEXT, checkCodeLogin, checkPasswordLogin, checkSendCode, type Check } from '@/utils/login-rules'
 
 /** 1: phone and SMS code (shown first); 0: account and password. */
 export type LoginMode = 1 | 0

@@ -12,7 +12,7 @@ import { Tips } from '@/utils/tips'
 import {
   CANCELLING_TEXT, NO_CANCEL_ID_TEXT, NO_DETAILS_NUMBER_TEXT, ORDER_DETAILS_PAGE, ORDER_LIST_LIMIT, REFUND_FORM_PAGE, REMOVED_TEXT,
   SERVICE_PACKAGE_PAGE, type OrderRow,
-} from './order-rows'
+} from '@/utils/order-rows'
 
 export interface OrderRowsOptions {
   /** The filter code sent as `type`. */

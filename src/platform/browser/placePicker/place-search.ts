@@ -1,6 +1,6 @@
 import config from '@/config'
 import type { Position } from '@/platform'
-import { GEOCODE_NO_REPLY_TEXT } from './geocoder'
+import { GEOCODE_NO_REPLY_TEXT } from '@/config/map'
 
 /** A named place the map service knows, in the map's own (GCJ-02) grid. */
 export interface PlaceRow {

@@ -1,7 +1,7 @@
 import * as adminApi from '@/api/adminApi'
 import { REFUND_AGREE } from '@/api/types/admin'
 import { fake } from '@/platform/fake'
-import { aReply, anAdminOrder } from './testing/an-admin-order'
+import { aReply, anAdminOrder } from '@/test-support/an-admin-order'
 import { useOrderActions, type PriceChangeForm } from './use-order-actions'
 
 vi.mock('@/api/adminApi', () => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductAttr, ProductValue, ProductValueMap } from '@/api/types/catalog'
-import { attrVal, changeAttr, changeCartNum, defaultKey, defaultSelect, emptySelect, type ChoiceState } from './choice'
+import { attrVal, changeAttr, changeCartNum, defaultKey, defaultSelect, emptySelect, type ChoiceState } from './product-choice'
 
 function aVariant(over: Partial<ProductValue> = {}): ProductValue {
   return { id: 1, price: '10.00', bankPrice: '9.00', stock: 5, image: '/static/v.svg', ...over }

@@ -1,5 +1,5 @@
 import { withLineImages } from '@/composables/order-line-images'
-import { aLine, anOrder } from './order-fixtures'
+import { aLine, anOrder } from '@/test-support/order-fixtures'
 import {
   activityTag, goodsButtons, goodsStatusText, isZeroAmount, lineCount, linePrice, serviceButtons, showsRefusal, waitingButtons,
   waitingStatusText, type OrderRow,
