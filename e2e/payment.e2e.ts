@@ -177,6 +177,27 @@ describe('paying an order', () => {
     await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="paid"]').textContent()).toBe('未支付')
   })
 
+  it('takes the red beans off the total, keeps them on the paid order and spends them once paid', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    const confirm = pageOf(page, CHECKOUT)
+    const start = Number((await confirm.locator('[data-test="total"]').textContent())?.replace(/[^\d.]/g, ''))
+    await expect.poll(() => confirm.locator('[data-test="bean-row"]').textContent()).toMatch(/当前红豆积分\s*1280$/)
+    await confirm.locator('[data-test="bean-check"]').click()
+    await expect.poll(() => confirm.locator('[data-test="bean-row"]').textContent()).toMatch(/剩余红豆积分\s*0$/)
+    await expect.poll(() => confirm.locator('[data-test="money-list"]').textContent()).toContain('红豆抵扣：-￥12.80')
+    await expect.poll(async () => Number((await confirm.locator('[data-test="total"]').textContent())?.replace(/[^\d.]/g, ''))).toBeCloseTo(start - 12.8, 2)
+    await choosePay(page, '余额支付')
+    await confirm.locator('[data-test="settle"]').click()
+    await waitForPage(page, RESULT)
+    await pageOf(page, RESULT).locator('[data-test="pay-status-details"]').click()
+    await waitForPage(page, DETAILS)
+    await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="amounts"]').textContent()).toContain('红豆积分抵扣：-￥12.80')
+
+    const centre = await app.open('/pages/user/index')
+    await expect.poll(() => centre.locator('[data-test="red-bean"]').textContent()).toBe('0')
+  })
+
   it('tells a pay result opened without its order that it cannot show it', async () => {
     await loggedIn()
     const page = await app.open(`/${RESULT}?msg=x`)

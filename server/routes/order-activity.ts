@@ -13,6 +13,7 @@ import { findVariant } from '../data/catalog.ts'
 import { releaseCoupon } from '../data/coupons.ts'
 import { type CartRow, type OrderLine, type StoreOrderRow, allVisits, orderLine } from '../data/orders.ts'
 import { moveBalance } from '../data/user-wallet.ts'
+import { returnOrderBeans } from '../data/user-bank.ts'
 
 
 /** Why a buyer cannot enter this group now, or undefined when they can. */
@@ -124,6 +125,7 @@ export function releaseOrder(o: StoreOrderRow): void {
   }
   if (o.bargainId) reopenBargain(o.uid, o.bargainId)
   if (o.couponId) releaseCoupon(o.uid, o.couponId)
+  returnOrderBeans(o)
   const owner = findUser(o.uid)
   if (owner) {
     owner.integral += o.useIntegral
