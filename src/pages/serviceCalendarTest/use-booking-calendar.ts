@@ -1,12 +1,11 @@
 import { nextTick, ref, shallowRef, triggerRef, type StyleValue } from 'vue'
-import dayjs from '@/utils/date'
-import type { Dayjs } from 'dayjs'
+import { noShopTime, parseShopTime, shopToday, type ShopTime } from '@/utils/shop-time'
 import { getBookingCalendar } from '@/api/orderApi'
 import { postServeOrderCreate, serveOrderDetailList, serveOrderEdit } from '@/api/shopApi'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
 import { rpx } from '@/utils/rpx'
 import {
-  OUT_OF_RANGE_TEXT, buildMonthBlock, isYearInRange, monthSpan, nextMonth, parseLocalDate, plainDate,
+  OUT_OF_RANGE_TEXT, buildMonthBlock, isYearInRange, monthSpan, nextMonth, plainDate,
   type DayCell, type MonthBlock, type YearMonth,
 } from '@/components/MonthBlock/month-block'
 import { ui } from '@/platform'
@@ -15,7 +14,6 @@ import { onLoad, onUnload, usePageTimer, type Query } from '@/platform/lifecycle
 import { navigateBack, navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
 import { noticeText } from '@/utils/notice-text'
-import { wallMinute } from '@/utils/wall-time'
 import { useSureAction } from '@/composables/use-lost-reply'
 import {
   LATE_EDIT_TEXT, PENALTY_PAGE, PERIOD_FULL_COLOR, PERIOD_OPEN_COLOR, TODAY_COLOR, cellLook, chosenTimeMs, panelTop, readCalendarQuery,
@@ -30,8 +28,8 @@ const WAITING_VISITS = { status: 2, page: 1, limit: 50 }
 /** The package holds a visit at this wall time ("2027-1-5 08:00"). */
 async function packageHasVisitAt(qid: string, time: string): Promise<boolean> {
   const groups = (await serveOrderDetailList({ qid, ...WAITING_VISITS })).data ?? []
-  const minute = wallMinute(time)
-  return groups.some((group) => (group.detailList ?? []).some((visit) => wallMinute(visit.bookTime) === minute))
+  const at = parseShopTime(time)
+  return at.isValid() && groups.some((group) => (group.detailList ?? []).some((visit) => parseShopTime(visit.bookTime ?? '').isSame(at, 'minute')))
 }
 
 /** Loading: months still being added; sending: a confirmed choice is on its way or has been taken. */
@@ -43,7 +41,7 @@ export function useBookingCalendar() {
   const query = ref<CalendarQuery>({ mode: 'book' })
   const phase = ref<CalendarPhase>('loading')
 
-  const todayDate = dayjs().startOf('day')
+  const todayDate = shopToday()
   const today = plainDate(todayDate)
   const curDay = todayDate.date()
   const curMonth = todayDate.month() + 1
@@ -55,8 +53,8 @@ export function useBookingCalendar() {
   const visitMonth = ref(0)
 
   let bookingDayVos: BookingDay[] = []
-  let windowStart: Dayjs = dayjs(NaN)
-  let windowEnd: Dayjs = dayjs(NaN)
+  let windowStart: ShopTime = noShopTime()
+  let windowEnd: ShopTime = noShopTime()
   let current: YearMonth = { year: 0, month: 0 }
 
   const dateData = shallowRef<MonthBlock[]>([])
@@ -138,8 +136,8 @@ export function useBookingCalendar() {
       const reply = await getBookingCalendar({ productId: query.value.productId, cityId: query.value.cityId })
       const offered = reply.data
       bookingDayVos = offered?.bookingDayVos ?? []
-      windowStart = parseLocalDate(String(offered?.startDate ?? ''))
-      windowEnd = parseLocalDate(String(offered?.endDate ?? ''))
+      windowStart = parseShopTime(String(offered?.startDate ?? ''))
+      windowEnd = parseShopTime(String(offered?.endDate ?? ''))
     } catch (reason) {
       stopLoading()
       Tips({ title: noticeText(reason) })
@@ -156,8 +154,8 @@ export function useBookingCalendar() {
     await buildMonths()
   }
 
-  function dateOf(cell: DayCell): Dayjs {
-    return parseLocalDate(cell.date)
+  function dateOf(cell: DayCell): ShopTime {
+    return parseShopTime(cell.date)
   }
 
   function dateClick(blockIndex: number, index: number): void {
@@ -306,7 +304,7 @@ export function useBookingCalendar() {
   onLoad((q: Query) => {
     query.value = readCalendarQuery(q)
     if (query.value.appointmentDate) {
-      const visit = parseLocalDate(query.value.appointmentDate)
+      const visit = parseShopTime(query.value.appointmentDate)
       appointmentDate.value = query.value.appointmentDate
       appointmentTime.value = query.value.appointmentTime ?? ''
       strDay.value = visit.date()

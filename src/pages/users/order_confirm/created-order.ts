@@ -3,7 +3,7 @@
 // opened. Found from the order list, the only record of it the customer can reach.
 import { getOrderList } from '@/api/orderApi'
 import type { CartInfo, OrderListItem } from '@/api/types/order'
-import { shopTimeMs } from '@/utils/wall-time'
+import { epochMs, parseShopTime } from '@/utils/shop-time'
 
 export const ORDER_MADE_TEXT = '订单已生成，请勿重复提交'
 const UNPAID = 0
@@ -22,8 +22,8 @@ function sameLines(order: OrderListItem, lines: CartInfo[]): boolean {
 export function createdOrderOf(rows: OrderListItem[], lines: CartInfo[], since: number): OrderListItem | undefined {
   return rows.find((row) => {
     if (row.storeOrder.paid || !sameLines(row, lines)) return false
-    const made = shopTimeMs(row.storeOrder.createTime)
-    return made !== undefined && made >= since - CLOCK_MARGIN_MS
+    const made = epochMs(parseShopTime(row.storeOrder.createTime ?? ''))
+    return made >= since - CLOCK_MARGIN_MS
   })
 }
 
