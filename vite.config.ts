@@ -9,7 +9,6 @@ import { defineConfig, type Plugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
 import { rejectRpx, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
-import { readableColours } from './scripts/contrast.ts'
 import { favicon } from './scripts/favicon.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { preloadFirstPage } from './scripts/preload-first-page.ts'
@@ -130,7 +129,7 @@ export default defineConfig({
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),
   ],
-  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace(), readableColours()] } },
+  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest maps each page file to its chunk and what that chunk needs first (scripts/size.ts).
   // Every browser the app supports reads module preloads itself.

@@ -45,7 +45,7 @@ describe('paying an order', () => {
     const result = pageOf(page, RESULT)
     await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
     await expect.poll(() => result.textContent()).toContain('余额支付')
-    expect(await page.title()).toBe('支付成功')
+    await expect.poll(() => page.title()).toBe('支付成功')
     const orderNo = (await result.locator('[data-test="pay-status-order"]').textContent())?.trim() ?? ''
     expect(orderNo).toMatch(/^VM/)
 
@@ -133,11 +133,11 @@ describe('paying an order', () => {
       await details.locator('[data-test="footer-pay"]').click()
       await page.locator('.payment:visible [data-test="payment-weixin"]').click()
       await page.waitForURL((url) => url.pathname === WEB_PAY)
-      expect(await page.locator('[data-test="web-pay-order"]').textContent()).toBe(await unpaid())
+      await expect.poll(() => page.locator('[data-test="web-pay-order"]').textContent()).toBe(await unpaid())
       expect(payPrice).not.toBe('')
-      expect(await page.locator('[data-test="web-pay-sum"]').textContent()).toBe(`￥${Number(payPrice).toFixed(2)}`)
-      expect(await page.locator('[data-test="web-pay-confirm"]').textContent()).toBe('确认支付')
-      expect(await page.locator('[data-test="web-pay-cancel"]').textContent()).toBe('取消')
+      await expect.poll(() => page.locator('[data-test="web-pay-sum"]').textContent()).toBe(`￥${Number(payPrice).toFixed(2)}`)
+      await expect.poll(() => page.locator('[data-test="web-pay-confirm"]').textContent()).toBe('确认支付')
+      await expect.poll(() => page.locator('[data-test="web-pay-cancel"]').textContent()).toBe('取消')
       return page
     }
 
@@ -155,7 +155,7 @@ describe('paying an order', () => {
       await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe(heading)
       await expect.poll(() => page.title()).toBe(title)
       // The payment page returns the same way either way: no reason is claimed for an unpaid order.
-      expect(await result.locator('[data-test="pay-status-reason"]').count()).toBe(0)
+      await expect.poll(() => result.locator('[data-test="pay-status-reason"]').count()).toBe(0)
 
       await result.locator('[data-test="pay-status-details"]').click()
       await waitForPage(page, DETAILS)
@@ -218,10 +218,31 @@ describe('paying an order', () => {
     const result = pageOf(page, RESULT)
     await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
     await expect.poll(() => page.title()).toBe('支付失败')
-    expect(await result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
+    await expect.poll(() => result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
     await result.locator('[data-test="pay-status-details"]').click()
     await waitForPage(page, DETAILS)
     await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="paid"]').textContent()).toBe('未支付')
+  })
+
+  it('takes the red beans off the total, keeps them on the paid order and spends them once paid', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    const confirm = pageOf(page, CHECKOUT)
+    const start = Number((await confirm.locator('[data-test="total"]').textContent())?.replace(/[^\d.]/g, ''))
+    await expect.poll(() => confirm.locator('[data-test="bean-row"]').textContent()).toMatch(/当前红豆积分\s*1280$/)
+    await confirm.locator('[data-test="bean-check"]').click()
+    await expect.poll(() => confirm.locator('[data-test="bean-row"]').textContent()).toMatch(/剩余红豆积分\s*0$/)
+    await expect.poll(() => confirm.locator('[data-test="money-list"]').textContent()).toContain('红豆抵扣：-￥12.80')
+    await expect.poll(async () => Number((await confirm.locator('[data-test="total"]').textContent())?.replace(/[^\d.]/g, ''))).toBeCloseTo(start - 12.8, 2)
+    await choosePay(page, '余额支付')
+    await confirm.locator('[data-test="settle"]').click()
+    await waitForPage(page, RESULT)
+    await pageOf(page, RESULT).locator('[data-test="pay-status-details"]').click()
+    await waitForPage(page, DETAILS)
+    await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="amounts"]').textContent()).toContain('红豆积分抵扣：-￥12.80')
+
+    const centre = await app.open('/pages/user/index')
+    await expect.poll(() => centre.locator('[data-test="red-bean"]').textContent()).toBe('0')
   })
 
   it('tells a pay result opened without its order that it cannot show it', async () => {

@@ -44,6 +44,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
+/**
+ * Starts the reply and destroys the connection halfway through it. A connection closed before any
+ * byte of a reply is sent again by the browser on its own, which would hide the lost reply.
+ */
+function cutReply(res: ServerResponse, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body))
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'content-length': text.length })
+  res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.socket?.destroy())
+}
+
 function headerToken(req: IncomingMessage): string | undefined {
   const value = req.headers[TOKEN_HEADER]
   const token = Array.isArray(value) ? value[0] : value
@@ -61,8 +71,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
   const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : undefined
   if (!method) return sendJson(res, 405, fail('不支持的请求方式', 405))
 
+  const fault: Fault | undefined = testMode ? takeFault(path) : undefined
   if (testMode) {
-    const fault: Fault | undefined = takeFault(path)
     if (fault) {
       if (fault.kind === 'drop') {
         req.socket.destroy()
@@ -83,6 +93,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
     }
   }
 
+  const cut = fault?.kind === 'cut'
   const hit = matchRoute(method, path)
   if (!hit) return sendJson(res, 404, fail(`接口不存在：${path}`, 404))
   if ('allowed' in hit) return sendJson(res, 405, fail('不支持的请求方式', 405))
@@ -108,6 +119,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
       reply = fail('服务器繁忙，请稍后重试', 500)
     }
   }
+  if (cut) return cutReply(res, reply)
   sendJson(res, 200, reply)
 }
 

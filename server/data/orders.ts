@@ -178,7 +178,7 @@ export interface VisitRow {
   userRemark: string
   createTime: string
   hour: number
-  /** A late change or cancellation whose fee was paid, so the change may go ahead. */
+  /** A late change whose fee was paid, so the change may go ahead (a paid cancel fee cancels at once). */
   lateAllowed: boolean
   /** Removed from the customer's lists. */
   deleted: boolean

@@ -2,7 +2,7 @@
 // came from. The activity sets the price and the limits at checkout, holds its own quota from the
 // order's creation, and on payment puts the buyer into the group; a cancelled order or a cancelled
 // group gives everything back.
-import { roundYuan } from '../core/money.ts'
+import { fenOfYuan, roundYuan } from '../core/money.ts'
 import { refuse } from '../core/reply.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
@@ -12,6 +12,8 @@ import {
 import { findVariant } from '../data/catalog.ts'
 import { releaseCoupon } from '../data/coupons.ts'
 import { type CartRow, type OrderLine, type StoreOrderRow, allVisits, orderLine } from '../data/orders.ts'
+import { moveBalance } from '../data/user-wallet.ts'
+import { returnOrderBeans } from '../data/user-bank.ts'
 
 
 /** Why a buyer cannot enter this group now, or undefined when they can. */
@@ -154,6 +156,7 @@ export function releaseOrder(o: StoreOrderRow): void {
   }
   if (o.bargainId) reopenBargain(o.uid, o.bargainId)
   if (o.couponId) releaseCoupon(o.uid, o.couponId)
+  returnOrderBeans(o)
   const owner = findUser(o.uid)
   if (owner) {
     owner.integral += o.useIntegral
@@ -170,6 +173,6 @@ export function refundGroupOrder(o: StoreOrderRow): void {
   Object.assign(o, { refundStatus: 2, refundPrice: o.payPrice, refundReasonWap: '拼团已取消', refundReason: '' })
   releaseOrder(o)
   const owner = findUser(o.uid)
-  if (owner && o.payType === 'yue') owner.nowMoney = roundYuan(owner.nowMoney + o.payPrice)
+  if (owner && o.payType === 'yue') moveBalance(owner, { fen: fenOfYuan(o.payPrice), pm: true, title: '拼团取消退款', kind: 'refund' })
   for (const v of allVisits()) if (v.storeOrderId === o.orderId && (v.status === 1 || v.status === 2)) v.status = 3
 }

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import { atEpoch, nowMs, stamp } from '../core/clock.ts'
-import { money, roundYuan } from '../core/money.ts'
+import { fenOfYuan, money, roundYuan } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { type ServerUser } from '../core/users.ts'
@@ -19,6 +19,8 @@ import { enterGroup, groupRefusal, holdActivities, holdStock, pricedLine, releas
 import { cartLineState } from './order-cart.ts'
 import { cartInfoOf, flagOf, idOf, intOf, orderDetail, orderListItem } from './shop-views.ts'
 import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
+import { moveBalance } from '../data/user-wallet.ts'
+import { beansOf, spendableBeans, takeOrderBeans, yuanOfBeans } from '../data/user-bank.ts'
 
 /** Points that make one yuan of deduction. */
 export const INTEGRAL_RATIO = 0.01
@@ -78,7 +80,7 @@ interface PriceChoice {
   shippingType: number
 }
 
-/** The prices of an order: coupon first, then points, then heart money, never below zero. */
+/** The prices of an order: coupon first, then points, heart money and red beans, never below zero. */
 function priceOf(user: ServerUser, lines: OrderLine[], choice: PriceChoice) {
   const total = goodsTotal(lines)
   const payPostage = postageOf(lines, choice.shippingType)
@@ -102,10 +104,16 @@ function priceOf(user: ServerUser, lines: OrderLine[], choice: PriceChoice) {
     mindMoneySubPrice = Math.min(rest, user.mindMoney)
     rest = roundYuan(rest - mindMoneySubPrice)
   }
+  const beans = spendableBeans(user.uid)
+  let bankIntegralSubPrice = 0
+  if (choice.useBankIntegral && beans > 0) {
+    bankIntegralSubPrice = Math.min(rest, yuanOfBeans(beans))
+    rest = roundYuan(rest - bankIntegralSubPrice)
+  }
   return {
-    totalPrice: total, payPostage, couponPrice, integralSubPrice, usedIntegral, mindMoneySubPrice, bankIntegralSubPrice: 0,
+    totalPrice: total, payPostage, couponPrice, integralSubPrice, usedIntegral, mindMoneySubPrice, bankIntegralSubPrice,
     payPrice: roundYuan(rest + payPostage), surplusIntegral: user.integral - usedIntegral, surplusMindMoney: roundYuan(user.mindMoney - mindMoneySubPrice),
-    surplusBankIntegral: 0,
+    surplusBankIntegral: beans - beansOf({ useBankIntegral: bankIntegralSubPrice }),
   }
 }
 
@@ -224,7 +232,7 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
     verifyCode: choice.shippingType === 2 ? String(nowMs()).slice(-12) : '', mark, remark: '', lines,
     totalNum: lines.reduce((s, l) => s + l.cartNum, 0), totalPrice: price.totalPrice, payPostage: price.payPostage, couponId: choice.couponId,
     couponPrice: price.couponPrice, useIntegral: price.usedIntegral, integralSubPrice: price.integralSubPrice, useMindMoney: price.mindMoneySubPrice,
-    mindMoneySubPrice: price.mindMoneySubPrice, useBankIntegral: 0, payPrice: price.payPrice, isServe, qid: 0,
+    mindMoneySubPrice: price.mindMoneySubPrice, useBankIntegral: price.bankIntegralSubPrice, payPrice: price.payPrice, isServe, qid: 0,
     cycleEnable: lines.some((l) => findProduct(l.productId)?.cycleEnable), seckillId: lines.find((l) => l.seckillId)?.seckillId ?? 0,
     bargainId: lines.find((l) => l.bargainId)?.bargainId ?? 0, combinationId: lines.find((l) => l.combinationId)?.combinationId ?? 0,
     pinkId: picked.find((p) => p.row.pinkId)?.row.pinkId ?? 0, isInvoice: false, invoiceIssued: false, invoiceImg: '', isCancel: false, isDel: false,
@@ -249,6 +257,7 @@ function markPaid(o: StoreOrderRow, payType: PayType, firstVisit?: { ms: number;
   o.payType = payType
   o.payTime = stamp()
   o.payFailReason = ''
+  takeOrderBeans(o)
   if (!o.isServe) return
   o.status = 2
   o.qid = o.id * 1000 + 1
@@ -285,6 +294,8 @@ export function payRefusal(o: StoreOrderRow, visitMs?: number): string | undefin
     const stock = stockRefusal(o.lines)
     if (stock) return stock
   }
+  // The beans are taken at payment; spent elsewhere meanwhile, the order's price no longer holds.
+  if (beansOf(o) > spendableBeans(o.uid)) return '红豆积分不足，请重新下单'
   if (visitMs !== undefined && !bookablePeriod(visitMs)) return VISIT_TIME_REFUSAL
   return undefined
 }
@@ -318,8 +329,7 @@ route('POST', 'order/pay', 'user', (ctx) => {
   const why = payRefusal(o, visitMs)
   if (why) refuse(why)
   if (payType === 'yue') {
-    if (ctx.user.nowMoney < o.payPrice) refuse('余额不足')
-    ctx.user.nowMoney = roundYuan(ctx.user.nowMoney - o.payPrice)
+    moveBalance(ctx.user, { fen: fenOfYuan(o.payPrice), pm: false, title: o.isServe ? '购买服务套餐' : '购买商品', kind: 'pay' })
     settlePayment(o, 'yue', ctx.user, visitMs)
     return ok({ payType: 'yue', jsConfig: {}, orderId: o.orderId }, '余额支付成功')
   }

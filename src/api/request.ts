@@ -1,7 +1,7 @@
 import config from '@/config'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config/network'
 import { useAppStore } from '@/store/app'
-import { Tips } from '@/utils/tips'
+import { ui } from '@/platform'
 import { takeStartedRequest } from '@/platform/started-request'
 import type { ApiResponse, RequestOptions } from './types'
 
@@ -116,7 +116,7 @@ async function replyOf<T>(respond: (signal: AbortSignal) => Promise<Response>): 
     const text = replyText(reply)
     if (store.isLogin) {
       store.LOGOUT()
-      Tips({ title: text })
+      ui.toast({ title: text, icon: 'none' })
     }
     throw text
   }

@@ -10,7 +10,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import { BACK_URL } from '@/utils/cache'
 import UserCentre from './index.vue'
-import { bankBoxOf, maskPhone } from './use-user-centre'
+import { bankBoxOf, maskPhone } from '@/composables/use-user-centre'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/api/userApi', () => ({ bankInfo: vi.fn(), getUserInfo: vi.fn() }))

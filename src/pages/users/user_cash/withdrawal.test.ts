@@ -11,8 +11,11 @@ import { useAppStore } from '@/store/app'
 import * as upload from '@/utils/upload'
 import CashPage from './index.vue'
 import { ALIPAY, BANK, WECHAT, withdrawalRequest, type WithdrawalInput } from './withdrawal-request'
+import { hasNewWithdrawal } from './withdrawal-settle'
+import { NO_REPLY_TEXT } from '@/api/request'
+import type { WithdrawalRecord } from '@/api/types/user'
 
-vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), extractBank: vi.fn(), extractCash: vi.fn() }))
+vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), extractBank: vi.fn(), extractCash: vi.fn(), getRecordApi: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }))
 
@@ -65,6 +68,24 @@ async function openCash() {
   return host.get(`section.vm-page[data-page="${PATH}"]`)
 }
 
+const line = (over: Partial<WithdrawalRecord> = {}): WithdrawalRecord =>
+  ({ status: 0, failMsg: '', createTime: '2027-01-03 10:00', extractPrice: '20.00', extractType: 'weixin', ...over })
+const OLD = line({ createTime: '2027-01-02 09:00' })
+const NEW = line({ createTime: '2027-01-03 17:20:01' })
+
+describe('a withdrawal whose reply was lost', () => {
+  const body = { money: '20', extractType: 'weixin' } as const
+  it.each([
+    ['a new record of the amount and method', [OLD], [NEW, OLD], true],
+    ['only the records of before', [OLD], [OLD], false],
+    ['a new record of another amount', [OLD], [line({ extractPrice: '30.00' }), OLD], false],
+    ['a new record of another method', [OLD], [line({ extractType: 'bank' }), OLD], false],
+    ['a second record equal to one of before', [OLD], [OLD, OLD], true],
+  ])('is taken or not when the latest records hold %s', (_, before, after, taken) => {
+    expect(hasNewWithdrawal(before, after, body)).toBe(taken)
+  })
+})
+
 describe('the withdrawal page', () => {
   beforeEach(() => {
     vi.clearAllMocks()
@@ -72,6 +93,7 @@ describe('the withdrawal page', () => {
     useAppStore().LOGIN({ token: 't' })
     api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '林小悦' } as UserInfo))
     api.extractBank.mockResolvedValue(reply({ extractBank: ['中国工商银行', '招商银行'], minPrice: '10.00', commissionCount: '118.00' } as ExtractOptions))
+    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2027年01月', list: [OLD] }] }) as never)
   })
 
   afterEach(() => {
@@ -136,5 +158,38 @@ describe('the withdrawal page', () => {
     expect(api.extractCash).toHaveBeenLastCalledWith(expect.objectContaining({ qrcodeUrl: '/uploads/w.png' }))
     await page.get('[aria-label="删除收款码"]').trigger('click')
     expect(page.find('[data-test="payment-code"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the shop took it: the next tap sends nothing', [NEW, OLD], '提现成功', 1],
+    ['the shop has no record of it: the next tap sends again', [OLD], NO_REPLY_TEXT, 2],
+  ])('reads the latest records after a lost reply: %s', async (_, after, told, sends) => {
+    api.extractCash.mockReset().mockRejectedValueOnce(NO_REPLY_TEXT).mockResolvedValueOnce(reply(null))
+    const page = await openCash()
+    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2027年01月', list: after }] }) as never)
+    await fillWechat(page)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(fake().ui.toasts.at(-1)?.title).toBe(told)
+    expect(api.extractBank).toHaveBeenCalledTimes(2)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(api.extractCash).toHaveBeenCalledTimes(sends)
+    vi.runAllTimers()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/users/user_spread_user/index'])
+  })
+
+  it('sends nothing while the records cannot be read after a lost reply, and tells success once they show it', async () => {
+    api.extractCash.mockReset().mockRejectedValueOnce(NO_REPLY_TEXT)
+    const page = await openCash()
+    await fillWechat(page)
+    api.getRecordApi.mockRejectedValueOnce(NO_REPLY_TEXT).mockResolvedValue(reply({ list: [{ date: '2027年01月', list: [NEW, OLD] }] }) as never)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(fake().ui.toasts.at(-1)?.title).toBe(NO_REPLY_TEXT)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(api.extractCash).toHaveBeenCalledTimes(1)
+    expect(fake().ui.toasts.at(-1)?.title).toBe('提现成功')
   })
 })
