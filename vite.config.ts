@@ -143,8 +143,8 @@ export default defineConfig({
     // Vant's modules import their stylesheets; inlining lets component tests use Vant under Node.
     server: { deps: { inline: ['vant'] } },
     projects: [
-      // The app's tests pin the phone's zone: their dates are the phone's local times.
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
+      // The app reads shop times as China times on a phone in any zone, so its tests run in the host's.
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'] } },
       // The stand-in keeps China time itself, so its tests run in whatever zone the host has; the
       // clock's own table runs under two zones of its choosing.
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'] } },

@@ -1,12 +1,11 @@
 import { nextTick, ref, shallowRef, triggerRef, type StyleValue } from 'vue'
-import dayjs from '@/utils/date'
-import type { Dayjs } from 'dayjs'
+import { noShopTime, parseShopTime, shopToday, type ShopTime } from '@/utils/shop-time'
 import { getBookingCalendar } from '@/api/orderApi'
 import { postServeOrderCreate, serveOrderEdit } from '@/api/shopApi'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
 import { rpx } from '@/utils/rpx'
 import {
-  OUT_OF_RANGE_TEXT, buildMonthBlock, isYearInRange, monthSpan, nextMonth, parseLocalDate, plainDate,
+  OUT_OF_RANGE_TEXT, buildMonthBlock, isYearInRange, monthSpan, nextMonth, plainDate,
   type DayCell, type MonthBlock, type YearMonth,
 } from '@/components/MonthBlock/month-block'
 import { ui } from '@/platform'
@@ -30,7 +29,7 @@ export function useBookingCalendar() {
   const query = ref<CalendarQuery>({ mode: 'book' })
   const phase = ref<CalendarPhase>('loading')
 
-  const todayDate = dayjs().startOf('day')
+  const todayDate = shopToday()
   const today = plainDate(todayDate)
   const curDay = todayDate.date()
   const curMonth = todayDate.month() + 1
@@ -42,8 +41,8 @@ export function useBookingCalendar() {
   const visitMonth = ref(0)
 
   let bookingDayVos: BookingDay[] = []
-  let windowStart: Dayjs = dayjs(NaN)
-  let windowEnd: Dayjs = dayjs(NaN)
+  let windowStart: ShopTime = noShopTime()
+  let windowEnd: ShopTime = noShopTime()
   let current: YearMonth = { year: 0, month: 0 }
 
   const dateData = shallowRef<MonthBlock[]>([])
@@ -125,8 +124,8 @@ export function useBookingCalendar() {
       const reply = await getBookingCalendar({ productId: query.value.productId, cityId: query.value.cityId })
       const offered = reply.data
       bookingDayVos = offered?.bookingDayVos ?? []
-      windowStart = parseLocalDate(String(offered?.startDate ?? ''))
-      windowEnd = parseLocalDate(String(offered?.endDate ?? ''))
+      windowStart = parseShopTime(String(offered?.startDate ?? ''))
+      windowEnd = parseShopTime(String(offered?.endDate ?? ''))
     } catch (reason) {
       stopLoading()
       Tips({ title: noticeText(reason) })
@@ -143,8 +142,8 @@ export function useBookingCalendar() {
     await buildMonths()
   }
 
-  function dateOf(cell: DayCell): Dayjs {
-    return parseLocalDate(cell.date)
+  function dateOf(cell: DayCell): ShopTime {
+    return parseShopTime(cell.date)
   }
 
   function dateClick(blockIndex: number, index: number): void {
@@ -279,7 +278,7 @@ export function useBookingCalendar() {
   onLoad((q: Query) => {
     query.value = readCalendarQuery(q)
     if (query.value.appointmentDate) {
-      const visit = parseLocalDate(query.value.appointmentDate)
+      const visit = parseShopTime(query.value.appointmentDate)
       appointmentDate.value = query.value.appointmentDate
       appointmentTime.value = query.value.appointmentTime ?? ''
       strDay.value = visit.date()
