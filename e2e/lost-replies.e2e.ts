@@ -4,7 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, baseUrl, useApp, waitForPage } from './browser'
+import { chooseOpenDay } from './booking-calendar'
 import { seedShanghaiCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -12,6 +14,8 @@ const CASH = 'pages/users/user_cash/index'
 const CENTRE = 'pages/users/user_spread_user/index'
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
+const PACKAGE = 'pages/subcontracting/serviceGoodsDetail/index'
+const CALENDAR = 'pages/serviceCalendarTest/index'
 
 const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
@@ -112,6 +116,23 @@ const roads: Road[] = [
     state: orderCounts,
     effect: { orders: 1, paid: 1, balance: -8600 },
   })),
+  {
+    name: 'a booking',
+    fault: 'serveOrder/create',
+    async open(page) {
+      await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
+      await section(page, PACKAGE).locator('[data-test="book"]').click()
+      await waitForPage(page, CALENDAR)
+      await chooseOpenDay(page)
+    },
+    tap: (page) => section(page, CALENDAR).locator('[data-test="confirm-bar"]').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('预约成功!')
+      await expect.poll(() => section(page, CALENDAR).count(), { timeout: 5000 }).toBe(0)
+    },
+    state: async () => ({ visits: (await shop<unknown[]>('serveOrder/list?type=0&page=1&limit=100')).length }),
+    effect: { visits: 1 },
+  },
 ]
 
 describe('a lost reply', () => {
