@@ -16,6 +16,7 @@ const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
 const PACKAGE = 'pages/subcontracting/serviceGoodsDetail/index'
 const CALENDAR = 'pages/serviceCalendarTest/index'
+const PENALTY = 'pages/users/change_fee/index'
 
 const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
@@ -132,6 +133,28 @@ const roads: Road[] = [
     },
     state: async () => ({ visits: (await shop<unknown[]>('serveOrder/list?type=0&page=1&limit=100')).length }),
     effect: { visits: 1 },
+  },
+  {
+    name: 'a penalty fee paid from the balance',
+    fault: 'order/damagePayment',
+    async open(page) {
+      await app.open(`/${PENALTY}`)
+      const fees = section(page, PENALTY)
+      await expect.poll(() => fees.locator('[data-test="penalty-card"]').count()).toBe(1)
+      await fees.locator('[data-test="penalty-card"]').first().click()
+      await fees.locator('[data-test="penalty-pay-yue"]').click()
+      await expect.poll(() => fees.locator('[data-test="penalty-confirm-text"]').textContent()).toContain('是否继续支付')
+    },
+    tap: (page) => section(page, PENALTY).locator('[data-test="penalty-confirm"] .van-dialog__confirm').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('支付成功')
+      await expect.poll(() => section(page, PENALTY).locator('[data-test="penalty-card"]').count()).toBe(0)
+    },
+    async state() {
+      const user = await shop<{ nowMoney: string }>('user/info')
+      return { fees: (await shop<unknown[]>('order/damageList?page=1&limit=50')).length, balance: fen(user.nowMoney) }
+    },
+    effect: { fees: -1, balance: -3000 },
   },
 ]
 
