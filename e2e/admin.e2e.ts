@@ -165,6 +165,16 @@ describe('store staff pages', () => {
     await expect.poll(() => stats.locator('[data-test="period"].statistics__period--on').textContent()).toContain('自定义')
   })
 
+  it.each([LIST, STATISTICS])('leads a customer off the staff page %s to 我的 once the refusal is read', async (path) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${path}`)
+    const refusal = page.locator('.van-dialog:visible')
+    await expect.poll(() => refusal.textContent(), { timeout: 5000 }).toContain('您没有门店管理权限')
+    await refusal.getByRole('button', { name: '我知道了' }).click()
+    await waitForPage(page, 'pages/user/index')
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+  })
+
   it('tells a failed list page in a dialog and keeps the tab', async () => {
     await armFault('admin/order/list', { kind: 'refuse', message: '订单服务维护中' }, 1)
     const page = await openAsStaff(`/${LIST}?types=1`)
