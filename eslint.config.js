@@ -41,6 +41,18 @@ export default tseslint.config(
     },
   },
   {
+    // A value from outside goes into an API path only through apiPath, which encodes it as one
+    // segment: a text built here could carry "../" to another endpoint.
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "CallExpression[callee.object.name='apiRequest'] > TemplateLiteral.arguments:first-child[expressions.length>0]", message: 'Put values into an API path with apiPath`...${value}`.' },
+        { selector: "CallExpression[callee.object.name='apiRequest'] > BinaryExpression.arguments:first-child", message: 'Put values into an API path with apiPath`...${value}`.' },
+      ],
+    },
+  },
+  {
     // The stand-in keeps the shop's China time whatever the host's zone: its dates and its "now"
     // come from the one clock, never from the process zone.
     files: ['server/**/*.ts'],
