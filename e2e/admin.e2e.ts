@@ -101,7 +101,7 @@ describe('store staff pages', () => {
     const page = await openAsStaff(`/${LIST}?types=1`)
     const pickup = orderRow(page, await demoOrderNo('VM2026123010011'))
     await expect.poll(() => pickup.locator('.admin-list__actions span').allTextContents()).toEqual(['订单备注', '去核销'])
-    expect(await orderRow(page, await demoOrderNo('VM2026123010002')).locator('[data-test="delivery-button"]').textContent()).toBe('去发货')
+    await expect.poll(async () => orderRow(page, await demoOrderNo('VM2026123010002')).locator('[data-test="delivery-button"]').textContent()).toBe('去发货')
     await pickup.locator('[data-test="verify-button"]').click()
     await waitForPage(page, VERIFY)
   })
@@ -121,13 +121,18 @@ describe('store staff pages', () => {
     await waitForPage(page, DETAIL)
     const detail = pageOf(page, DETAIL)
     await expect.poll(() => detail.locator('[data-test="status-title"]').textContent()).toBe('待核销')
-    expect(await detail.locator('[data-test="footer"]').count()).toBe(0)
-    expect(await detail.locator('[data-test="remark-row"]').count()).toBe(0)
+    await expect.poll(() => detail.locator('[data-test="footer"]').count()).toBe(0)
+    await expect.poll(() => detail.locator('[data-test="remark-row"]').count()).toBe(0)
     await page.goBack()
     await waitForPage(page, VERIFY)
     await page.locator('.van-popup:visible[data-test="panel"] [data-test="confirm"]').click()
     await expectToast(page, '核销成功')
     await expect.poll(() => verify.locator('[data-test="code"]').inputValue()).toBe('')
+    // The used code is told as used at its look-up, with no panel to confirm it again.
+    await verify.locator('[data-test="code"]').fill('202701010011')
+    await verify.locator('[data-test="look-up"]').click()
+    await expectToast(page, '订单已核销')
+    await expect.poll(() => page.locator('.van-popup:visible[data-test="panel"]').count()).toBe(0)
   })
 
   it('shows the turnover of a period with its chart and table, and a custom range keeps the earlier word', async () => {
@@ -156,8 +161,18 @@ describe('store staff pages', () => {
     const query = new URL((await asked).url()).searchParams
     expect(Number(query.get('stop')) - Number(query.get('start'))).toBe(12 * 86400 - 1)
     await expect.poll(() => stats.locator('[data-test="point"]').count()).toBe(12)
-    expect(await stats.locator('[data-test="measure"]').textContent()).toBe('七日营业额（元）')
-    expect(await stats.locator('[data-test="period"].statistics__period--on').textContent()).toContain('自定义')
+    await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe('七日营业额（元）')
+    await expect.poll(() => stats.locator('[data-test="period"].statistics__period--on').textContent()).toContain('自定义')
+  })
+
+  it.each([LIST, STATISTICS])('leads a customer off the staff page %s to 我的 once the refusal is read', async (path) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${path}`)
+    const refusal = page.locator('.van-dialog:visible')
+    await expect.poll(() => refusal.textContent(), { timeout: 5000 }).toContain('您没有门店管理权限')
+    await refusal.getByRole('button', { name: '我知道了' }).click()
+    await waitForPage(page, 'pages/user/index')
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
   })
 
   it('tells a failed list page in a dialog and keeps the tab', async () => {

@@ -43,18 +43,18 @@ describe('bargaining', () => {
     const list = section(page, LIST)
     const rows = list.locator('[data-test="row"]')
     await expect.poll(() => rows.count()).toBe(3)
-    expect(await rows.first().textContent()).toContain('人正在参与')
+    await expect.poll(() => rows.first().textContent()).toContain('人正在参与')
     await rows.first().click()
 
     await waitForPage(page, DETAILS)
     expect(page.url()).toContain('/pages/activity/goods_bargain_details/index?id=1&bargain=1')
     const details = section(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.50')
-    expect(await details.locator('[data-test="left"]').textContent()).toBe('还剩64.50元')
-    expect(await details.locator('[data-test="friend-count"]').textContent()).toBe('已有1位好友成功砍价')
-    expect(await details.locator('[data-test="count-down"]').isVisible()).toBe(true)
+    await expect.poll(() => details.locator('[data-test="left"]').textContent()).toBe('还剩64.50元')
+    await expect.poll(() => details.locator('[data-test="friend-count"]').textContent()).toBe('已有1位好友成功砍价')
+    await expect.poll(() => details.locator('[data-test="count-down"]').isVisible()).toBe(true)
     await expect.poll(() => details.locator('[data-test="cut"]').count()).toBe(2)
-    expect(await details.locator('[data-test="counters"]').textContent()).toContain('人查看')
+    await expect.poll(() => details.locator('[data-test="counters"]').textContent()).toContain('人查看')
     await expect.poll(() => page.title()).toBe('日常保洁4小时 砍价低至3...')
 
     expect(app.foreignRequests()).toEqual([])
@@ -84,7 +84,7 @@ describe('bargaining', () => {
       const [shared] = await page.evaluate(() => (window as unknown as { sharedLinks: ShareData[] }).sharedLinks)
       expect(shared.url).toMatch(/\/pages\/activity\/goods_bargain_details\/index\?id=1&bargain=1&spid=\d+$/)
       expect(shared.title).toMatch(/^您的好友.+邀请您帮他砍.+ 快去帮忙吧！$/)
-      expect(await page.locator('.van-toast:visible').count()).toBe(0)
+      await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     })
 
     it('copies the link and says so where there is no share sheet', async () => {
@@ -92,7 +92,7 @@ describe('bargaining', () => {
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url('/')).origin })
       const page = await invite()
       await expect.poll(() => toastText(page)).toBe('链接已复制，快去粘贴给好友吧')
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/activity\/goods_bargain_details\/index\?id=1&bargain=1&spid=\d+$/)
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/activity\/goods_bargain_details\/index\?id=1&bargain=1&spid=\d+$/)
     })
 
     it('says "分享失败" when the clipboard refuses too', async () => {
@@ -111,7 +111,7 @@ describe('bargaining', () => {
     const page = await app.open(`/${DETAILS}?id=2&bargain=3&spid=3`)
     const details = section(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="starter-name"]').textContent()).toBe('周先生')
-    expect(await details.locator('[data-test="count-down"]').count()).toBe(0)
+    await expect.poll(() => details.locator('[data-test="count-down"]').count()).toBe(0)
 
     await details.locator('[data-test="help"]').click()
     const result = details.locator('[data-test="cut-result-text"]')
@@ -123,7 +123,7 @@ describe('bargaining', () => {
 
     await details.locator('[data-test="join"]').click()
     await expect.poll(() => details.locator('[data-test="cut-result-text"]').textContent()).toMatch(/^您已砍掉[\d.]+元，/)
-    expect(await details.locator('[data-test="count-down"]').isVisible()).toBe(true)
+    await expect.poll(() => details.locator('[data-test="count-down"]').isVisible()).toBe(true)
     await expect.poll(() => details.locator('[data-test="cut"]').count()).toBe(1)
   })
 
@@ -135,7 +135,7 @@ describe('bargaining', () => {
     const page = await app.open(`/${DETAILS}?id=2&bargain=3`)
     const details = section(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="pay-note"]').textContent()).toBe('恭喜您砍价成功，快去支付')
-    expect(await details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥19.00')
+    await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥19.00')
     await details.locator('[data-test="pay"]').click()
     await waitForPage(page, CHECKOUT)
     expect(page.url()).toMatch(/\/pages\/users\/order_confirm\/index\?new=true&cartId=\d+&bargain=true$/)
@@ -144,8 +144,8 @@ describe('bargaining', () => {
   it('sends a visitor without a login to the login page and back to the bargain', async () => {
     const page = await app.open(`/${DETAILS}?id=1&bargain=undefined`)
     await waitForPage(page, 'pages/users/login/index')
-    const stored = await page.evaluate(() => localStorage.getItem('login_back_url'))
-    expect(JSON.parse(stored ?? 'null')).toBe('/pages/activity/goods_bargain_details/index?id=1&bargain=0')
+    const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('login_back_url'))) ?? 'null') as unknown
+    await expect.poll(stored).toBe('/pages/activity/goods_bargain_details/index?id=1&bargain=0')
   })
 
   it('lists the customer\'s own bargains and cancels the one under way', async () => {
@@ -154,10 +154,10 @@ describe('bargaining', () => {
     const records = section(page, RECORDS)
     const rows = records.locator('[data-test="record"]')
     await expect.poll(() => rows.count()).toBe(2)
-    expect(await rows.first().locator('[data-test="status"]').textContent()).toBe('砍价中')
+    await expect.poll(() => rows.first().locator('[data-test="status"]').textContent()).toBe('砍价中')
     await rows.first().locator('[data-test="cancel"]').click()
     await expect.poll(() => toastText(page)).toBe('取消成功')
     await expect.poll(() => rows.first().locator('[data-test="status"]').textContent()).toBe('已取消')
-    expect(await records.locator('[data-test="cancel"]').count()).toBe(0)
+    await expect.poll(() => records.locator('[data-test="cancel"]').count()).toBe(0)
   })
 })

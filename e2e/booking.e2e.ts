@@ -53,7 +53,7 @@ describe('booking the visits of a service package', () => {
     const history = section(page, HISTORY)
     await expect.poll(() => history.locator('.visit-history__tab--on').textContent()).toContain('待服务')
     await expect.poll(() => history.locator('[data-test="visit"]').count()).toBeGreaterThan(0)
-    expect(await history.locator('[data-test="chip"]').allTextContents()).not.toContain('已取消')
+    await expect.poll(() => history.locator('[data-test="chip"]').allTextContents()).not.toContain('已取消')
 
     await history.locator('[data-test="tab"]', { hasText: '已取消' }).click()
     await expect.poll(() => history.locator('[data-test="chip"]').allTextContents()).toEqual(['已取消'])
@@ -83,8 +83,8 @@ describe('booking the visits of a service package', () => {
     const page = await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026122610013')}`)
     const pkg = section(page, PACKAGE)
     await expect.poll(() => footCounts(page)).toBe('可约0次 已约0次')
-    expect(await pkg.locator('[data-test="full"]').textContent()).toBe('退款中')
-    expect(await pkg.locator('[data-test="book"]').count()).toBe(0)
+    await expect.poll(() => pkg.locator('[data-test="full"]').textContent()).toBe('退款中')
+    await expect.poll(() => pkg.locator('[data-test="book"]').count()).toBe(0)
 
     await app.open('/pages/users/order_list/index')
     const refunded = section(page, 'pages/users/order_list/index').locator('[data-test="order"]').filter({ hasText: await demoTime('2026-12-26 13:00') })

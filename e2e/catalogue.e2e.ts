@@ -36,7 +36,7 @@ describe('catalogue', () => {
     const list = pageOf(page, 'pages/goods_list/index')
     await list.locator('[data-test="product-card"]').first().waitFor()
     const names = () => list.locator('.goods-list__name').allTextContents()
-    expect(await names()).toContain('厨房除油清洁剂')
+    await expect.poll(() => names()).toContain('厨房除油清洁剂')
 
     await list.locator('[data-test="sort-price"]').click()
     const ascending = async () => {
@@ -56,8 +56,8 @@ describe('catalogue', () => {
     const cate = pageOf(page, 'pages/goods_cate/goods_cate')
     const nav = cate.locator('[data-test="cate-nav"]')
     await nav.first().waitFor()
+    await expect.poll(() => nav.count()).toBeGreaterThan(1)
     const count = await nav.count()
-    expect(count).toBeGreaterThan(1)
     await page.waitForTimeout(600)
     await nav.nth(count - 1).click()
     const pane = cate.locator('[data-test="cate-content"]')
@@ -92,7 +92,7 @@ describe('catalogue', () => {
     const page = await app.open('/pages/columnGoods/HotNewGoods/index?type=9')
     const column = pageOf(page, 'pages/columnGoods/HotNewGoods/index')
     await expect.poll(() => column.locator('.empty-page').textContent()).toContain('暂无数据~')
-    expect(await column.locator('.good-list__item, .good-list__service').count()).toBe(0)
+    await expect.poll(() => column.locator('.good-list__item, .good-list__service').count()).toBe(0)
   })
 
   it('buys a special\'s product with the variant chosen on another card', async () => {
@@ -101,7 +101,7 @@ describe('catalogue', () => {
     const cards = special.locator('[data-test="special-card"]')
     await cards.first().waitFor()
     const first = cards.first().locator('[data-test="special-variant"]')
-    expect(await first.count()).toBeGreaterThan(1)
+    await expect.poll(() => first.count()).toBeGreaterThan(1)
     const suk = (await first.nth(1).textContent())!.trim()
     await first.nth(1).click()
     await cards.nth(1).locator('[data-test="special-buy"]').click()

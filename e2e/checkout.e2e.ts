@@ -63,7 +63,7 @@ describe('the checkout', () => {
   it('prices a goods order by coupon, points and store pickup', async () => {
     await loggedIn()
     const page = await openCheckout('cartId=1&new=false')
-    expect(await page.title()).toBe('提交订单')
+    await expect.poll(() => page.title()).toBe('提交订单')
     await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('林小悦')
     const start = await total(page)
     expect(priced()).toBe(0)
@@ -71,35 +71,35 @@ describe('the checkout', () => {
     await checkout(page).locator('[data-test="integral-check"]').click()
     await expect.poll(() => checkout(page).locator('[data-test="integral-row"]').textContent()).toContain('剩余积分')
     await expect.poll(() => total(page)).not.toBe(start)
-    expect(await checkout(page).locator('[data-test="money-list"]').textContent()).toContain('积分抵扣：')
+    await expect.poll(() => checkout(page).locator('[data-test="money-list"]').textContent()).toContain('积分抵扣：')
 
     await checkout(page).locator('[data-test="coupon-pick"]').click()
     const coupon = page.locator('.coupon-sheet [data-test="coupon-row"]').first()
     await coupon.waitFor({ state: 'visible' })
     await coupon.click()
     await expect.poll(() => checkout(page).locator('[data-test="money-list"]').textContent()).toContain('优惠券抵扣：')
-    expect(await checkout(page).locator('[data-test="coupon-pick"]').textContent()).not.toContain('请选择')
+    await expect.poll(() => checkout(page).locator('[data-test="coupon-pick"]').textContent()).not.toContain('请选择')
 
     await checkout(page).locator('[data-test="shipping-tab-1"]').click()
     await expect.poll(() => checkout(page).locator('[data-test="store-card"]').textContent()).toContain('Velmora')
-    expect(await checkout(page).locator('[data-test="contacts"]').getAttribute('placeholder')).toBe('请填写您的联系姓名')
-    expect(await checkout(page).locator('[data-test="money-list"]').textContent()).not.toContain('运费：')
+    await expect.poll(() => checkout(page).locator('[data-test="contacts"]').getAttribute('placeholder')).toBe('请填写您的联系姓名')
+    await expect.poll(() => checkout(page).locator('[data-test="money-list"]').textContent()).not.toContain('运费：')
     expect(app.foreignRequests()).toEqual([])
   })
 
   it('chooses another address in the sheet and keeps out one of another region', async () => {
     await loggedIn()
     const page = await openCheckout('cartId=4&new=true')
-    expect(await checkout(page).textContent()).toContain('服务时间')
+    await expect.poll(() => checkout(page).textContent()).toContain('服务时间')
     await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('漕溪北路')
 
     await checkout(page).locator('[data-test="address-card"]').click()
     const rows = page.locator('[data-test="address-window-row"]')
     await expect.poll(() => rows.count()).toBe(3)
     const hangzhou = rows.filter({ hasText: '文一西路' })
-    expect(await hangzhou.textContent()).toContain('此商品在该区域暂未开通')
+    await expect.poll(() => hangzhou.textContent()).toContain('此商品在该区域暂未开通')
     await hangzhou.click()
-    expect(await rows.filter({ hasText: '漕溪北路' }).locator('[data-test="address-window-check"]').count()).toBe(1)
+    await expect.poll(() => rows.filter({ hasText: '漕溪北路' }).locator('[data-test="address-window-check"]').count()).toBe(1)
 
     await rows.filter({ hasText: '张杨路' }).click()
     await expect.poll(() => checkout(page).locator('[data-test="address-card"]').textContent()).toContain('林建国')
@@ -118,8 +118,8 @@ describe('the checkout', () => {
     await checkout(page).locator('[data-test="address-card"]').click()
     const rows = page.locator('[data-test="address-window-row"]')
     await expect.poll(() => rows.count()).toBe(3)
-    expect(await page.locator('[data-test="address-window-note"]').count()).toBe(1)
-    expect(await rows.filter({ hasText: '文一西路' }).textContent()).toContain('此商品在该区域暂未开通')
+    await expect.poll(() => page.locator('[data-test="address-window-note"]').count()).toBe(1)
+    await expect.poll(() => rows.filter({ hasText: '文一西路' }).textContent()).toContain('此商品在该区域暂未开通')
   })
 
   it('shows a refused price without changing the total', async () => {
@@ -129,7 +129,7 @@ describe('the checkout', () => {
     await armFault('order/computed/*', { kind: 'refuse', message: '该优惠券不可用于本订单' })
     await checkout(page).locator('[data-test="integral-check"]').click()
     await expect.poll(() => toastText(page)).toBe('该优惠券不可用于本订单')
-    expect(await total(page)).toBe(start)
+    await expect.poll(() => total(page)).toBe(start)
   })
 
   it('goes back with the server’s text when the lines cannot be confirmed', async () => {

@@ -51,11 +51,11 @@ describe('choosing the service region', () => {
     const located = cityPage(page).locator('[data-test="located-address"]')
     await expect.poll(() => located.textContent(), { timeout: 8000 }).toBe('上海市徐汇区漕溪北路88号')
     // The key goes to the map service only, never into the page.
-    expect(await page.content()).not.toContain('velmora-local-map-key')
+    await expect.poll(() => page.content()).not.toContain('velmora-local-map-key')
 
     await located.click()
     await waitForPage(page, 'pages/index/index')
-    expect(await storedCityInfo(page)).toEqual({ regionId: 1, address: '上海市徐汇区漕溪北路88号' })
+    await expect.poll(() => storedCityInfo(page)).toEqual({ regionId: 1, address: '上海市徐汇区漕溪北路88号' })
     expect(app.requests.some((url) => new URL(url).pathname === '/mapservice/geocoder/reverse')).toBe(true)
   })
 
@@ -69,7 +69,7 @@ describe('choosing the service region', () => {
     await expect.poll(() => locatedCity.textContent(), { timeout: 8000 }).toBe('杭州市西湖区')
     await locatedCity.click()
     await waitForPage(page, 'pages/index/index')
-    expect(await storedCityInfo(page)).toEqual({ regionId: 2, city: '杭州市西湖区' })
+    await expect.poll(() => storedCityInfo(page)).toEqual({ regionId: 2, city: '杭州市西湖区' })
   })
 
   it('chooses a county of the list grouped by label, without asking the region', async () => {
@@ -79,12 +79,15 @@ describe('choosing the service region', () => {
     const sheet = page.locator('.van-popup:visible')
     const labels = sheet.locator('.sheet__label')
     await expect.poll(() => labels.count()).toBeGreaterThan(1)
-    const texts = await labels.allTextContents()
-    expect(texts).toEqual([...texts].sort())
+    const sorted = async () => {
+      const texts = await labels.allTextContents()
+      return texts.every((text, i) => i === 0 || texts[i - 1] <= text)
+    }
+    await expect.poll(sorted).toBe(true)
     const group = sheet.locator('.sheet__group').filter({ has: page.locator('.sheet__label', { hasText: /^X$/ }) })
     await group.getByText('西湖区').click()
     await waitForPage(page, 'pages/index/index')
-    expect(await storedCityInfo(page)).toEqual({ regionId: 2, city: '杭州市西湖区' })
+    await expect.poll(() => storedCityInfo(page)).toEqual({ regionId: 2, city: '杭州市西湖区' })
     expect(app.requests.some((url) => new URL(url).pathname === '/api/city/region')).toBe(false)
   })
 
@@ -94,33 +97,33 @@ describe('choosing the service region', () => {
     const page = await openCity()
     const rows = cityPage(page).locator('[data-test="saved-address"]')
     await expect.poll(() => rows.count()).toBe(3)
-    expect(await rows.first().textContent()).toContain('林小悦')
+    await expect.poll(() => rows.first().textContent()).toContain('林小悦')
 
     await rows.first().getByRole('button', { name: '编辑地址' }).click()
     await waitForPage(page, 'pages/users/user_address/index')
     expect(new URL(page.url()).search).toBe('?id=1&cartId=undefined')
-    expect(await storedCityInfo(page)).toBeNull()
+    await expect.poll(() => storedCityInfo(page)).toBeNull()
     await page.goBack()
     await waitForPage(page, CITY)
 
     await rows.filter({ hasText: '文一西路588号' }).click()
     await waitForPage(page, 'pages/index/index')
-    expect(await storedCityInfo(page)).toEqual({ regionId: 2, address: '浙江省杭州市西湖区文一西路588号西溪首座A2幢1502室' })
+    await expect.poll(() => storedCityInfo(page)).toEqual({ regionId: 2, address: '浙江省杭州市西湖区文一西路588号西溪首座A2幢1502室' })
   })
 
   it('says "访问位置被拒绝" without location, and the other choices still work', async () => {
     const page = await openCity()
     await expect.poll(() => toastText(page), { timeout: 8000 }).toBe('访问位置被拒绝')
-    expect(await cityPage(page).getByText('定位中...').isVisible()).toBe(true)
+    await expect.poll(() => cityPage(page).getByText('定位中...').isVisible()).toBe(true)
     await cityPage(page).getByText('重新定位').click()
-    expect(await cityPage(page).locator('[data-test="located-address"]').count()).toBe(0)
+    await expect.poll(() => cityPage(page).locator('[data-test="located-address"]').count()).toBe(0)
 
     await cityPage(page).getByText('选择城市').click()
     const sheet = page.locator('.van-popup:visible')
-    expect(await sheet.getByText('定位中...').isVisible()).toBe(true)
+    await expect.poll(() => sheet.getByText('定位中...').isVisible()).toBe(true)
     await sheet.getByText('徐汇区').click()
     await waitForPage(page, 'pages/index/index')
-    expect(await storedCityInfo(page)).toEqual({ regionId: 1, city: '上海市徐汇区' })
+    await expect.poll(() => storedCityInfo(page)).toEqual({ regionId: 1, city: '上海市徐汇区' })
   })
 
   it('keeps the stored region and shows the refusal when the located district has no region', async () => {
@@ -131,8 +134,8 @@ describe('choosing the service region', () => {
     await expect.poll(() => located.textContent(), { timeout: 8000 }).toBe('江苏省苏州市姑苏区人民路1501号')
     await located.click()
     await expect.poll(() => toastText(page)).toBe('姑苏区暂未开通服务')
-    expect(await storedCityInfo(page)).toEqual({ regionId: 1, city: '上海市' })
-    expect(await page.locator('section.vm-page:visible').first().getAttribute('data-page')).toBe(CITY)
+    await expect.poll(() => storedCityInfo(page)).toEqual({ regionId: 1, city: '上海市' })
+    await expect.poll(() => page.locator('section.vm-page:visible').first().getAttribute('data-page')).toBe(CITY)
   })
 
   it('writes nothing when the region answer carries no region id', async () => {
@@ -146,6 +149,6 @@ describe('choosing the service region', () => {
     )
     await located.click()
     await expect.poll(() => toastText(page)).toBe('该地区暂未开通服务')
-    expect(await storedCityInfo(page)).toBeNull()
+    await expect.poll(() => storedCityInfo(page)).toBeNull()
   })
 })

@@ -35,23 +35,23 @@ describe('the product details', () => {
   it('adds a chosen variant of a goods product to the cart and shows the new count', async () => {
     const page = await openProduct(9)
     const details = pageOf(page)
-    expect(await details.locator('[data-test="name"]').textContent()).toBe('手持除螨吸尘器')
+    await expect.poll(() => details.locator('[data-test="name"]').textContent()).toBe('手持除螨吸尘器')
     // Of the keys in character order the first sets the price bound and the last in stock wins.
-    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('已选择：标准版')
+    await expect.poll(() => details.locator('[data-test="attr-row"]').textContent()).toContain('已选择：标准版')
     await expect.poll(() => details.locator('[data-test="cart-count"]').textContent()).toBe('5')
 
     await details.locator('[data-test="add"]').click()
     const sheet = details.locator('.product-window__sheet')
     await sheet.locator('[data-test="chip"]', { hasText: 'Pro版' }).click()
     await sheet.locator('[data-test="plus"]').click()
-    expect(await sheet.locator('[data-test="count"]').inputValue()).toBe('2')
-    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥459.00')
+    await expect.poll(() => sheet.locator('[data-test="count"]').inputValue()).toBe('2')
+    await expect.poll(() => details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥459.00')
     expect(cartSaves()).toBe(0)
     // The footer stays above the open sheet: the second tap reaches the page and sends the line.
     await details.locator('[data-test="add"]').click()
     await expect.poll(() => toastText(page)).toBe('添加购物车成功')
     await expect.poll(() => details.locator('[data-test="cart-count"]').textContent()).toBe('6')
-    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('已选择：Pro版')
+    await expect.poll(() => details.locator('[data-test="attr-row"]').textContent()).toContain('已选择：Pro版')
     expect(cartSaves()).toBe(1)
   })
 
@@ -65,9 +65,9 @@ describe('the product details', () => {
     await pageOf(page).locator('[data-test="attr-row"]').click()
     await sheet.locator('[data-test="chip"]', { hasText: chip }).click()
     expect(figureOf(await sheet.locator('[data-test="price"]').textContent())).toBe(price)
-    expect(await sheet.locator('[data-test="bank-price"]').textContent()).toMatch(/^农商行会员价：￥/)
+    await expect.poll(() => sheet.locator('[data-test="bank-price"]').textContent()).toMatch(/^农商行会员价：￥/)
     expect(figureOf(await sheet.locator('[data-test="bank-price"]').textContent())).toBe(bank)
-    expect(await sheet.locator('[data-test="stock"]').textContent()).toBe(stock)
+    await expect.poll(() => sheet.locator('[data-test="stock"]').textContent()).toBe(stock)
   })
 
   it.each([
@@ -85,14 +85,47 @@ describe('the product details', () => {
     expect(figureOf(await details.locator('[data-test="vip-price"]').textContent())).toBe(vip)
   })
 
+  it('lands "用户评价" just below the bar on a tap on "评价"', async () => {
+    const page = await openProduct(7)
+    const details = pageOf(page)
+    await details.locator('[data-test="reply-section"]', { hasText: '用户评价(2)' }).waitFor()
+    // the sections are measured a moment after the product has come
+    await page.waitForTimeout(800)
+    const area = details.locator('[data-test="area"]')
+    await area.evaluate((box) => box.scrollTo({ top: 300 }))
+    await details.locator('[data-test="tab-bar"] [data-test="tab"]', { hasText: '评价' }).click()
+    let last = -1
+    await expect.poll(async () => {
+      const y = await area.evaluate((box) => box.scrollTop)
+      const still = Math.abs(y - last) < 0.5
+      last = y
+      return still
+    }, { intervals: [250] }).toBe(true)
+    const bar = await details.locator('[data-test="tab-bar"]').boundingBox()
+    const gap = async () => ((await details.locator('[data-test="reply-section"]').boundingBox())?.y ?? Number.NaN) - ((bar?.y ?? 0) + (bar?.height ?? 0))
+    await expect.poll(gap).toBeGreaterThanOrEqual(-1)
+    await expect.poll(gap).toBeLessThanOrEqual(2)
+  })
+
+  it('buys one piece for a typed count of 0', async () => {
+    const page = await openProduct(7)
+    const details = pageOf(page)
+    const buy = details.locator('[data-test="buy"]')
+    await buy.click()
+    await details.locator('.product-window--on [data-test="count"]').fill('0')
+    await buy.click()
+    await waitForPage(page, 'pages/users/order_confirm/index')
+    await expect.poll(() => pageOf(page, 'pages/users/order_confirm/index').locator('.order-goods__num').first().textContent()).toBe('x 1')
+  })
+
   it('buys a service package and opens the checkout with the cart id and the service flag', async () => {
     const page = await openProduct(1)
     const details = pageOf(page)
-    expect(await details.locator('[data-test="tab"]').allTextContents()).toEqual(['服务内容', '图文详情', '常见问题'])
-    expect(await details.locator('[data-test="add"]').count()).toBe(0)
+    await expect.poll(() => details.locator('[data-test="tab"]').allTextContents()).toEqual(['服务内容', '图文详情', '常见问题'])
+    await expect.poll(() => details.locator('[data-test="add"]').count()).toBe(0)
     await details.locator('[data-test="attr-row"]').click()
     await details.locator('.product-window__sheet [data-test="chip"]', { hasText: '4次' }).click()
-    expect(await details.locator('.product-window__sheet [data-test="time"]').textContent()).toBe('服务次数：4次')
+    await expect.poll(() => details.locator('.product-window__sheet [data-test="time"]').textContent()).toBe('服务次数：4次')
     await details.locator('[data-test="buy"]').click()
     await waitForPage(page, 'pages/users/order_confirm/index')
     const query = new URL(page.url()).searchParams
@@ -107,8 +140,8 @@ describe('the product details', () => {
     // 小号 is in stock; choosing the 大号 without stock clears the choice.
     await details.locator('[data-test="attr-row"]').click()
     await details.locator('.product-window__sheet [data-test="chip"]', { hasText: '大号' }).click()
-    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('请选择：')
-    expect(await details.locator('[data-test="sold-out"]').textContent()).toBe('已售罄')
+    await expect.poll(() => details.locator('[data-test="attr-row"]').textContent()).toContain('请选择：')
+    await expect.poll(() => details.locator('[data-test="sold-out"]').textContent()).toBe('已售罄')
     await details.locator('[data-test="add"]').click()
     await expect.poll(() => toastText(page)).toBe('产品库存不足，请选择其它')
     expect(cartSaves()).toBe(0)
@@ -117,8 +150,8 @@ describe('the product details', () => {
   it('lets a visitor look and sends a tap on "收藏" to the login page', async () => {
     const page = await openProduct(7, false)
     const details = pageOf(page)
-    expect(await details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥39.00')
-    expect(await details.locator('[data-test="attr-row"]').textContent()).toContain('更多规格')
+    await expect.poll(() => details.locator('[data-test="area"] [data-test="price"]').textContent()).toBe('￥39.00')
+    await expect.poll(() => details.locator('[data-test="attr-row"]').textContent()).toContain('更多规格')
     await details.locator('[data-test="collect"]').click()
     await waitForPage(page, 'pages/users/login/index')
     expect(cartSaves()).toBe(0)

@@ -52,12 +52,12 @@ describe('the home page', () => {
   it('starts in the default region with its strips and sections, and opens the city page from the region line', async () => {
     const page = await openHome()
     const screen = home(page)
-    expect(await storedValue(page, 'cityInfo')).toEqual({ city: '上海市', regionId: 1 })
-    expect(await screen.locator('[data-test="region"]').textContent()).toContain('上海市')
+    await expect.poll(() => storedValue(page, 'cityInfo')).toEqual({ city: '上海市', regionId: 1 })
+    await expect.poll(() => screen.locator('[data-test="region"]').textContent()).toContain('上海市')
     await screen.locator('[data-test="seckill-strip"]').waitFor()
     await screen.locator('[data-test="combination-strip"]').waitFor()
     await screen.locator('[data-test="bargain-strip"]').waitFor()
-    expect(await screen.locator('[data-test="section-tabs"] [data-test="section-tab"]').allTextContents()).toEqual(['畅销单品', '首发新品', '精品推荐'])
+    await expect.poll(() => screen.locator('[data-test="section-tabs"] [data-test="section-tab"]').allTextContents()).toEqual(['畅销单品', '首发新品', '精品推荐'])
     // The template ids come once the first screen is in and the browser is idle.
     await expect.poll(() => storedValue(page, 'tempIDbeforePay'), { timeout: 8000 }).toEqual(['Vm_tpl_order_unpaid_01'])
     expect(app.foreignRequests()).toEqual([])
@@ -90,10 +90,11 @@ describe('the home page', () => {
     const area = screen.locator('[data-test="home-scroll"]')
     await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
     await screen.locator('[data-test="sticky-tabs"]').waitFor()
-    const block = await screen.locator('[data-test="section-精品推荐"]').boundingBox()
-    expect(block!.y).toBeGreaterThanOrEqual(150)
-    expect(block!.y).toBeLessThan(200)
-    expect(await screen.locator('[data-test="sticky-tabs"] .tabs__tab--on').textContent()).toBe('精品推荐')
+    // The scroll may still be gliding when the sticky tabs appear.
+    const top = async () => (await screen.locator('[data-test="section-精品推荐"]').boundingBox())?.y ?? -1
+    await expect.poll(top).toBeGreaterThanOrEqual(150)
+    await expect.poll(top).toBeLessThan(200)
+    await expect.poll(() => screen.locator('[data-test="sticky-tabs"] .tabs__tab--on').textContent()).toBe('精品推荐')
   })
 
   it('reminds a logged-in customer of the next visit and leads to it once', async () => {
@@ -101,7 +102,7 @@ describe('the home page', () => {
     const page = await openHome()
     const reminder = home(page).locator('[data-test="reminder"]')
     await reminder.waitFor()
-    expect(await reminder.textContent()).toContain('最近一次服务提醒')
+    await expect.poll(() => reminder.textContent()).toContain('最近一次服务提醒')
     // the demo customer still has coupons to receive: their pop-up stands in front at first
     await home(page).locator('.coupon-window--on [data-test="coupon-close"]').click()
     await reminder.click()
@@ -110,7 +111,7 @@ describe('the home page', () => {
     await page.goBack()
     await waitForPage(page, HOME)
     await expect.poll(() => homeRequests(1).length).toBe(2)
-    expect(await reminder.count()).toBe(0)
+    await expect.poll(() => reminder.count()).toBe(0)
   })
 
   it('offers coupons to the demo customer, who holds the last ones of the list but not the third and fourth', async () => {
@@ -118,9 +119,9 @@ describe('the home page', () => {
     const page = await openHome()
     const screen = home(page)
     await screen.locator('.coupon-window--on .coupon-window__panel').waitFor()
-    const names = await screen.locator('[data-test="coupon-entry"] .coupon-window__name').allTextContents()
-    expect(names).toContain('购物买299减50')
-    expect(names).toContain('无门槛减8')
+    const names = () => screen.locator('[data-test="coupon-entry"] .coupon-window__name').allTextContents()
+    await expect.poll(names).toContain('购物买299减50')
+    await expect.poll(names).toContain('无门槛减8')
   })
 
   it('offers coupons to a customer who has not received the last one, again after a return, and plays a video', async () => {
@@ -130,14 +131,14 @@ describe('the home page', () => {
     // the pop-up's own box has no size: its mask and panel stand fixed on the screen
     const popUp = screen.locator('.coupon-window--on .coupon-window__panel')
     await popUp.waitFor()
-    expect(await screen.locator('[data-test="coupon-entry"]').count()).toBeGreaterThan(0)
+    await expect.poll(() => screen.locator('[data-test="coupon-entry"]').count()).toBeGreaterThan(0)
     await screen.locator('[data-test="coupon-close"]').click()
     await popUp.waitFor({ state: 'detached' })
     await expect.poll(() => screen.locator('.coupon-window__panel').isVisible()).toBe(false)
 
     await screen.locator('[data-test="video-card"]').nth(1).click()
     await waitForPage(page, 'pages/subcontracting/video')
-    expect(await page.locator('[data-test="video-player"]').getAttribute('src')).toBe('/static/images/site/video-daily.mp4')
+    await expect.poll(() => page.locator('[data-test="video-player"]').getAttribute('src')).toBe('/static/images/site/video-daily.mp4')
     await page.goBack()
     await waitForPage(page, HOME)
     await popUp.waitFor()

@@ -29,8 +29,8 @@ describe('invoices', () => {
     await expect.poll(() => boxes(page, APPLY).count()).toBe(1)
     const box = boxes(page, APPLY).first()
     await expect.poll(() => box.locator('[data-test="invoice-status"]').textContent()).toBe('540.00元')
-    expect(await box.textContent()).toContain('服务地址：')
-    expect(await section(page, APPLY).locator('[data-test="load-text"]').textContent()).toBe('已全部加载')
+    await expect.poll(() => box.textContent()).toContain('服务地址：')
+    await expect.poll(() => section(page, APPLY).locator('[data-test="load-text"]').textContent()).toBe('已全部加载')
 
     await box.locator('[data-test="apply-invoice"]').click()
     await waitForPage(page, FORM)
@@ -44,14 +44,14 @@ describe('invoices', () => {
 
     await waitForPage(page, APPLY)
     await expect.poll(() => section(page, APPLY).textContent()).toContain('暂无订单~')
-    expect(await boxes(page, APPLY).count()).toBe(0)
+    await expect.poll(() => boxes(page, APPLY).count()).toBe(0)
 
     await page.goBack()
     await waitForPage(page, MENU)
     await openFromMenu(page, '开票历史', HISTORY)
     await expect.poll(() => boxes(page, HISTORY).count()).toBe(2)
-    const statuses = await boxes(page, HISTORY).locator('[data-test="invoice-status"]').allTextContents()
-    expect(statuses.map((s) => s.trim()).sort()).toEqual(['已开票', '开票中'])
+    const statuses = async () => (await boxes(page, HISTORY).locator('[data-test="invoice-status"]').allTextContents()).map((s) => s.trim()).sort()
+    await expect.poll(statuses).toEqual(['已开票', '开票中'])
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -67,12 +67,12 @@ describe('invoices', () => {
     await expect.poll(() => toast(page).textContent()).toBe('请输入发票抬头')
 
     await form.locator('[data-test="kind-个人"]').click()
-    expect(await form.locator('[data-test="invoice-tax-no"]').count()).toBe(0)
+    await expect.poll(() => form.locator('[data-test="invoice-tax-no"]').count()).toBe(0)
     await form.locator('[data-test="invoice-title"] input').fill('林小悦')
     await form.locator('[data-test="invoice-email"] input').fill('lin-at-example')
     await form.locator('[data-test="invoice-submit"]').click()
     await expect.poll(() => toast(page).textContent()).toBe('请填写正确的邮箱')
-    expect(await form.locator('[data-test="invoice-title"] input').inputValue()).toBe('林小悦')
+    await expect.poll(() => form.locator('[data-test="invoice-title"] input').inputValue()).toBe('林小悦')
 
     await form.locator('[data-test="invoice-email"] input').fill('lin@example.cn')
     await form.locator('[data-test="invoice-submit"]').click()
@@ -87,7 +87,7 @@ describe('invoices', () => {
     const page = await app.open(`/${MENU}`)
     await openFromMenu(page, '发票开具', APPLY)
     await expect.poll(() => section(page, APPLY).textContent()).toContain('暂无订单~')
-    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 
     await page.goBack()
     await waitForPage(page, MENU)

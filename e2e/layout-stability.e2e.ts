@@ -45,7 +45,7 @@ describe('what is drawn stays in place while answers arrive', () => {
     await page.locator('[data-test="banner"]').first().waitFor({ state: 'visible' })
     await page.locator('[data-test="bargain-strip"]').waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
-    expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+    await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
   })
 
   it('draws the checkout whole once the confirmation and the address are in', async () => {
@@ -57,7 +57,7 @@ describe('what is drawn stays in place while answers arrive', () => {
     await page.locator('[data-test="order-goods-line"]').first().waitFor({ state: 'visible' })
     await page.locator('[data-test="address-card"]').filter({ hasText: '林小悦' }).waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
-    expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+    await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
   })
 
   it('draws the product details with their coupon row and reviews in one go', async () => {
@@ -68,7 +68,7 @@ describe('what is drawn stays in place while answers arrive', () => {
       const page = await app.open('/pages/subcontracting/goods_details/index?id=1', await tall.newPage())
       await page.locator('[data-test="reply-section"] .evaluation__item').first().waitFor({ state: 'visible' })
       await page.waitForTimeout(400)
-      expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+      await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
     } finally {
       await tall.close()
     }
@@ -80,6 +80,6 @@ describe('what is drawn stays in place while answers arrive', () => {
     const page = await app.open('/pages/serviceCalendar/index')
     await page.locator('[data-test="day-cell"]').first().waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
-    expect(await shifted(page)).toBeLessThanOrEqual(0.02)
+    await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
   })
 })

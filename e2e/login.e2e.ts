@@ -60,9 +60,9 @@ async function expectFilledBalance(page: Page): Promise<void> {
   const root = page.locator(`section.vm-page[data-page="${BALANCE}"]`)
   await expect.poll(() => visiblePage(page)).toBe(BALANCE)
   await expect.poll(() => root.locator('[data-test="now-money"]').textContent()).toBe('268.50')
-  expect(await root.getByText('账户余额').isVisible()).toBe(true)
-  expect(await root.getByText('充值', { exact: true }).isVisible()).toBe(true)
-  expect(await root.getByText('余额交易记录').isVisible()).toBe(true)
+  await expect.poll(() => root.getByText('账户余额').isVisible()).toBe(true)
+  await expect.poll(() => root.getByText('充值', { exact: true }).isVisible()).toBe(true)
+  await expect.poll(() => root.getByText('余额交易记录').isVisible()).toBe(true)
 }
 
 describe('logging in from a page that needs a login', () => {
@@ -75,8 +75,7 @@ describe('logging in from a page that needs a login', () => {
 
     const consentLine = login.root.locator('.login__consent')
     await expect.poll(() => consentLine.textContent()).toMatch(/^我已经阅读并同意(《[^》]+》)+$/)
-    const titles = await login.root.locator('.login__agreement').allTextContents()
-    expect(titles.length).toBeGreaterThan(0)
+    await expect.poll(() => login.root.locator('.login__agreement').count()).toBeGreaterThan(0)
 
     // The first agreement opens in its page, and Back comes back to the login form.
     await login.root.locator('.login__agreement').first().click()
@@ -91,10 +90,10 @@ describe('logging in from a page that needs a login', () => {
     await expectToast(page, '验证码已发送，请注意查收')
     await page.clock.runFor(1000)
     await expect.poll(() => login.sendCode.textContent()).toBe('剩余 59s')
-    expect(await login.sendCode.isDisabled()).toBe(true)
+    await expect.poll(() => login.sendCode.isDisabled()).toBe(true)
     await page.clock.runFor(60000)
     await expect.poll(() => login.sendCode.textContent()).toBe('重新获取')
-    expect(await login.sendCode.isDisabled()).toBe(false)
+    await expect.poll(() => login.sendCode.isDisabled()).toBe(false)
     expect(api.to('sms/send')).toHaveLength(1)
 
     await login.code.fill('123456')
@@ -122,7 +121,7 @@ describe('logging in from a page that needs a login', () => {
     await login.phone.fill('13800138000')
     await login.root.getByText('密码登录').click()
     // The typed account stays when the form changes.
-    expect(await login.root.getByPlaceholder('输入手机号码').inputValue()).toBe('13800138000')
+    await expect.poll(() => login.root.getByPlaceholder('输入手机号码').inputValue()).toBe('13800138000')
     await login.password.fill('velmora123')
     await login.consent.check()
     await login.submit.click()
@@ -200,8 +199,8 @@ describe('the checks of the login form', () => {
     await login.password.fill('wrong-password')
     await login.submit.click()
     await expectToast(page, '账号或密码错误')
-    expect(await visiblePage(page)).toBe(LOGIN)
-    expect(await login.password.inputValue()).toBe('wrong-password')
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    await expect.poll(() => login.password.inputValue()).toBe('wrong-password')
   })
 })
 
@@ -240,7 +239,7 @@ describe('what the login page mends', () => {
     await armFault('user/info', { kind: 'refuse', message: '服务器繁忙，请稍后重试' }, 1)
     await login.submit.click()
     await expectToast(page, '获取用户信息失败')
-    expect(await visiblePage(page)).toBe(LOGIN)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
 
     await login.submit.click()
     await expectFilledBalance(page)
@@ -253,14 +252,14 @@ describe('WeChat and Apple sign-in in the browser', () => {
     const api = apiCalls(page)
     await toLoginFromBalance(page)
     const login = loginPage(page)
-    expect(await login.root.getByText('微信登陆').isVisible()).toBe(true)
-    expect(await login.root.getByText('通过Apple登录').count()).toBe(0)
+    await expect.poll(() => login.root.getByText('微信登陆').isVisible()).toBe(true)
+    await expect.poll(() => login.root.getByText('通过Apple登录').count()).toBe(0)
 
     await login.root.getByText('微信登陆').click()
     await expectToast(page, '当前环境不支持微信登录')
-    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     expect(api.to('app/auth/wechat')).toHaveLength(0)
-    expect(await visiblePage(page)).toBe(LOGIN)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
   })
 })
 
@@ -271,9 +270,9 @@ describe('the password-recovery pages', () => {
   ])('%s shows its form and links to the login page', async (path, title) => {
     const page = await app.open(`/${path}`)
     const root = page.locator(`section.vm-page[data-page="${path}"]`)
-    expect(await root.locator('.retrieve__title').textContent()).toBe(title)
-    for (const placeholder of ['输入手机号码', '填写验证码', '填写您的登录密码']) expect(await root.getByPlaceholder(placeholder).isVisible()).toBe(true)
-    expect(await root.getByPlaceholder('填写您的登录密码').getAttribute('type')).toBe('password')
+    await expect.poll(() => root.locator('.retrieve__title').textContent()).toBe(title)
+    for (const placeholder of ['输入手机号码', '填写验证码', '填写您的登录密码']) await expect.poll(() => root.getByPlaceholder(placeholder).isVisible()).toBe(true)
+    await expect.poll(() => root.getByPlaceholder('填写您的登录密码').getAttribute('type')).toBe('password')
     await root.getByRole('button', { name: '确认' }).click()
     await expectToast(page, '暂不支持在线找回密码，请使用验证码登录')
     await root.getByText('立即登录').click()

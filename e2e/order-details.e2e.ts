@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 import { demoOrderNo } from './shop-clock'
 
@@ -76,7 +76,7 @@ describe('the order details', () => {
     const page = await openOrder(await demoOrderNo(orderNo))
     const header = section(page).locator('[data-test="status-pic"]')
     await expect.poll(() => header.getAttribute('src')).toContain(picture)
-    expect(await header.getAttribute('src')).toBe(await section(page).locator('[data-test="order-goods-line"] img').first().getAttribute('src'))
+    await expect.poll(() => header.getAttribute('src')).toBe(await section(page).locator('[data-test="order-goods-line"] img').first().getAttribute('src'))
     await expect.poll(() => app.requests.filter((url) => url.includes('/api/order/qrcode')).length).toBe(hasCode ? 1 : 0)
   })
 
@@ -87,16 +87,29 @@ describe('the order details', () => {
     await expect.poll(() => form.locator('[data-test="rate-staff"]').allTextContents()).toEqual([
       expect.stringContaining('张阿姨'), expect.stringContaining('李阿姨'),
     ])
-    expect(await form.textContent()).not.toContain('暂无可评价的服务')
-    expect(await page.title()).toBe('商品评价')
+    await expect.poll(() => form.textContent()).not.toContain('暂无可评价的服务')
+    await expect.poll(() => page.title()).toBe('商品评价')
+  })
+
+  it('offers no "评价" on a package whose served visits are all rated', async () => {
+    const post = (path: string, body: unknown, token = '') =>
+      fetch(`${baseUrl()}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'Authori-zation': token }, body: JSON.stringify(body) })
+        .then((reply) => reply.json() as Promise<{ code: number; data: Record<string, string> }>)
+    const { data: login } = await post('login', { account: '13800138000', password: 'velmora123' })
+    expect((await post('order/serveEvaluate', { orderId: 8, score: 5, evaluateContent: '' }, login.token)).code).toBe(200)
+    const page = await openOrder(await demoOrderNo('VM2026122010009'))
+    await expect.poll(() => section(page).locator('[data-test="order-goods-line"]').count()).toBe(1)
+    await expect.poll(() => app.requests.filter((url) => url.includes('/api/serveOrder/list')).length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    expect(await section(page).locator('[data-test="order-goods-review"]').count()).toBe(0)
   })
 
   it('cancels an unpaid order after the confirmation and goes back', async () => {
     const page = await openOrder(await demoOrderNo('VM2026123110001'))
     const root = section(page)
-    expect(await footer(page)).toEqual(['更多', '取消订单', '立即付款'])
-    expect(await root.locator('[data-test="paid"]').textContent()).toBe('未支付')
-    expect(await root.locator('[data-test="mark"]').textContent()).toContain('请尽快发货')
+    await expect.poll(() => footer(page)).toEqual(['更多', '取消订单', '立即付款'])
+    await expect.poll(() => root.locator('[data-test="paid"]').textContent()).toBe('未支付')
+    await expect.poll(() => root.locator('[data-test="mark"]').textContent()).toContain('请尽快发货')
     await root.locator('[data-test="copy"]').click()
     await expect.poll(() => toastText(page)).toMatch(/复制成功|复制失败/)
 
@@ -117,9 +130,9 @@ describe('the order details', () => {
   it('confirms the receipt of a shipped courier order, which then waits for a review and can be bought again', async () => {
     const page = await openOrder(await demoOrderNo('VM2026122910003'))
     const root = section(page)
-    expect(await footer(page)).toEqual(['更多', '查看物流', '确认收货'])
-    expect(await root.locator('[data-test="delivery"]').textContent()).toContain('SF1234567890123')
-    expect(await amounts(page)).toEqual({ 支付金额: 299, 运费: 8, 实付款: 307 })
+    await expect.poll(() => footer(page)).toEqual(['更多', '查看物流', '确认收货'])
+    await expect.poll(() => root.locator('[data-test="delivery"]').textContent()).toContain('SF1234567890123')
+    await expect.poll(() => amounts(page)).toEqual({ 支付金额: 299, 运费: 8, 实付款: 307 })
 
     await root.locator('[data-test="footer-take"]').click()
     const dialog = page.locator('.van-dialog:visible')
@@ -139,9 +152,9 @@ describe('the order details', () => {
   it('shows a store pickup with its write-off code and picture, calls the store and shows it on the map', async () => {
     const page = await openOrder(await demoOrderNo('VM2026123010011'))
     const root = section(page)
-    expect(await root.locator('[data-test="verify-code"]').textContent()).toBe('202701010011')
+    await expect.poll(() => root.locator('[data-test="verify-code"]').textContent()).toBe('202701010011')
     await expect.poll(() => root.locator('[data-test="qrcode"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-    expect(await root.locator('[data-test="step"]').allTextContents()).toEqual(['待付款', '待核销', '待评价', '已完成'])
+    await expect.poll(() => root.locator('[data-test="step"]').allTextContents()).toEqual(['待付款', '待核销', '待评价', '已完成'])
     await root.locator('[data-test="call-store"]').click()
     await root.locator('[data-test="show-map"]').click()
     const seen = await outside(page)
@@ -154,9 +167,9 @@ describe('the order details', () => {
   it('shows a refund under way in the refund view, and deletes a refunded order', async () => {
     let page = await openOrder(await demoOrderNo('VM2026122810006'))
     let root = section(page)
-    expect(await root.locator('[data-test="steps"]').count()).toBe(0)
-    expect(await root.locator('[data-test="refund-receiver"]').textContent()).toContain('收货人：')
-    expect(await root.locator('[data-test="footer"]').count()).toBe(0)
+    await expect.poll(() => root.locator('[data-test="steps"]').count()).toBe(0)
+    await expect.poll(() => root.locator('[data-test="refund-receiver"]').textContent()).toContain('收货人：')
+    await expect.poll(() => root.locator('[data-test="footer"]').count()).toBe(0)
 
     page = await app.open(`/${DETAILS}?order_id=${await demoOrderNo('VM2026121810007')}`)
     root = section(page)
@@ -168,13 +181,13 @@ describe('the order details', () => {
   it('shows an issued invoice in its viewer and keeps it on the device', async () => {
     const page = await openOrder(await demoOrderNo('VM2026122010005'))
     const root = section(page)
-    expect(await footer(page)).toEqual(['更多', '删除订单', '再次购买'])
+    await expect.poll(() => footer(page)).toEqual(['更多', '删除订单', '再次购买'])
     await root.locator('[data-test="invoice-view"]').click()
     await expect.poll(() => root.locator('[data-test="invoice-pic"]').getAttribute('src')).toBe('/static/images/catalog/invoice.svg')
     await root.locator('[data-test="invoice-save"]').click()
     expect((await outside(page)).saved).toEqual(['/static/images/catalog/invoice.svg'])
     await root.locator('[data-test="invoice-close"]').click()
-    expect(await root.locator('[data-test="invoice-viewer"]').count()).toBe(0)
+    await expect.poll(() => root.locator('[data-test="invoice-viewer"]').count()).toBe(0)
   })
 
   it('shows the server’s text when the order cannot be loaded and opens the order list', async () => {

@@ -60,8 +60,8 @@ describe('the periodic plan', () => {
     await walkToDatePage(page)
 
     const date = section(page, DATE)
-    expect(await date.locator('[data-test="cycle-day"]').allTextContents()).toEqual(['周三', '周一'])
-    expect(await date.locator('[data-test="main"]').textContent()).toContain('请选择第一个服务日期')
+    await expect.poll(() => date.locator('[data-test="cycle-day"]').allTextContents()).toEqual(['周三', '周一'])
+    await expect.poll(() => date.locator('[data-test="main"]').textContent()).toContain('请选择第一个服务日期')
     const day = await chooseFirstDay(page)
     expect([1, 3]).toContain(new Date(`${day}T00:00:00`).getDay())
     await expect.poll(() => date.locator(`[data-date="${day}"]`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(41, 121, 255)')
@@ -97,7 +97,7 @@ describe('service staff and heart money', () => {
     const staff = section(page, STAFF)
     await expect.poll(() => staff.locator('[data-test="bound"]').first().textContent()).toContain('张阿姨')
     await expect.poll(() => staff.locator('[data-test="counter"]').textContent()).toBe('1/1')
-    expect(await staff.locator('[data-test="rule"]').textContent()).toContain('隔1周')
+    await expect.poll(() => staff.locator('[data-test="rule"]').textContent()).toContain('隔1周')
 
     await staff.locator('[data-test="explain"]').click()
     await expect.poll(() => page.locator('[data-test="rules"]').textContent()).toContain('专属服务人员说明')
@@ -118,7 +118,7 @@ describe('service staff and heart money', () => {
     const money = section(page, HEART_MONEY)
     await expect.poll(() => money.locator('[data-test="balance"]').textContent()).toBe('30.00')
     await expect.poll(() => money.locator('[data-test="amount"]').allTextContents()).toEqual(['-10.00', '-10.00', '+50.00'])
-    expect(await money.locator('[data-test="load-line"]').textContent()).toBe('已全部加载')
+    await expect.poll(() => money.locator('[data-test="load-line"]').textContent()).toBe('已全部加载')
   })
 
   it('shows a work card from its link', async () => {
@@ -126,7 +126,7 @@ describe('service staff and heart money', () => {
     const page = await app.open(`/${WORK_CARD}?item=${encodeURIComponent(JSON.stringify(item))}`)
     const card = section(page, WORK_CARD)
     await expect.poll(() => card.locator('[data-test="name"]').textContent()).toBe('张阿姨')
-    expect(await card.locator('[data-test="row"]').allTextContents()).toContain('岗位保洁师·收纳师')
+    await expect.poll(() => card.locator('[data-test="row"]').allTextContents()).toContain('岗位保洁师·收纳师')
     await expect.poll(() => card.locator('[data-test="seal"]').evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 })

@@ -32,7 +32,7 @@ describe('the referral area', () => {
     const page = await openCentre()
     const centre = section(page, CENTRE)
     await expect.poll(() => centre.locator('[data-test="commission-count"]').textContent()).toBe('118.00')
-    expect(await centre.locator('[data-test="extract-count"]').textContent()).toBe('50.00')
+    await expect.poll(() => centre.locator('[data-test="extract-count"]').textContent()).toBe('50.00')
 
     await centre.getByRole('button', { name: '提现记录' }).click()
     await waitForPage(page, RECORDS)
@@ -41,10 +41,10 @@ describe('the referral area', () => {
     await expect.poll(() => page.title()).toBe('提现记录')
     const lines = records.locator('[data-test="line"]')
     await expect.poll(() => lines.count()).toBe(2)
-    expect(await lines.nth(0).textContent()).toContain('提现成功')
-    expect(await lines.nth(0).locator('[data-test="amount"]').textContent()).toBe('-50.00')
-    expect(await lines.nth(1).textContent()).toContain('提现失败(银行卡信息有误)')
-    expect(await lines.nth(1).locator('[data-test="amount"]').textContent()).toBe('+30.00')
+    await expect.poll(() => lines.nth(0).textContent()).toContain('提现成功')
+    await expect.poll(() => lines.nth(0).locator('[data-test="amount"]').textContent()).toBe('-50.00')
+    await expect.poll(() => lines.nth(1).textContent()).toContain('提现失败(银行卡信息有误)')
+    await expect.poll(() => lines.nth(1).locator('[data-test="amount"]').textContent()).toBe('+30.00')
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -54,6 +54,8 @@ describe('the referral area', () => {
     await centre.getByRole('button', { name: '立即提现' }).click()
     await waitForPage(page, CASH)
     const cash = section(page, CASH)
+    // The submit is the same full-width block as "立即提现" was, 16 px in from either side.
+    await expect.poll(async () => Math.round((await cash.getByRole('button', { name: '提现', exact: true }).boundingBox())?.width ?? 0)).toBe(375 - 32)
     await cash.locator('input[name="name"]').fill('林小悦')
     await cash.locator('input[name="cardum"]').fill('6222020200112233445')
     await cash.locator('input[name="money"]').fill('20')
@@ -69,7 +71,7 @@ describe('the referral area', () => {
     // the centre below stays as it was; the withdrawal opens a fresh one in its own place
     await expect.poll(() => section(page, CENTRE).count(), { timeout: 5000 }).toBe(2)
     await expect.poll(() => section(page, CENTRE).last().locator('[data-test="commission-count"]').textContent()).toBe('98.00')
-    expect(await section(page, CASH).count()).toBe(0)
+    await expect.poll(() => section(page, CASH).count()).toBe(0)
   })
 
   it('refuses an amount that is not plain as typed, and lists the sent withdrawal as under review', async () => {
@@ -81,7 +83,7 @@ describe('the referral area', () => {
     await cash.locator('input[name="name"]').fill('lin_xy')
     for (const typed of ['1e3', '10.5.5']) {
       await cash.locator('input[name="money"]').fill(typed)
-      expect(await cash.locator('input[name="money"]').inputValue()).toBe(typed)
+      await expect.poll(() => cash.locator('input[name="money"]').inputValue()).toBe(typed)
       await cash.getByRole('button', { name: '提现', exact: true }).click()
       await expect.poll(() => toastText(page)).toBe('请填写正确的提现金额，最多两位小数')
     }
@@ -94,7 +96,7 @@ describe('the referral area', () => {
     await waitForPage(page, RECORDS)
     const titles = section(page, RECORDS).locator('[data-test="line-title"]')
     await expect.poll(() => titles.allTextContents()).toEqual(['审核中', '提现成功', '提现失败(银行卡信息有误)'])
-    expect(await section(page, RECORDS).locator('[data-test="amount"]').first().textContent()).toMatch(/^-20(\.00)?$/)
+    await expect.poll(() => section(page, RECORDS).locator('[data-test="amount"]').first().textContent()).toMatch(/^-20(\.00)?$/)
   })
 
   it('keeps the typed withdrawal after a refusal', async () => {
@@ -106,7 +108,7 @@ describe('the referral area', () => {
     await cash.locator('input[name="money"]').fill('500')
     await cash.getByRole('button', { name: '提现', exact: true }).click()
     await expect.poll(() => toastText(page)).toBe('提现金额不能大于可提现佣金')
-    expect(await cash.locator('input[name="name"]').inputValue()).toBe('lin_xy')
+    await expect.poll(() => cash.locator('input[name="name"]').inputValue()).toBe('lin_xy')
   })
 
   it('draws the posters as 750 × 1190 pictures, the first at once and a swiped one when it is reached', async () => {
@@ -115,10 +117,9 @@ describe('the referral area', () => {
     const poster = section(page, POSTER)
     const slide = (i: number) => poster.locator('[data-test="slide"] img').nth(i)
     await expect.poll(() => slide(0).getAttribute('src'), { timeout: 10000 }).toMatch(/^blob:/)
-    expect(await slide(1).getAttribute('src')).toBe('/static/images/user/poster-2.svg')
-    const size = await slide(0).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
-    expect(size).toEqual([750, 1190])
-    expect(await poster.locator('canvas').count()).toBe(0)
+    await expect.poll(() => slide(1).getAttribute('src')).toBe('/static/images/user/poster-2.svg')
+    await expect.poll(() => slide(0).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([750, 1190])
+    await expect.poll(() => poster.locator('canvas').count()).toBe(0)
 
     await poster.locator('[data-test="slide"]').nth(1).click()
     await expect.poll(() => slide(1).getAttribute('src'), { timeout: 10000 }).toMatch(/^blob:/)
@@ -131,7 +132,7 @@ describe('the referral area', () => {
     const page = await app.open(`/${POSTER}`)
     await waitForPage(page, POSTER)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 5000 }).toBe(0)
-    expect(await section(page, POSTER).locator('[data-test="slide"]').count()).toBe(0)
+    await expect.poll(() => section(page, POSTER).locator('[data-test="slide"]').count()).toBe(0)
   })
 
   it('sorts the promoters and shows the commission ranking with the user\'s place', async () => {
@@ -150,6 +151,6 @@ describe('the referral area', () => {
     await expect.poll(() => rank.locator('[data-test="position"]').textContent()).toBe('您目前的排名3名')
     await rank.getByRole('tab', { name: '月排行' }).click()
     await expect.poll(() => rank.locator('[data-test="position"]').textContent()).toBe('您目前的排名6名')
-    expect(await rank.locator('[data-test="row"]').count()).toBe(8)
+    await expect.poll(() => rank.locator('[data-test="row"]').count()).toBe(8)
   })
 })

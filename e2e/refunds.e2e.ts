@@ -94,8 +94,8 @@ describe('refunds and logistics', () => {
     await form.locator('[data-test="submit"]').click()
     await expectToast(page, '该订单已申请过退款')
     await page.waitForTimeout(1800)
-    expect(await form.isVisible()).toBe(true)
-    expect(await form.locator('[data-test="note"] textarea').inputValue()).toBe('再次申请')
+    await expect.poll(() => form.isVisible()).toBe(true)
+    await expect.poll(() => form.locator('[data-test="note"] textarea').inputValue()).toBe('再次申请')
   })
 
   it('marks the refunds under way and the finished ones in the after-sale list', async () => {
@@ -104,10 +104,10 @@ describe('refunds and logistics', () => {
     const list = pageOf(page, RETURN_LIST)
     await expect.poll(() => list.locator('[data-test="order"]').count()).toBe(3)
     const markOf = (orderId: string) => list.locator('[data-test="order"]').filter({ hasText: orderId }).locator('[data-test="refund-mark"]').getAttribute('data-mark')
-    expect(await markOf(await demoOrderNo('VM2026122810006'))).toBe('underWay')
-    expect(await markOf(await demoOrderNo('VM2026122610013'))).toBe('underWay')
-    expect(await markOf(await demoOrderNo('VM2026121810007'))).toBe('done')
-    expect(await list.locator('[data-test="load-line"]').textContent()).toBe('已全部加载')
+    await expect.poll(async () => markOf(await demoOrderNo('VM2026122810006'))).toBe('underWay')
+    await expect.poll(async () => markOf(await demoOrderNo('VM2026122610013'))).toBe('underWay')
+    await expect.poll(async () => markOf(await demoOrderNo('VM2026121810007'))).toBe('done')
+    await expect.poll(() => list.locator('[data-test="load-line"]').textContent()).toBe('已全部加载')
   })
 
   it("shows a shipped order's courier and tracking lines with recommendations, and copies the tracking number", async () => {
@@ -116,13 +116,13 @@ describe('refunds and logistics', () => {
     const page = await app.open(`/${LOGISTICS}?orderId=${await demoOrderNo('VM2026122910003')}`)
     const logistics = pageOf(page, LOGISTICS)
     await expect.poll(() => logistics.locator('[data-test="step"]').count()).toBeGreaterThan(1)
-    expect(await logistics.locator('[data-test="delivery-id"]').textContent()).toBe('SF1234567890123')
-    expect(await logistics.locator('[data-test="step"]').first().getAttribute('class')).toContain('logistics__step--now')
-    expect(await logistics.locator('[data-test="step"]').nth(1).getAttribute('class')).not.toContain('logistics__step--now')
+    await expect.poll(() => logistics.locator('[data-test="delivery-id"]').textContent()).toBe('SF1234567890123')
+    await expect.poll(() => logistics.locator('[data-test="step"]').first().getAttribute('class')).toContain('logistics__step--now')
+    await expect.poll(() => logistics.locator('[data-test="step"]').nth(1).getAttribute('class')).not.toContain('logistics__step--now')
     await expect.poll(() => logistics.locator('[data-test="recommend-item"]').count()).toBeGreaterThan(0)
 
     await logistics.locator('[data-test="copy"]').click()
     await expectToast(page, '复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1234567890123')
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('SF1234567890123')
   })
 })

@@ -49,16 +49,16 @@ describe('product reviews', () => {
     const tabs = root.locator('.reviews__tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['全部(4)', '好评(3)', '中评(0)', '差评(1)'])
     await expect.poll(() => root.locator('.evaluation__item').count()).toBe(4)
-    expect(await root.locator('[data-test="percent"]').textContent()).toBe('75%')
-    expect(await root.locator('[data-test="average-stars"]').getAttribute('data-stars')).toBe('4')
+    await expect.poll(() => root.locator('[data-test="percent"]').textContent()).toBe('75%')
+    await expect.poll(() => root.locator('[data-test="average-stars"]').getAttribute('data-stars')).toBe('4')
     // Sizes written in the 750-unit width in props reach the browser as lengths: 30 and 22 units on a 375 px phone.
-    expect(await root.locator('[data-test="average-stars"] svg').first().boundingBox()).toMatchObject({ width: 15, height: 15 })
-    expect(await root.locator('.evaluation__item .review-stars svg').first().boundingBox()).toMatchObject({ width: 11, height: 11 })
+    await expect.poll(() => root.locator('[data-test="average-stars"] svg').first().boundingBox()).toMatchObject({ width: 15, height: 15 })
+    await expect.poll(() => root.locator('.evaluation__item .review-stars svg').first().boundingBox()).toMatchObject({ width: 11, height: 11 })
     await expect.poll(() => root.locator('[data-test="foot"]').textContent()).toBe('已全部加载')
 
     await root.getByRole('button', { name: '差评(1)' }).click()
     await expect.poll(() => root.locator('.evaluation__comment').allTextContents()).toEqual(['迟到了半小时。'])
-    expect(await root.locator('.evaluation__merchant').textContent()).toContain('非常抱歉')
+    await expect.poll(() => root.locator('.evaluation__merchant').textContent()).toContain('非常抱歉')
     await root.getByRole('button', { name: '差评(1)' }).click()
     expect(apiPaths().filter((p) => p.startsWith('reply/list/1'))).toHaveLength(2)
     expect(app.foreignRequests()).toEqual([])
@@ -70,7 +70,7 @@ describe('product reviews', () => {
     await root.locator('.empty-page').waitFor()
     // The empty list can come before the summary, and the tabs show no counts until it has.
     await expect.poll(() => root.locator('.reviews__tab').allTextContents()).toEqual(['全部(0)', '好评(0)', '中评(0)', '差评(0)'])
-    expect(await root.locator('[data-test="average-stars"]').getAttribute('data-stars')).toBe('3')
+    await expect.poll(() => root.locator('[data-test="average-stars"]').getAttribute('data-stars')).toBe('3')
   })
 
   it('says "缺少参数" without a product and leaves the page', async () => {
@@ -91,20 +91,21 @@ describe('pickup stores', () => {
     const root = section(page, STORES)
     const rows = root.locator('[data-test="store"]')
     await expect.poll(() => rows.count()).toBe(3)
-    expect(await rows.locator('.stores__name').first().textContent()).toBe('Velmora 徐汇服务中心')
-    expect(await rows.first().locator('.stores__address').textContent()).toBe('上海市徐汇区, 漕溪北路 88 号 1 楼')
-    expect(await rows.first().locator('[data-test="distance"]').textContent()).toMatch(/^距离[\d.]+千米$/)
-    expect(await root.locator('.list-foot').textContent()).toBe('已全部加载')
-    expect(await page.evaluate(() => [localStorage.getItem('user_latitude'), localStorage.getItem('user_longitude')])).not.toEqual([null, null])
+    await expect.poll(() => rows.locator('.stores__name').first().textContent()).toBe('Velmora 徐汇服务中心')
+    await expect.poll(() => rows.first().locator('.stores__address').textContent()).toBe('上海市徐汇区, 漕溪北路 88 号 1 楼')
+    await expect.poll(() => rows.first().locator('[data-test="distance"]').textContent()).toMatch(/^距离[\d.]+千米$/)
+    await expect.poll(() => root.locator('.list-foot').textContent()).toBe('已全部加载')
+    await expect.poll(() => page.evaluate(() => [localStorage.getItem('user_latitude'), localStorage.getItem('user_longitude')])).not.toEqual([null, null])
 
     await rows.first().locator('[data-test="call"]').click()
     await rows.first().locator('[data-test="distance"]').click()
-    const outside = await page.evaluate(() => {
+    const handed = () => page.evaluate(() => {
       const w = window as unknown as { __calls: string[]; __maps: string[] }
       return { __calls: w.__calls, __maps: w.__maps }
     })
-    expect(outside.__calls).toEqual(['tel:02154321000'])
-    expect(outside.__maps).toHaveLength(1)
+    await expect.poll(async () => (await handed()).__calls).toEqual(['tel:02154321000'])
+    await expect.poll(async () => (await handed()).__maps).toHaveLength(1)
+    const outside = await handed()
     expect(new URL(outside.__maps[0]).searchParams.get('marker')).toContain('coord:31.1886,121.4365')
     await waitForPage(page, STORES)
 
@@ -120,6 +121,6 @@ describe('pickup stores', () => {
     const root = section(page, STORES)
     await expect.poll(() => page.locator('.van-dialog:visible').textContent(), { timeout: 5000 }).toContain('门店服务暂不可用')
     expect(apiPaths().filter((p) => p.startsWith('store/list'))).toEqual(['store/list?latitude=&longitude=&page=1&limit=20'])
-    expect(await root.locator('[data-test="store"]').count()).toBe(0)
+    await expect.poll(() => root.locator('[data-test="store"]').count()).toBe(0)
   })
 })

@@ -36,13 +36,13 @@ describe('the flash sales', () => {
     const page = await app.open(`/${LIST}`)
     const list = pageOf(page, LIST)
     await list.locator('[data-test="row"]').first().waitFor({ state: 'visible' })
-    expect(await list.locator('.seckill-list__slot--on').textContent()).toContain('10:00')
-    expect(await list.locator('[data-test="row"] .seckill-list__title').allTextContents()).toEqual(['日常保洁4小时 秒杀', '深度保洁套餐 秒杀', '厨房除油清洁剂 秒杀'])
-    expect(await list.locator('[data-test="row-button"]').first().textContent()).toContain('马上抢')
+    await expect.poll(() => list.locator('.seckill-list__slot--on').textContent()).toContain('10:00')
+    await expect.poll(() => list.locator('[data-test="row"] .seckill-list__title').allTextContents()).toEqual(['日常保洁4小时 秒杀', '深度保洁套餐 秒杀', '厨房除油清洁剂 秒杀'])
+    await expect.poll(() => list.locator('[data-test="row-button"]').first().textContent()).toContain('马上抢')
 
     await list.locator('[data-test="slot"]', { hasText: '20:00' }).click()
     await expect.poll(() => list.locator('[data-test="row"] .seckill-list__title').allTextContents()).toEqual(['家电清洗 晚场秒杀'])
-    expect(await list.locator('[data-test="row-button"]').textContent()).toContain('未开始')
+    await expect.poll(() => list.locator('[data-test="row-button"]').textContent()).toContain('未开始')
 
     await list.locator('[data-test="slot"]', { hasText: '10:00' }).click()
     await list.locator('[data-test="row"]', { hasText: '厨房除油清洁剂' }).click()
@@ -55,7 +55,7 @@ describe('the flash sales', () => {
   it('buys one unit in two taps and opens the checkout with the cart line and the flash-sale flag', async () => {
     const page = await openDetails(`id=3&time=${await runningSlotEnd()}&status=2`)
     const details = pageOf(page, DETAILS)
-    expect(await details.locator('[data-test="count-down"]').textContent()).toContain('距秒杀结束仅剩')
+    await expect.poll(() => details.locator('[data-test="count-down"]').textContent()).toContain('距秒杀结束仅剩')
     await details.locator('[data-test="buy"]', { hasText: '立即抢购' }).click()
     const sheet = details.locator('.product-window__sheet')
     await sheet.locator('[data-test="plus"]').click()
@@ -77,7 +77,7 @@ describe('the flash sales', () => {
     const button = pageOf(page, DETAILS).locator('[data-test="buy"]')
     await expect.poll(() => button.textContent()).toContain(text)
     await button.dispatchEvent('click')
-    expect(await pageOf(page, DETAILS).locator('.product-window--on').count()).toBe(0)
+    await expect.poll(() => pageOf(page, DETAILS).locator('.product-window--on').count()).toBe(0)
   })
 
   it('sends a visitor without a login to the login page and loads nothing', async () => {

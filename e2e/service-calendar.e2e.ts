@@ -131,7 +131,7 @@ describe('the service calendar', () => {
     await expect.poll(() => first.locator('.address-pup__line').textContent()).toBe('全部地址')
     await first.click()
     await expect.poll(() => again.locator('[data-test="calendar-address"]').textContent()).toBe('全部地址')
-    expect(await again.locator('[data-test="calendar-book"]').count()).toBe(0)
+    await expect.poll(() => again.locator('[data-test="calendar-book"]').count()).toBe(0)
 
     await app.open(`/${TAB}`)
     await expect.poll(() => section(page, TAB).locator('[data-test="calendar-address"]').textContent()).toBe('全部地址')
@@ -143,8 +143,8 @@ describe('the service calendar', () => {
     const cards = tab.locator('[data-test="serve-card"]')
     const dotted = tab.locator('[data-test="day-cell"]:has(.calendar__dot--on)')
     await expect.poll(() => cards.count()).toBe(1)
+    await expect.poll(() => dotted.count()).toBeGreaterThan(0)
     const dots = await dotted.count()
-    expect(dots).toBeGreaterThan(0)
 
     const chip = tab.locator('[data-test="category-chip"]')
     await chip.click()

@@ -16,8 +16,8 @@ function visiblePage(page: Page): Promise<string | null> {
 describe('the shell', () => {
   it('opens each tab with its page and title, and no request leaves the origin', async () => {
     const page = await app.open('/')
-    expect(await visiblePage(page)).toBe('pages/index/index')
-    expect(await page.title()).toBe('首页')
+    await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
+    await expect.poll(() => page.title()).toBe('首页')
     expect(new URL(page.url()).pathname).toBe('/pages/index/index')
 
     const tabs = page.locator('.vm-tabbar__item')
@@ -32,12 +32,12 @@ describe('the shell', () => {
     for (const [text, path, title] of cases) {
       await tabs.filter({ hasText: text }).click()
       await waitForPage(page, path)
-      expect(await visiblePage(page)).toBe(path)
+      await expect.poll(() => visiblePage(page)).toBe(path)
       await expect.poll(() => page.title()).toBe(title)
       expect(new URL(page.url()).pathname).toBe(`/${path}`)
     }
     // The home page draws its own bar.
-    expect(await page.locator('section.vm-page:visible .vm-nav').count()).toBe(0)
+    await expect.poll(() => page.locator('section.vm-page:visible .vm-nav').count()).toBe(0)
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -45,23 +45,23 @@ describe('the shell', () => {
     const page = await app.open('/pages/user/index')
     const selected = page.locator('.vm-tabbar__item--active')
     await expect.poll(() => selected.textContent()).toBe('我的')
-    expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(21, 169, 252)')
+    await expect.poll(() => selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(21, 169, 252)')
     const bar = page.locator('section.vm-page:visible .vm-nav')
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 152, 253)')
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 152, 253)')
   })
 
   // The order list needs a login; the journeys below start logged in so the deep link stays on top.
   it('opens a deep link with its title, and Back lands on the home tab', async () => {
     await seedCustomerLogin(app)
     const page = await app.open('/pages/users/order_list/index?type=1')
-    expect(await visiblePage(page)).toBe('pages/users/order_list/index')
-    expect(await page.title()).toBe('我的订单')
-    expect(await barTitle(page)).toBe('我的订单')
+    await expect.poll(() => visiblePage(page)).toBe('pages/users/order_list/index')
+    await expect.poll(() => page.title()).toBe('我的订单')
+    await expect.poll(() => barTitle(page)).toBe('我的订单')
     expect(page.url()).toContain('/pages/users/order_list/index?type=1')
 
     await page.goBack()
     await waitForPage(page, 'pages/index/index')
-    expect(await visiblePage(page)).toBe('pages/index/index')
+    await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
     await expect.poll(() => page.title()).toBe('首页')
   })
 
@@ -70,7 +70,7 @@ describe('the shell', () => {
     const page = await app.open('/pages/users/order_list/index?type=2')
     await page.reload()
     await waitForPage(page, 'pages/users/order_list/index')
-    expect(await page.title()).toBe('我的订单')
+    await expect.poll(() => page.title()).toBe('我的订单')
     expect(page.url()).toContain('/pages/users/order_list/index?type=2')
 
     await page.goBack()
@@ -88,7 +88,7 @@ describe('the shell', () => {
     await waitForPage(page, 'pages/users/order_list/index')
     await page.reload()
     await waitForPage(page, 'pages/users/order_list/index')
-    expect(await page.title()).toBe('我的订单')
+    await expect.poll(() => page.title()).toBe('我的订单')
     expect(page.url()).toContain('type=2')
 
     await page.goBack()
@@ -99,7 +99,7 @@ describe('the shell', () => {
   it('shows a toast and the home page for an address that names no page', async () => {
     const page = await app.open('/pages/nowhere/index')
     await page.getByText('页面不存在').waitFor()
-    expect(await visiblePage(page)).toBe('pages/index/index')
+    await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
     expect(new URL(page.url()).pathname).toBe('/pages/index/index')
   })
 })
@@ -122,7 +122,7 @@ describe('the desktop frame page', () => {
     expect(box.radius).toBe('4px')
     expect(Math.round(box.x + box.width / 2)).toBe(width / 2)
     expect(Math.round(box.width)).toBe(377) // 375 plus the 1 px border on each side
-    expect(await page.title()).toBe('Velmora')
+    await expect.poll(() => page.title()).toBe('Velmora')
   })
 
   it('does not centre the frame at 449 px', async () => {

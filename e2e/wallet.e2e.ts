@@ -62,7 +62,7 @@ describe('the wallet', () => {
     await expect.poll(() => toastText(page)).toBe('充值金额最大值为50000')
 
     await form.locator('[data-test="recharge-tile"]').nth(1).click()
-    expect(await form.locator('[data-test="custom-money"]').inputValue()).toBe('')
+    await expect.poll(() => form.locator('[data-test="custom-money"]').inputValue()).toBe('')
     await form.locator('[data-test="submit"]').click()
     await expect.poll(() => toastText(page)).toBe('当前环境不支持微信支付')
     await waitForPage(page, RECHARGE)

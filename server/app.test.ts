@@ -40,4 +40,16 @@ describe('the stand-in server', () => {
     await fetch(`${base}/__test/expire-logins`, { method: 'POST' })
     expect(await ask()).toMatchObject({ code: 401, message: '登录已过期，请重新登录' })
   })
+
+  it('does the work of a call whose reply the "cut" fault cuts off, and sends no reply', async () => {
+    const token = await login()
+    const headers = { 'authori-zation': token, 'content-type': 'application/json' }
+    const count = async () => ((await (await fetch(`${base}/api/cart/count`, { headers })).json()) as { data: { count: number } }).data.count
+    const before = await count()
+    await fetch(`${base}/__test/fault`, { method: 'POST', headers, body: JSON.stringify({ path: 'cart/save', fault: { kind: 'cut' }, times: 1 }) })
+    const add = () => fetch(`${base}/api/cart/save`, { method: 'POST', headers, body: JSON.stringify({ productId: 10, cartNum: 1, isNew: false }) })
+    await expect(add().then((reply) => reply.json())).rejects.toThrow()
+    expect(await count()).toBe(before + 1)
+    expect((await add()).ok).toBe(true)
+  })
 })

@@ -17,7 +17,8 @@ export const BAD_PATH_TEXT = '请求地址有误'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
-export type ExtraHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean
+/** `origin` is the app's own origin, where its pages and the stand-in's own pages are served. */
+export type ExtraHandler = (req: IncomingMessage, res: ServerResponse, url: URL, origin: string) => Promise<boolean> | boolean
 const extraHandlers: ExtraHandler[] = []
 
 /** Lets a module answer addresses outside /api/ (the map web service the app also talks to). */
@@ -43,13 +44,23 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
+/**
+ * Starts the reply and destroys the connection halfway through it. A connection closed before any
+ * byte of a reply is sent again by the browser on its own, which would hide the lost reply.
+ */
+function cutReply(res: ServerResponse, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body))
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'content-length': text.length })
+  res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.socket?.destroy())
+}
+
 function headerToken(req: IncomingMessage): string | undefined {
   const value = req.headers[TOKEN_HEADER]
   const token = Array.isArray(value) ? value[0] : value
   return token ? token.replace(/^Bearer\s+/i, '') : undefined
 }
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, testMode: boolean): Promise<void> {
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, testMode: boolean, origin: string): Promise<void> {
   let path: string
   try {
     path = decodeURI(url.pathname.slice('/api/'.length)).replace(/\/+$/, '')
@@ -60,8 +71,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
   const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : undefined
   if (!method) return sendJson(res, 405, fail('不支持的请求方式', 405))
 
+  const fault: Fault | undefined = testMode ? takeFault(path) : undefined
   if (testMode) {
-    const fault: Fault | undefined = takeFault(path)
     if (fault) {
       if (fault.kind === 'drop') {
         req.socket.destroy()
@@ -82,6 +93,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
     }
   }
 
+  const cut = fault?.kind === 'cut'
   const hit = matchRoute(method, path)
   if (!hit) return sendJson(res, 404, fail(`接口不存在：${path}`, 404))
   if ('allowed' in hit) return sendJson(res, 405, fail('不支持的请求方式', 405))
@@ -98,7 +110,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
     const { body, files } = await readBody(req)
     const query: Record<string, string> = {}
     for (const [k, v] of url.searchParams) query[k] = v
-    const ctx: Ctx = { method, path, params: hit.params, query, body, files, token, user, origin: `http://${req.headers.host ?? 'localhost'}` }
+    const ctx: Ctx = { method, path, params: hit.params, query, body, files, token, user, origin }
     reply = await hit.route.handler(ctx)
   } catch (error) {
     if (error instanceof Refusal) reply = fail(error.message, error.code)
@@ -107,6 +119,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
       reply = fail('服务器繁忙，请稍后重试', 500)
     }
   }
+  if (cut) return cutReply(res, reply)
   sendJson(res, 200, reply)
 }
 
@@ -198,6 +211,12 @@ function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distD
 
 export interface AppOptions {
   distDir?: string
+  /**
+   * The origin the app is reached at ("https://shop.example.cn"): the addresses the stand-in hands
+   * out (the web payment page, QR codes, uploads) are built on it, never on a request's Host header,
+   * which any caller can set. Without it, the address the server listens on.
+   */
+  origin?: string
   /** Opens the /__test/ control routes (fault switches, the shop's clock, reset). */
   testMode?: boolean
 }
@@ -212,13 +231,15 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
   const files = builtFiles(distDir)
   // Modules that accept test-only values (the sign-in stand-ins) read the mode from the environment.
   if (testMode) process.env.VELMORA_TEST_MODE = '1'
-  return createServer((req, res) => {
+  const configured = options.origin === undefined ? undefined : originSetting(options.origin)
+  const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    const origin = configured ?? listeningOrigin(server)
     void (async () => {
       try {
-        if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode)
+        if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode, origin)
         if (testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
-        for (const extra of extraHandlers) if (await extra(req, res, url)) return
+        for (const extra of extraHandlers) if (await extra(req, res, url, origin)) return
         handleStatic(req, res, url, distDir, files)
       } catch (error) {
         if (error instanceof Refusal) return sendJson(res, 200, fail(error.message, error.code))
@@ -228,6 +249,31 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
       }
     })()
   })
+  return server
+}
+
+/** An origin setting as a plain origin, or a start-up error that says what is wrong with it. */
+export function originSetting(value: string): string {
+  let url: URL | undefined
+  try {
+    url = new URL(value)
+  } catch {
+    url = undefined
+  }
+  const plain = url && (url.protocol === 'https:' || url.protocol === 'http:') && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password
+  if (!url || !plain) {
+    throw new Error(`The app's origin must be a scheme, a host and at most a port ("https://shop.example.cn"): ${value}`)
+  }
+  return url.origin
+}
+
+/** The origin of the address a started server listens on; a wildcard address is reached as localhost. */
+export function listeningOrigin(server: Server): string {
+  const address = server.address()
+  if (!address || typeof address === 'string') return 'http://localhost'
+  const wildcard = address.address === '0.0.0.0' || address.address === '::'
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
 }
 
 export async function listen(server: Server, port: number, host = '127.0.0.1'): Promise<number> {

@@ -152,9 +152,6 @@ export const windowDefaults = {
   backgroundColor: '#F8F8F8',
 } as const
 
-/** Requests, sockets, uploads and downloads all give up after this long. */
-export const NETWORK_TIMEOUT = 60000
-
 const byPath = new Map(pages.map((p) => [p.path, p]))
 
 export function findPage(path: string): PageRow | undefined {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import * as adminApi from '@/api/adminApi'
 import type { ApiResponse } from '@/api/types'
 import { REFUND_AGREE, REFUND_REFUSE, type AdminOrder, type AdminOrderStatusCode } from '@/api/types/admin'
-import { findOrder } from '../data/orders.ts'
+import { findOrder, updateOrder } from '../data/orders.ts'
 import { useHarness } from './harness'
 import { orderNoOnToday } from '../data/demo-day.ts'
 import { epochOf, shopToday } from '../core/clock.ts'
@@ -134,7 +134,17 @@ describe('the stand-in keeps the store rules', () => {
     expect(found.data?.order_id).toBe(orderNoOnToday('VM2026123010011'))
     expect((await adminApi.orderVerific(code, 1)).message).toBe('核销成功')
     await expect(adminApi.orderVerific(code, 1)).rejects.toBe('订单已核销')
+    await expect(adminApi.orderVerific(code, 0)).rejects.toBe('订单已核销')
     await expect(adminApi.orderVerific('000000000000', 0)).rejects.toBe('核销码不存在')
+  })
+
+  it.each([
+    ['unpaid', { paid: false }, '订单未支付，不能核销'],
+    ['waiting for its refund', { refundStatus: 1 }, '订单退款处理中，不能核销'],
+  ] as const)('refuses at the look-up a pickup order that is %s', async (_what, change, text) => {
+    updateOrder(orderNoOnToday('VM2026123010011'), change)
+    await h.loginAs('staff')
+    await expect(adminApi.orderVerific(PICKUP_CODE, 0)).rejects.toBe(text)
   })
 
   it('settles a refund only while one is asked, and never for more than was paid', async () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import config from '@/config'
 import { GEOCODE_FAILED_TEXT, reverseGeocode } from '@/libs/geocoder'
-import { PLACE_SEARCH_FAILED_TEXT, searchPlaces } from '@/libs/place-search'
+import { PLACE_SEARCH_FAILED_TEXT, searchPlaces } from '@/platform/browser/placePicker/place-search'
 
 let server: Server
 let origin: string

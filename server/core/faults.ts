@@ -7,6 +7,8 @@ export type Fault =
   | { kind: 'nonjson' }
   | { kind: 'http'; status: number }
   | { kind: 'drop' }
+  /** The work is done, the reply is cut off: the call runs, then its reply is cut off halfway with the connection. */
+  | { kind: 'cut' }
 
 interface Armed {
   path: string

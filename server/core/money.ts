@@ -23,3 +23,8 @@ export function moneyOfFen(fen: number): string {
 export function roundYuan(yuan: number): number {
   return new Big(yuan).round(2).toNumber()
 }
+
+/** The fen of an amount kept in yuan: 47.1 is 4710. */
+export function fenOfYuan(yuan: number): number {
+  return new Big(yuan).times(100).round(0).toNumber()
+}

@@ -1,7 +1,10 @@
 // The customer's money outside the orders: balance bills, recharges, referral commission and its
 // withdrawals, heart-money records, the referred people and the two rankings. Amounts are kept in
 // fen (whole numbers) and turned into money texts only in replies, so sums never drift.
+import { refuse } from '../core/reply.ts'
 import { defineState } from '../core/state.ts'
+import { stamp } from '../core/clock.ts'
+import type { ServerUser } from '../core/users.ts'
 import { onToday, orderNoOnToday } from './demo-day.ts'
 import { ordersOfUser } from './orders.ts'
 
@@ -230,6 +233,17 @@ export function addBill(row: Omit<BillRow, 'id'>): BillRow {
   const bill = { ...row, id: s.seq }
   s.bills.push(bill)
   return bill
+}
+
+/**
+ * The one way the balance moves: the figure and its bill line change together, so the bills always
+ * account for the balance. Money out beyond the balance is refused and moves nothing.
+ */
+export function moveBalance(user: ServerUser, move: { fen: number; pm: boolean; title: string; kind: BillRow['kind'] }): void {
+  const heldFen = Math.round(user.nowMoney * 100)
+  if (!move.pm && move.fen > heldFen) refuse('余额不足')
+  user.nowMoney = (heldFen + (move.pm ? move.fen : -move.fen)) / 100
+  addBill({ uid: user.uid, title: move.title, fen: move.fen, pm: move.pm, kind: move.kind, addTime: stamp() })
 }
 
 /** Total recharged (gifts not counted) and total spent from the orders paid, both in fen. */

@@ -2,11 +2,13 @@
 // shipping, pickup verification and sales statistics. Every route needs a staff login.
 import { epochOf, nowMs, shopNow, stamp } from '../core/clock.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
-import { money, roundYuan } from '../core/money.ts'
+import { fenOfYuan, money, roundYuan } from '../core/money.ts'
 import { route, type Ctx } from '../core/router.ts'
 import { findUser } from '../core/users.ts'
 import { allCouriers, DAY, dayStart, figuresBetween } from '../data/admin.ts'
 import { findStore } from '../data/catalog.ts'
+import { moveBalance } from '../data/user-wallet.ts'
+import { takeOrderBeans } from '../data/user-bank.ts'
 import { findOrder, statusTitle, statusType, storeOrders, updateOrder, type StoreOrderRow } from '../data/orders.ts'
 
 const PAY_TYPE_NAME: Record<StoreOrderRow['payType'], string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付' }
@@ -128,7 +130,7 @@ route('POST', 'admin/order/refund', 'staff', (ctx) => {
   updateOrder(order.orderId, { refundStatus: 2, refundPrice: price })
   // A balance payment goes back to the balance at once; other pay channels settle outside the app.
   const buyer = findUser(order.uid)
-  if (buyer && order.payType === 'yue') buyer.nowMoney = roundYuan(buyer.nowMoney + price)
+  if (buyer && order.payType === 'yue') moveBalance(buyer, { fen: fenOfYuan(price), pm: true, title: '订单退款', kind: 'refund' })
   return ok(null, '退款成功')
 })
 
@@ -146,6 +148,7 @@ route('POST', 'admin/order/offline', 'staff', (ctx) => {
   if (order.payType !== 'offline') refuse('该订单不是线下付款订单')
   if (order.paid) refuse('订单已支付')
   updateOrder(order.orderId, { paid: true, payTime: stamp() })
+  takeOrderBeans(order)
   return ok(null, '确认付款成功')
 })
 
@@ -188,10 +191,11 @@ route('POST', 'admin/order/verific', 'staff', (ctx) => {
   if (mode !== '0' && mode !== '1') refuse('核销参数有误')
   const order = storeOrders().find((o) => o.shippingType === 2 && o.verifyCode !== '' && o.verifyCode === code && !o.isCancel && !o.isDel)
   if (!order) refuse('核销码不存在')
-  if (mode === '0') return ok(toAdminOrder(order))
+  // The look-up answers what the confirmation would: staff see at once a code they cannot verify.
   if (!order.paid) refuse('订单未支付，不能核销')
   if (order.refundStatus !== 0) refuse('订单退款处理中，不能核销')
   if (order.status !== 0) refuse('订单已核销')
+  if (mode === '0') return ok(toAdminOrder(order))
   updateOrder(order.orderId, { status: 2 })
   return ok(null, '核销成功')
 })

@@ -1,7 +1,7 @@
 // The service side of an order: the booking calendar, the product of a visit being evaluated, the
 // evaluation itself and the penalty fees of late changes and cancellations.
 import { stamp } from '../core/clock.ts'
-import { money, roundYuan } from '../core/money.ts'
+import { fenOfYuan, money } from '../core/money.ts'
 import { ok, paginate, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import { findProduct } from '../data/catalog.ts'
@@ -9,6 +9,7 @@ import { allVisits, bookingDays, damageRows, evaluationRows, findOrder, nextOrde
 import { PAY_CHANNELS, wechatJsConfig } from './order.ts'
 import { idOf, intOf, visitView } from './shop-views.ts'
 import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
+import { moveBalance } from '../data/user-wallet.ts'
 
 export const FEEDBACK_TEXTS = ['准时上门', '打扫仔细', '态度亲切', '专业高效', '工具齐全']
 
@@ -115,12 +116,16 @@ route('POST', 'order/damagePayment', 'user', (ctx) => {
   if (!d) refuse('违约金订单不存在')
   if (d.paid) refuse('该违约金已支付')
   if (payType === 'weixin' && b.payChannel === WEB_PAY_CHANNEL) {
-    const mwebUrl = openWebPayment(ctx.origin, { title: '违约金支付', orderNo: d.orderNo, amount: d.price, settle: () => settleDamage(d) })
+    const mwebUrl = openWebPayment(ctx.origin, {
+      title: '违约金支付', orderNo: d.orderNo, amount: d.price,
+      due: () => d.price,
+      refusal: () => (d.paid ? '该违约金已支付' : undefined),
+      settle: () => settleDamage(d),
+    })
     return ok({ payType: 'weixinh5', jsConfig: { ...wechatJsConfig(), mwebUrl }, orderId: d.orderNo })
   }
   if (payType === 'weixin') return ok({ payType: 'weixin', jsConfig: wechatJsConfig(), orderId: d.orderNo })
-  if (ctx.user.nowMoney < d.price) refuse('余额不足')
-  ctx.user.nowMoney = roundYuan(ctx.user.nowMoney - d.price)
+  moveBalance(ctx.user, { fen: fenOfYuan(d.price), pm: false, title: d.kind === 'cancel' ? '支付取消服务违约金' : '支付修改时间违约金', kind: 'pay' })
   settleDamage(d)
   return ok({ payType: 'yue', jsConfig: {}, orderId: d.orderNo }, '支付成功')
 })

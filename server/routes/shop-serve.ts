@@ -183,7 +183,8 @@ route('POST', 'serveOrder/cancel', 'user', (ctx) => {
   const v = ownVisitById(ctx, ctx.body.id)
   if (v.status >= 3) refuse('该服务当前不可取消')
   const reason = textOf(ctx.body.reason, '取消原因')
-  if (isLate(v) && !v.lateAllowed) {
+  // A paid change fee buys the change only: a late cancellation still owes its own fee.
+  if (isLate(v)) {
     if (!damageRows().some((d) => d.sid === v.id && d.kind === 'cancel' && !d.paid)) addDamage({ uid: v.uid, sid: v.id, kind: 'cancel', price: PENALTY_FEE, orderNo: '', paid: false })
     refuse(LATE_CANCEL_TEXT)
   }

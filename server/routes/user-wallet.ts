@@ -4,8 +4,8 @@ import { nowMs, shopNow, stamp } from '../core/clock.ts'
 import { ok, paginate, pageRows, refuse } from '../core/reply.ts'
 import { route, type UserCtx } from '../core/router.ts'
 import {
-  addBill, addCommission, addWithdrawal, balanceTotals, billsOf, commissionHeldFen, commissionsOf, EXTRACT_BANKS,
-  EXTRACT_MIN_FEN, fenOf, mindMoneyOf, nextSeq, POSTERS, promotersOf, rankRows, RECHARGE_ATTENTION, RECHARGE_MAX_FEN,
+  addCommission, addWithdrawal, balanceTotals, billsOf, commissionHeldFen, commissionsOf, EXTRACT_BANKS,
+  EXTRACT_MIN_FEN, fenOf, mindMoneyOf, moveBalance, nextSeq, POSTERS, promotersOf, rankRows, RECHARGE_ATTENTION, RECHARGE_MAX_FEN,
   RECHARGE_MIN_FEN, RECHARGE_QUOTAS, recharges, referredOrdersOf, withdrawalsOf, withdrawnFen,
 } from '../data/user-wallet.ts'
 import { money, moneyOfFen } from '../core/money.ts'
@@ -13,8 +13,6 @@ import { groupBy, idOf, pageArgs, text } from './user-input.ts'
 
 const now = () => stamp()
 const monthOf = (time: string) => `${time.slice(0, 4)}年${time.slice(5, 7)}月`
-// Keep the user's balance figure exact to the fen after adding fen amounts.
-const addYuan = (value: number, fen: number) => Math.round(value * 100 + fen) / 100
 
 function rankType(value: unknown): 'week' | 'month' {
   const t = text(value)
@@ -80,8 +78,7 @@ route('POST', 'user/recharge/transfer', 'user', (ctx: UserCtx) => {
   if (fen > commissionHeldFen(ctx.user.uid)) refuse('转入金额不能大于可用佣金')
   const time = now()
   addCommission({ uid: ctx.user.uid, title: '佣金转入余额', type: 2, kind: 'transfer', fen, updateTime: time })
-  addBill({ uid: ctx.user.uid, title: '佣金转入余额', fen, pm: true, kind: 'brokerage', addTime: time })
-  ctx.user.nowMoney = addYuan(ctx.user.nowMoney, fen)
+  moveBalance(ctx.user, { fen, pm: true, title: '佣金转入余额', kind: 'brokerage' })
   return ok(null, '转入成功')
 })
 

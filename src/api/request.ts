@@ -1,5 +1,5 @@
 import config from '@/config'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config/network'
 import { useAppStore } from '@/store/app'
 import { endLogin } from '@/libs/login'
 import { takeStartedRequest } from '@/platform/started-request'

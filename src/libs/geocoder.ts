@@ -1,4 +1,5 @@
 import config from '@/config'
+import { GEOCODE_NO_REPLY_TEXT } from '@/config/map'
 import type { Position } from '@/platform'
 
 /** What the map web service knows about a position. */
@@ -22,7 +23,6 @@ interface ServiceReply {
 // The key travels only in the request; every text this module produces is its own, so the key cannot
 // leak into a toast or a log through a service message or an address.
 export const GEOCODE_FAILED_TEXT = '位置解析失败'
-export const GEOCODE_NO_REPLY_TEXT = '地图服务连接失败'
 
 function serviceUrl(position: Position): string {
   const base = config.MAP_API_URL.endsWith('/') ? config.MAP_API_URL : `${config.MAP_API_URL}/`

@@ -54,12 +54,10 @@ describe('the app store', () => {
     for (const [key, value] of Object.entries(device)) expect(fake().storage.get(key)).toEqual(value)
   })
 
-  it('stores the platform and the chat address', () => {
+  it('stores the platform', () => {
     const store = useAppStore()
     store.SYSTEM_PLATFORM('ios')
-    store.SET_CHATURL('/chat')
     expect(store.systemPlatform).toBe('ios')
-    expect(store.chatUrl).toBe('/chat')
   })
 
   it('tells a page and a watcher of a login, a new record and a logout', async () => {

@@ -14,18 +14,13 @@ const state = () => ({
   token: storage.get<string>(LOGIN_TOKEN) ?? '',
   userInfoRecord: (storage.get<UserInfo>(USER_KEY) ?? null) as UserInfo | null,
   uidValue: storage.get<number>(UID_KEY) ?? 0,
-  chatUrlValue: '',
   systemPlatformValue: '',
-  backgroundColor: '#fff',
-  homeActive: false,
-  home: null as unknown,
 })
 
 interface AppGetters {
   isLogin: boolean
   userInfo: UserInfo
   uid: number
-  chatUrl: string
   systemPlatform: string
 }
 
@@ -35,7 +30,6 @@ function createAppStore() {
     isLogin: computed(() => s.token !== ''),
     userInfo: computed(() => s.userInfoRecord ?? ({} as UserInfo)),
     uid: computed(() => s.uidValue),
-    chatUrl: computed(() => s.chatUrlValue),
     systemPlatform: computed(() => s.systemPlatformValue),
   }
   const mutations = {
@@ -63,11 +57,8 @@ function createAppStore() {
     SYSTEM_PLATFORM(platform: string) {
       s.systemPlatformValue = platform
     },
-    SET_CHATURL(url: string) {
-      s.chatUrlValue = url
-    },
   }
-  // One flat object, so that pages read `store.isLogin` and write `store.home` without `.value`;
+  // One flat object, so that pages read `store.isLogin` and `store.uid` without `.value`;
   // the state fields stay refs into `s`, which is what the getters follow.
   return reactive({ ...toRefs(s), ...getters, ...mutations }) as ReturnType<typeof state> & Readonly<AppGetters> & typeof mutations
 }

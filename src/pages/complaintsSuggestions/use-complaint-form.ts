@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { opinionSave } from '@/api/shopApi'
 import type { OpinionBody } from '@/api/types/serve'
-import { usePictureList } from '@/pages/users/goods_comment_con/use-picture-list'
+import { usePictureList } from '@/composables/use-picture-list'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
 

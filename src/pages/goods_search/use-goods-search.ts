@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { getProductslist, getSearchKeyword } from '@/api/shopApi'
 import type { HotKeyword, ProductItem } from '@/api/types/catalog'
 import { usePagedList } from '@/composables/use-paged-list'
-import { usePagedHotProducts, withImageLists } from '@/pages/goods_list/use-goods-list'
+import { usePagedHotProducts, withImageLists } from '@/composables/use-goods-list'
 import { ui } from '@/platform'
 
 export const SEARCH_LIMIT = 8

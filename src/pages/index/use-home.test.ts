@@ -284,10 +284,9 @@ describe('the membership and the app-wide tasks', () => {
     expect(spread.silenceBindingSpread).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the customer-service chat address in the store and the cache', async () => {
+  it('keeps the customer-service chat address in the cache', async () => {
     useHome().build()
     await flushPromises()
-    expect(useAppStore().chatUrl).toBe('https://chat.example/room')
     expect(fake().storage.get('chatUrl')).toBe('https://chat.example/room')
   })
 })

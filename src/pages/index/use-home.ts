@@ -130,7 +130,6 @@ export function useHome(afterFirstScreen: () => Promise<void> = () => Promise.re
       (reply) => {
         const url = reply.data?.yzfUrl
         if (url === undefined) return
-        store.SET_CHATURL(url)
         Cache.set(CHAT_URL, url)
       },
       () => undefined,

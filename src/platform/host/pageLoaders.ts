@@ -21,13 +21,38 @@ const FIRST_VISIT_PAGES: Record<string, PageLoader> = {
   'pages/user/index': () => import('../../pages/user/index.vue'),
 }
 
+type ImportFile = (url: string) => Promise<unknown>
+const importAddress: ImportFile = (url) => import(/* @vite-ignore */ url)
+let importFile = importAddress
+
+/** The address of the module a failed import names ("Failed to fetch dynamically imported module: …"). */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : String(error)
+  return /(https?:\/\/[^\s?#]+?\.m?js)(?=[\s?#]|$)/.exec(text)?.[1]
+}
+
+/**
+ * Imports a file, and once more under an address of its own when that fails. Some browsers remember
+ * a failed import (offline) and answer every later import of the same address with that failure
+ * without asking the network, so a page would stay broken once the network is back.
+ */
+async function freshImport<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load()
+  } catch (error) {
+    const url = failedModuleUrl(error)
+    if (!url) throw error
+    return (await importFile(`${url}?retry=${Date.now()}`)) as T
+  }
+}
+
 function fromFiles(path: string): PageLoader | undefined {
   if (!findPage(path)) return undefined
-  if (Object.hasOwn(FIRST_VISIT_PAGES, path)) return FIRST_VISIT_PAGES[path]
+  if (Object.hasOwn(FIRST_VISIT_PAGES, path)) return () => freshImport(FIRST_VISIT_PAGES[path])
   return async () => {
-    const load = (await import('./page-files')).pageFiles[fileOf(path)]
+    const load = (await freshImport(() => import('./page-files'))).pageFiles[fileOf(path)]
     if (!load) throw new Error(`no page file for ${path}`)
-    return load()
+    return freshImport(load)
   }
 }
 
@@ -55,13 +80,14 @@ export function loadedPage(path: string): Component | undefined {
 }
 
 /** Tests hand the host their own page components. */
-export function setPageLoaders(next: Record<string, PageLoader | Component>): void {
+export function setPageLoaders(next: Record<string, PageLoader | Component>, importAgain: ImportFile = importAddress): void {
   loaded.clear()
+  importFile = importAgain
   given = new Map(
     Object.entries(next).map(([path, value]) => [
       path,
       typeof value === 'function'
-        ? (value as PageLoader)
+        ? () => freshImport(value as PageLoader)
         : () => Promise.resolve({ default: value as Component }),
     ]),
   )
@@ -70,4 +96,5 @@ export function setPageLoaders(next: Record<string, PageLoader | Component>): vo
 export function resetPageLoaders(): void {
   given = undefined
   loaded.clear()
+  importFile = importAddress
 }

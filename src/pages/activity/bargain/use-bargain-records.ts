@@ -7,7 +7,7 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { navigateTo } from '@/platform/router'
 import { dialog } from '@/utils/dialog'
 import { noticeText, Tips } from '@/utils/util'
-import { BARGAIN_LIST, detailsAddress } from '../goods_bargain_details/bargain-rules'
+import { BARGAIN_LIST, detailsAddress } from '@/utils/bargain-rules'
 
 export const RECORD_LIMIT = 20
 export const CANCELLED_TEXT = '取消成功'

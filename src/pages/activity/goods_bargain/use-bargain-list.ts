@@ -5,7 +5,7 @@ import type { BargainItem } from '@/api/types/activity'
 import { getUserInfo } from '@/api/userApi'
 import { usePagedList } from '@/composables/use-paged-list'
 import { navigateTo } from '@/platform/router'
-import { detailsAddress } from '../goods_bargain_details/bargain-rules'
+import { detailsAddress } from '@/utils/bargain-rules'
 
 export const BARGAIN_LIMIT = 10
 

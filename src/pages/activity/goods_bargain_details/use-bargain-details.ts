@@ -20,7 +20,7 @@ import { silenceBindingSpread, Tips, type Amount } from '@/utils/util'
 import {
   BARGAIN_LIST, DETAILS_TITLE, GOODS_DETAILS, ORDER_CONFIRM, bargainBlocks, barTitle, currentPrice, detailsAddress, limitText,
   ownerFromQuery, sameUid, type OwnerUid,
-} from './bargain-rules'
+} from '@/utils/bargain-rules'
 
 export const CUT_LIMIT = 5
 export const CUTS_COLLAPSED = 3

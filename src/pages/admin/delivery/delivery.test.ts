@@ -1,6 +1,6 @@
 import * as adminApi from '@/api/adminApi'
 import { fake } from '@/platform/fake'
-import { aReply } from '../testing/an-admin-order'
+import { aReply } from '@/test-support/an-admin-order'
 import { deliveryBody, useDelivery, type DeliveryForm } from './use-delivery'
 import { useAppStore } from '@/store/app'
 

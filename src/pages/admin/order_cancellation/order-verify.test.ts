@@ -2,7 +2,7 @@ import * as adminApi from '@/api/adminApi'
 import { fake } from '@/platform/fake'
 import { openInitial } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
-import { aReply, anAdminOrder } from '../testing/an-admin-order'
+import { aReply, anAdminOrder } from '@/test-support/an-admin-order'
 import { isVerifyCode, useOrderVerify } from './use-order-verify'
 import { useAppStore } from '@/store/app'
 

@@ -5,8 +5,8 @@ import type { AdminOrder } from '@/api/types/admin'
 import { announceOrderChange } from '@/composables/order-changes'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
-import { ADMIN_DETAIL_PAGE, orderAddress } from '../orderList/use-admin-order-list'
-import { READ_ONLY } from '../orderDetail/use-admin-order-detail'
+import { ADMIN_DETAIL_PAGE, orderAddress } from '@/composables/admin/use-admin-order-list'
+import { READ_ONLY } from '@/composables/admin/use-admin-order-detail'
 
 export const LOOKUP_DELAY_MS = 800
 

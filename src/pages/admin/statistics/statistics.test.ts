@@ -1,21 +1,22 @@
 import { flushPromises } from '@vue/test-utils'
-import dayjs from 'dayjs'
 import * as adminApi from '@/api/adminApi'
 import type { StatisticsRow, StatisticsTime } from '@/api/types/admin'
 import { fake } from '@/platform/fake'
-import { aReply } from '../testing/an-admin-order'
+import { aReply } from '@/test-support/an-admin-order'
 import { openPage, reachBottom } from '@/platform/host/mount-page'
 import { chartLayout } from './chart-geometry'
 import StatisticsPage from './index.vue'
 import { pickedPeriod, presetPeriod, type PresetKey } from './periods'
 import { useStatistics } from './use-statistics'
 import { useAppStore } from '@/store/app'
+import { epochSeconds, parseShopTime } from '@/utils/shop-time'
 
 vi.mock('@/api/adminApi', () => ({ getStatisticsTime: vi.fn(), getStatisticsMonth: vi.fn() }))
 
 const api = vi.mocked(adminApi)
 const PATH = '/pages/admin/statistics/index'
-const sec = (text: string) => dayjs(text).unix()
+/** Epoch seconds of a China wall time. */
+const sec = (text: string) => epochSeconds(parseShopTime(text))
 
 function aChart(fields: Partial<StatisticsTime> = {}): StatisticsTime {
   return { chart: [{ time: '01-01', num: 12 }, { time: '01-02', num: 40 }], growth_rate: 16.5, increase_time: 300, increase_time_status: 1, time: 2066, ...fields }
@@ -42,12 +43,12 @@ describe('the periods', () => {
     ['month', '2027-02-10 13:20', '2027-02-01 00:00:00', '2027-02-28 23:59:59', '本月'],
     ['month', '2026-12-31 23:00', '2026-12-01 00:00:00', '2026-12-31 23:59:59', '本月'],
   ] as const)('"%s" on %s runs from %s to %s', (key: PresetKey, now, start, stop, title) => {
-    expect(presetPeriod(key, dayjs(now))).toEqual({ start: sec(start), stop: sec(stop), title })
+    expect(presetPeriod(key, parseShopTime(now))).toEqual({ start: sec(start), stop: sec(stop), title })
   })
 
   it('takes a picked range from the first midnight to the last second of the last day, in either order', () => {
-    const a = dayjs('2027-01-03').toDate()
-    const b = dayjs('2027-01-05 15:00').toDate()
+    const a = new Date(2027, 0, 3)
+    const b = new Date(2027, 0, 5, 15)
     const range = { start: sec('2027-01-03 00:00:00'), stop: sec('2027-01-05 23:59:59') }
     expect(pickedPeriod(a, b)).toEqual(range)
     expect(pickedPeriod(b, a)).toEqual(range)
@@ -146,7 +147,7 @@ describe('a custom range', () => {
     await flushPromises()
     stats.dateTitle()
     expect([stats.time.value, stats.picking.value]).toEqual(['date', true])
-    stats.confirm([dayjs('2026-12-20').toDate(), dayjs('2026-12-25').toDate()])
+    stats.confirm([new Date(2026, 11, 20), new Date(2026, 11, 25)])
     await flushPromises()
     expect(api.getStatisticsTime).toHaveBeenLastCalledWith({ start: sec('2026-12-20'), stop: sec('2026-12-26') - 1, type: 1 })
     expect(api.getStatisticsMonth).toHaveBeenLastCalledWith({ page: 1, limit: 10, start: sec('2026-12-20'), stop: sec('2026-12-26') - 1 })
@@ -158,7 +159,7 @@ describe('a custom range', () => {
     stats.open({ type: 'price', time: 'today' })
     await flushPromises()
     stats.dateTitle()
-    stats.confirm([dayjs('2026-12-20').toDate()])
+    stats.confirm([new Date(2026, 11, 20)])
     await flushPromises()
     expect(api.getStatisticsTime).toHaveBeenCalledTimes(1)
     expect(stats.time.value).toBe('date')

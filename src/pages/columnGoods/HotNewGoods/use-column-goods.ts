@@ -4,7 +4,7 @@ import { getGroomList } from '@/api/shopApi'
 import type { ColumnBanner } from '@/api/types/catalog'
 import type { ProductItem } from '@/api/types/catalog'
 import { usePagedList } from '@/composables/use-paged-list'
-import { withImageLists } from '@/pages/goods_list/use-goods-list'
+import { withImageLists } from '@/composables/use-goods-list'
 import { Tips } from '@/utils/tips'
 
 export const COLUMN_LIMIT = 8

@@ -8,8 +8,8 @@ import { reLaunch } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import { loginReturnAddress } from '@/libs/login'
 import { Tips } from '@/utils/tips'
-import { checkBinding, checkSendCode } from '../login/login-rules'
-import { USER_INFO_FAILED_TEXT } from '../login/use-login-form'
+import { checkBinding, checkSendCode } from '@/utils/login-rules'
+import { USER_INFO_FAILED_TEXT } from '@/composables/use-login-form'
 
 /** Where the app starts again once the phone is bound: the page that asked for the login, else home. */
 export const returnAddress = loginReturnAddress

@@ -7,7 +7,7 @@ import type { ServeEmployee, ServeEvaluateBody, ServeOrder } from '@/api/types/s
 import { ui } from '@/platform'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
-import { usePictureList } from './use-picture-list'
+import { usePictureList } from '@/composables/use-picture-list'
 
 export const STAR_TEXTS = ['很差，各方面都不满意', '不满意，与期望落差大', '一般，可以继续使用', '较好，还有继续改善的空间', '非常满意，值得推荐']
 export const REMARK_MAX = 500

@@ -13,7 +13,7 @@ import { announceOrderChange } from '@/composables/order-changes'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/store/app'
 import OrderListPage from './index.vue'
-import { aLine, anOrder, reply } from './order-fixtures'
+import { aLine, anOrder, reply } from '@/test-support/order-fixtures'
 
 vi.mock('@/api/orderApi', () => ({ getOrderList: vi.fn(), orderData: vi.fn(), orderCancel: vi.fn(), orderDel: vi.fn(), wechatOrderPay: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn() }))

@@ -6,8 +6,8 @@ import type { OrderCounts } from '@/api/types/order'
 import { useOrderChanges } from '@/composables/order-changes'
 import { moneyText } from '@/utils/money'
 import { Tips } from '@/utils/tips'
-import { ALL_ORDERS, REMOVED_TEXT, type OrderRow } from './order-rows'
-import { useOrderRows } from './use-order-rows'
+import { ALL_ORDERS, REMOVED_TEXT, type OrderRow } from '@/utils/order-rows'
+import { useOrderRows } from '@/composables/use-order-rows'
 
 export const ORDER_TABS = [
   { index: 0, name: '服务订单' },

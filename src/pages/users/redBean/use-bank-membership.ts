@@ -7,7 +7,7 @@ import { ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
 import { Tips } from '@/utils/tips'
-import { BANK_OK } from '@/pages/user/use-user-centre'
+import { BANK_OK } from '@/composables/use-user-centre'
 
 export const ACTIVATE_TITLE = '激活账户'
 export const BACK_DELAY = 2000

@@ -1,13 +1,19 @@
 import { reactive, ref } from 'vue'
-import { extractBank, extractCash, getUserInfo } from '@/api/userApi'
+import { extractBank, extractCash, getRecordApi, getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
-import type { ExtractOptions } from '@/api/types/user'
+import type { ExtractOptions, WithdrawalRecord } from '@/api/types/user'
 import { useLoginPage } from '@/composables/use-login-load'
+import { useSureAction } from '@/composables/use-lost-reply'
+import { ui } from '@/platform'
 import { Tips } from '@/utils/tips'
 import { uploadImageOne } from '@/utils/upload'
 import { BANK, BANK_PLACEHOLDER, WECHAT, withdrawalRequest, type WithdrawalForm } from './withdrawal-request'
+import { hasNewWithdrawal, recordLines } from './withdrawal-settle'
 
 export const SPREAD_CENTRE = '/pages/users/user_spread_user/index'
+export const CHECKING_TEXT = '正在确认提现结果'
+/** The latest withdrawals a lost reply is compared against. */
+const LATEST = { page: 1, limit: 10 }
 
 export const navList = [
   { name: '银行卡', icon: 'credit-pay' },
@@ -29,6 +35,13 @@ export function useWithdrawal() {
   const qrcodeUrlW = ref('')
   const qrcodeUrlZ = ref('')
   const isCommitted = ref(false)
+  const sure = useSureAction()
+  /** The latest records as the shop had them before the withdrawal was sent. */
+  let recordsBefore: WithdrawalRecord[] | undefined
+
+  async function loadRecords(): Promise<WithdrawalRecord[]> {
+    return recordLines((await getRecordApi(LATEST)).data)
+  }
 
   async function loadUser(): Promise<void> {
     try {
@@ -52,6 +65,7 @@ export function useWithdrawal() {
   useLoginPage(() => {
     void loadUser()
     void loadBanks()
+    loadRecords().then((lines) => (recordsBefore = lines), () => undefined)
   })
 
   function chooseTab(tab: number): void {
@@ -87,13 +101,34 @@ export function useWithdrawal() {
     if ('stop' in outcome) return Tips({ title: outcome.stop })
     if (isCommitted.value) return
     isCommitted.value = true
+    const body = outcome.body
     try {
-      await extractCash(outcome.body)
+      // Without the records of before, a lost reply could not be told from a taken withdrawal.
+      recordsBefore ??= await loadRecords()
     } catch (reason) {
       isCommitted.value = false
       return Tips({ title: reason })
     }
-    Tips({ title: '提现成功', icon: 'success' }, { tab: 2, url: SPREAD_CENTRE })
+    const before = recordsBefore
+    const result = await sure.run({
+      send: () => extractCash(body),
+      check: async () => {
+        ui.showLoading(CHECKING_TEXT, true)
+        try {
+          const [after] = await Promise.all([loadRecords(), loadBanks()])
+          // A second intent compares with what this one has found.
+          recordsBefore = after
+          return hasNewWithdrawal(before, after, body)
+        } finally {
+          ui.hideLoading()
+        }
+      },
+    })
+    if (result.status === 'answered' || result.status === 'done') {
+      return Tips({ title: '提现成功', icon: 'success' }, { tab: 2, url: SPREAD_CENTRE })
+    }
+    isCommitted.value = false
+    Tips({ title: result.reason })
   }
 
   return {

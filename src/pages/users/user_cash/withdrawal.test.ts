@@ -11,8 +11,11 @@ import { useAppStore } from '@/store/app'
 import * as upload from '@/utils/upload'
 import CashPage from './index.vue'
 import { ALIPAY, BANK, WECHAT, withdrawalRequest, type WithdrawalInput } from './withdrawal-request'
+import { hasNewWithdrawal } from './withdrawal-settle'
+import { NO_REPLY_TEXT } from '@/api/request'
+import type { WithdrawalRecord } from '@/api/types/user'
 
-vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), extractBank: vi.fn(), extractCash: vi.fn() }))
+vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn(), extractBank: vi.fn(), extractCash: vi.fn(), getRecordApi: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }))
 
@@ -34,6 +37,8 @@ describe('the withdrawal request', () => {
     ['an Alipay withdrawal without account', input({ currentTab: ALIPAY, form: { name: '' } }), '请填写账号'],
     ['no amount', input({ form: { money: '' } }), '请填写提现金额'],
     ['an amount below the smallest', input({ form: { money: '9.99' } }), '提现金额不能低于10'],
+    ['a negative amount, which is below the smallest', input({ form: { money: '-5' } }), '提现金额不能低于10'],
+    ['an amount of blanks', input({ form: { money: '   ' } }), '请填写提现金额'],
     ['an amount in exponent form', input({ form: { money: '1e3' } }), '请填写正确的提现金额，最多两位小数'],
     ['an amount with two points', input({ form: { money: '10.5.5' } }), '请填写正确的提现金额，最多两位小数'],
     ['an amount with three decimals', input({ form: { money: '10.555' } }), '请填写正确的提现金额，最多两位小数'],
@@ -43,6 +48,7 @@ describe('the withdrawal request', () => {
   })
 
   it.each([
+    ['an amount with blanks around it, sent without them', input({ form: { money: ' 20 ' } }), { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', money: '20', bankName: '招商银行' }],
     ['a bank withdrawal of the smallest amount', input({ form: { money: '10' } }), { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', money: '10', bankName: '招商银行' }],
     ['a WeChat withdrawal, the account also as wechat', input({ currentTab: WECHAT, form: { name: 'lin_xy', cardum: '' }, qrcodeUrlW: '/uploads/w.png' }), { extractType: 'weixin', name: 'lin_xy', cardum: '', money: '20', wechat: 'lin_xy', qrcodeUrl: '/uploads/w.png' }],
     ['an Alipay withdrawal without a payment code', input({ currentTab: ALIPAY, form: { name: 'lin@velmora.cn', cardum: '' }, qrcodeUrlW: '/uploads/w.png' }), { extractType: 'alipay', name: 'lin@velmora.cn', cardum: '', money: '20', alipayCode: 'lin@velmora.cn', qrcodeUrl: '' }],
@@ -65,6 +71,24 @@ async function openCash() {
   return host.get(`section.vm-page[data-page="${PATH}"]`)
 }
 
+const line = (over: Partial<WithdrawalRecord> = {}): WithdrawalRecord =>
+  ({ status: 0, failMsg: '', createTime: '2027-01-03 10:00', extractPrice: '20.00', extractType: 'weixin', ...over })
+const OLD = line({ createTime: '2027-01-02 09:00' })
+const NEW = line({ createTime: '2027-01-03 17:20:01' })
+
+describe('a withdrawal whose reply was lost', () => {
+  const body = { money: '20', extractType: 'weixin' } as const
+  it.each([
+    ['a new record of the amount and method', [OLD], [NEW, OLD], true],
+    ['only the records of before', [OLD], [OLD], false],
+    ['a new record of another amount', [OLD], [line({ extractPrice: '30.00' }), OLD], false],
+    ['a new record of another method', [OLD], [line({ extractType: 'bank' }), OLD], false],
+    ['a second record equal to one of before', [OLD], [OLD, OLD], true],
+  ])('is taken or not when the latest records hold %s', (_, before, after, taken) => {
+    expect(hasNewWithdrawal(before, after, body)).toBe(taken)
+  })
+})
+
 describe('the withdrawal page', () => {
   beforeEach(() => {
     vi.clearAllMocks()
@@ -72,6 +96,7 @@ describe('the withdrawal page', () => {
     useAppStore().LOGIN({ token: 't' })
     api.getUserInfo.mockResolvedValue(reply({ uid: 1, nickname: '林小悦' } as UserInfo))
     api.extractBank.mockResolvedValue(reply({ extractBank: ['中国工商银行', '招商银行'], minPrice: '10.00', commissionCount: '118.00' } as ExtractOptions))
+    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2027年01月', list: [OLD] }] }) as never)
   })
 
   afterEach(() => {
@@ -136,5 +161,38 @@ describe('the withdrawal page', () => {
     expect(api.extractCash).toHaveBeenLastCalledWith(expect.objectContaining({ qrcodeUrl: '/uploads/w.png' }))
     await page.get('[aria-label="删除收款码"]').trigger('click')
     expect(page.find('[data-test="payment-code"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the shop took it: the next tap sends nothing', [NEW, OLD], '提现成功', 1],
+    ['the shop has no record of it: the next tap sends again', [OLD], NO_REPLY_TEXT, 2],
+  ])('reads the latest records after a lost reply: %s', async (_, after, told, sends) => {
+    api.extractCash.mockReset().mockRejectedValueOnce(NO_REPLY_TEXT).mockResolvedValueOnce(reply(null))
+    const page = await openCash()
+    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2027年01月', list: after }] }) as never)
+    await fillWechat(page)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(fake().ui.toasts.at(-1)?.title).toBe(told)
+    expect(api.extractBank).toHaveBeenCalledTimes(2)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(api.extractCash).toHaveBeenCalledTimes(sends)
+    vi.runAllTimers()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/users/user_spread_user/index'])
+  })
+
+  it('sends nothing while the records cannot be read after a lost reply, and tells success once they show it', async () => {
+    api.extractCash.mockReset().mockRejectedValueOnce(NO_REPLY_TEXT)
+    const page = await openCash()
+    await fillWechat(page)
+    api.getRecordApi.mockRejectedValueOnce(NO_REPLY_TEXT).mockResolvedValue(reply({ list: [{ date: '2027年01月', list: [NEW, OLD] }] }) as never)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(fake().ui.toasts.at(-1)?.title).toBe(NO_REPLY_TEXT)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(api.extractCash).toHaveBeenCalledTimes(1)
+    expect(fake().ui.toasts.at(-1)?.title).toBe('提现成功')
   })
 })

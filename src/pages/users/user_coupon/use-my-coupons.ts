@@ -7,7 +7,7 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { ui } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
-import { COUPON_LIMIT, mineState } from './coupon-texts'
+import { COUPON_LIMIT, mineState } from '@/utils/coupon-texts'
 
 export const REDEEM_MAX_LENGTH = 20
 export const PRODUCT_DETAILS = '/pages/subcontracting/goods_details/index'

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { getCoupons, setCouponReceive } from '@/api/siteApi'
 import type { Coupon } from '@/api/types/site'
 import { usePagedList } from '@/composables/use-paged-list'
-import { COUPON_LIMIT, isReceived } from '@/pages/users/user_coupon/coupon-texts'
+import { COUPON_LIMIT, isReceived } from '@/utils/coupon-texts'
 import { Tips } from '@/utils/tips'
 
 export function useCouponCentre() {

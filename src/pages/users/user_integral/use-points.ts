@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { getIntegralList, postSignUser } from '@/api/userApi'
 import type { IntegralRecord, SignUserInfo } from '@/api/types/user'
 import { usePagedList } from '@/composables/use-paged-list'
-import { recordsFooter } from '@/pages/users/user_sgin_list/use-sign-records'
+import { recordsFooter } from '@/composables/use-sign-records'
 
 export const POINTS_LIMIT = 10
 export const EMPTY_POINTS_TITLE = '暂无积分记录哦～'

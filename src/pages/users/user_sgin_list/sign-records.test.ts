@@ -5,7 +5,7 @@ import { openPage, reachBottom } from '@/platform/host/mount-page'
 import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import SignRecords from './index.vue'
-import type { SignMonth } from './use-sign-records'
+import type { SignMonth } from '@/composables/use-sign-records'
 
 vi.mock('@/api/userApi', () => ({ getSignMonthList: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { toLogin } from '@/libs/login'
 import { useAppStore } from '@/store/app'
-import { useOrderRows } from '../order_list/use-order-rows'
+import { useOrderRows } from '@/composables/use-order-rows'
 
 /** The query's status as a number; absent or unreadable reads 0 (unpaid). */
 export function statusOfQuery(value: string | undefined): number {

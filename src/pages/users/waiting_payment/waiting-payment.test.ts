@@ -9,7 +9,7 @@ import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { openInitial, runHooks, topPage } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { anOrder, reply } from '../order_list/order-fixtures'
+import { anOrder, reply } from '@/test-support/order-fixtures'
 import WaitingPaymentPage from './index.vue'
 
 vi.mock('@/api/orderApi', () => ({ getOrderList: vi.fn(), orderCancel: vi.fn(), wechatOrderPay: vi.fn() }))

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import type { ChosenPlace, FacilityError, PlacePickerFacility, Position } from '../../types'
-import { searchPlaces } from '@/libs/place-search'
+import { searchPlaces } from './place-search'
 import { createBrowserLocation } from '../location'
 import PlacePickerPanel from './PlacePickerPanel.vue'
 

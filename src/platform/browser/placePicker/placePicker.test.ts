@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import type { PlaceRow } from '@/libs/place-search'
+import type { PlaceRow } from './place-search'
 import { createBrowserPlacePicker } from '.'
 
 vi.mock('vant/es/search/style/index', () => ({}))
