@@ -100,7 +100,7 @@ describe('the product details', () => {
       const still = Math.abs(y - last) < 0.5
       last = y
       return still
-    }, { intervals: [250] }).toBe(true)
+    }, { interval: 250 }).toBe(true)
     const bar = await details.locator('[data-test="tab-bar"]').boundingBox()
     const gap = async () => ((await details.locator('[data-test="reply-section"]').boundingBox())?.y ?? Number.NaN) - ((bar?.y ?? 0) + (bar?.height ?? 0))
     await expect.poll(gap).toBeGreaterThanOrEqual(-1)
