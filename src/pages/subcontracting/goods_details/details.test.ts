@@ -207,15 +207,19 @@ describe('showing a product', () => {
 })
 
 describe('buying and adding', () => {
-  it('opens the sheet on the first buy tap and sends the line with the second', async () => {
+  it.each([
+    ['30', 30],
+    ['0', 1],
+    ['', 1],
+  ])('opens the sheet on the first buy tap and sends the line with the second, a typed "%s" as %i', async (typed, cartNum) => {
     logIn()
     const page = await openDetails()
     await tap(page, 'buy')
     expect(shop.postCartAdd).not.toHaveBeenCalled()
     expect(page.get('.product-window').classes()).toContain('product-window--on')
-    await page.get('[data-test="count"]').setValue('30')
+    await page.get('[data-test="count"]').setValue(typed)
     await tap(page, 'buy')
-    expect(shop.postCartAdd).toHaveBeenCalledWith({ productId: 7, cartNum: 30, isNew: true, productAttrUnique: 701 })
+    expect(shop.postCartAdd).toHaveBeenCalledWith({ productId: 7, cartNum, isNew: true, productAttrUnique: 701 })
     expect(currentPageAddress()).toBe('/pages/users/order_confirm/index?new=true&cartId=55&isServe=false')
   })
 

@@ -8,9 +8,10 @@ import { getUserInfo } from '@/api/userApi'
 import type { ActivityH5, ProductDetail, ProductItem, Review, StoreInfo } from '@/api/types/catalog'
 import type { Coupon } from '@/api/types/site'
 import type { CouponSheet } from '@/components/couponListWindow/types'
-import { CHOOSE_TEXT, attrVal, changeAttr, changeCartNum, countOf, defaultSelect, emptySelect, type ChoiceState } from '@/utils/product-choice'
+import { CHOOSE_TEXT, attrVal, changeAttr, changeCartNum, defaultSelect, emptySelect, type ChoiceState } from '@/utils/product-choice'
 import type { AttrValueTap } from '@/components/productWindow/sheet'
 import { shareActivity, type ShareScene } from '@/components/shareSheet/share'
+import { lineCount } from '@/composables/use-activity-product'
 import { toLogin } from '@/libs/login'
 import { storage } from '@/platform'
 import { setNavigationBarTitle, usePageTimer } from '@/platform/lifecycle'
@@ -291,7 +292,8 @@ export function useProductDetails() {
     sending.value = true
     const body = {
       productId: Number(id.value),
-      cartNum: countOf(sheet.productSelect.cart_num),
+      // A typed 0 or an emptied field is read as the activity sheets read it: one piece.
+      cartNum: lineCount(sheet.productSelect.cart_num),
       isNew: buy,
       productAttrUnique: sheet.productSelect.unique,
     }
