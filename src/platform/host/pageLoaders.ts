@@ -1,31 +1,30 @@
 import type { Component } from 'vue'
-import { ENTRY_PAGE, findPage } from '@/pages'
+import { findPage } from '@/pages'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-/** The page file of a page path ("pages/users/order_list/index"), as the glob of page-files.ts names it. */
-function fileOf(path: string): string {
-  return `../../pages/${path.replace(/^\/?pages\//, '')}.vue`
+/**
+ * Where the host finds the page files, by page path: `first`, loaded straight from the entry, and
+ * the loaders of every page, fetched when a page outside `first` opens.
+ */
+export interface PageFiles {
+  first: Readonly<Record<string, PageLoader>>
+  all: () => Promise<Readonly<Record<string, PageLoader>>>
 }
 
-// The pages a first visit most often opens load straight from the entry, so a first visit there
-// waits for the page's own files only, not for the table of every page (page-files.ts) as well.
-// index.html names their files beside the entry (scripts/preload-first-page.ts checks the two agree).
-const FIRST_VISIT_PAGES: Record<string, PageLoader> = {
-  [ENTRY_PAGE]: () => import('../../pages/index/index.vue'),
-  'pages/goods_list/index': () => import('../../pages/goods_list/index.vue'),
-  'pages/subcontracting/goods_details/index': () => import('../../pages/subcontracting/goods_details/index.vue'),
-  'pages/users/order_confirm/index': () => import('../../pages/users/order_confirm/index.vue'),
-  'pages/serviceCalendar/index': () => import('../../pages/serviceCalendar/index.vue'),
-  'pages/goods_cate/goods_cate': () => import('../../pages/goods_cate/goods_cate.vue'),
-  'pages/user/index': () => import('../../pages/user/index.vue'),
+let files: PageFiles | undefined
+
+/** The app hands the host its page files at start-up. */
+export function usePageFiles(next: PageFiles): void {
+  files = next
 }
 
 function fromFiles(path: string): PageLoader | undefined {
-  if (!findPage(path)) return undefined
-  if (Object.hasOwn(FIRST_VISIT_PAGES, path)) return FIRST_VISIT_PAGES[path]
+  if (!files || !findPage(path)) return undefined
+  const { first, all } = files
+  if (Object.hasOwn(first, path)) return first[path]
   return async () => {
-    const load = (await import('./page-files')).pageFiles[fileOf(path)]
+    const load = (await all())[path]
     if (!load) throw new Error(`no page file for ${path}`)
     return load()
   }
