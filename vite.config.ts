@@ -9,7 +9,6 @@ import { copyStatic } from './scripts/copy-static.ts'
 import { ownFolder } from './scripts/vant-folders.ts'
 import { rejectRpx, rpxToCss } from './scripts/rpx.ts'
 import { dropVantFontFace } from './scripts/drop-vant-font.ts'
-import { readableColours } from './scripts/contrast.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { firstPages } from './scripts/first-pages.ts'
 import { firstVisitChunks } from './scripts/first-visit-chunks.ts'
@@ -45,7 +44,7 @@ export default defineConfig({
     // Compressed once here, so the server only picks the copy the browser accepts.
     compression({ algorithms: ['gzip', 'brotliCompress'] }),
   ],
-  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace(), readableColours()] } },
+  css: { postcss: { plugins: [rpxToCss(), dropVantFontFace()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest maps each page file to its chunk and what that chunk needs first (scripts/size.ts).
   // Every browser the app supports reads module preloads itself.
@@ -59,8 +58,8 @@ export default defineConfig({
     // Vant's modules import their stylesheets; inlining lets component tests use Vant under Node.
     server: { deps: { inline: ['vant'] } },
     projects: [
-      // The app's tests pin the phone's zone: their dates are the phone's local times.
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
+      // The app reads shop times as China times on a phone in any zone, so its tests run in the host's.
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'] } },
       // The stand-in keeps China time itself, so its tests run in whatever zone the host has; the
       // clock's own table runs under two zones of its choosing.
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'] } },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin, seedShanghaiCustomerLogin } from './seed-login'
+import { lowContrastTexts } from './text-contrast'
 
 const app = useApp()
 
@@ -40,5 +41,27 @@ describe('every control has a name and the page can be zoomed', () => {
     const count = details.getByRole('spinbutton', { name: '数量' })
     await count.waitFor({ state: 'visible' })
     await expect.poll(() => count.inputValue()).toBe('1')
+  })
+})
+
+describe('text reads at 4.5:1 on the main pages', () => {
+  it.each([
+    ['home, logged out', '/', false],
+    ['home', '/', true],
+    ['the category tab', '/pages/goods_cate/goods_cate', true],
+    ['the product list', '/pages/goods_list/index', true],
+    ['the product details', '/pages/subcontracting/goods_details/index?id=1', true],
+    ['the goods details', '/pages/subcontracting/goods_details/index?id=9', true],
+    ['the cart', '/pages/order_addcart/order_addcart', true],
+    ['the checkout', '/pages/users/order_confirm/index?cartId=1&new=false', true],
+    ['the service calendar', '/pages/serviceCalendar/index', true],
+    ['the user centre', '/pages/user/index', true],
+    ['the login page', '/pages/users/login/index', false],
+  ])('on %s', async (_, path, login) => {
+    if (login) await seedShanghaiCustomerLogin(app)
+    const page = await app.open(path)
+    await waitForPage(page, path === '/' ? 'pages/index/index' : path)
+    await page.waitForLoadState('networkidle')
+    await expect.poll(() => lowContrastTexts(page), { timeout: 8000 }).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 import { demoOrderNo } from './shop-clock'
 
@@ -162,6 +162,53 @@ describe('paying an order', () => {
       await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="footer-pay"]').count()).toBe(paid ? 0 : 1)
       expect(app.foreignRequests()).toEqual([])
     })
+
+    /** Store staff change the open order's sum while its payment page is shown. */
+    async function staffChangePrice(orderNo: string, price: string): Promise<void> {
+      const login = await fetch(`${baseUrl()}/api/login`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13900139000', password: 'velmora123' }),
+      })
+      const { data } = (await login.json()) as { data: { token: string } }
+      await fetch(`${baseUrl()}/api/admin/order/price`, {
+        method: 'POST', headers: { 'content-type': 'application/json', 'authori-zation': data.token }, body: JSON.stringify({ order_id: orderNo, price }),
+      })
+    }
+
+    it('refuses the sum the page no longer shows, says so, and leads back to an unpaid order', async () => {
+      const page = await toPaymentPage()
+      await staffChangePrice(await unpaid(), '999.00')
+      await page.locator('[data-test="web-pay-confirm"]').click()
+      await expect.poll(() => page.locator('[data-test="web-pay-refusal"]').textContent()).toBe('订单金额已变更，请重新支付')
+      await expect.poll(() => page.locator('[data-test="web-pay-confirm"]').count()).toBe(0)
+      await page.locator('[data-test="web-pay-back"]').click()
+      await waitForPage(page, RESULT)
+      await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+      expect(app.foreignRequests()).toEqual([])
+    })
+
+    it('pays nothing for a form another site submits, even with the page\'s own fields', async () => {
+      const page = await toPaymentPage()
+      const fields = await page.locator('form input[type="hidden"]').evaluateAll((inputs) =>
+        inputs.map((input) => [(input as HTMLInputElement).name, (input as HTMLInputElement).value]),
+      )
+      const hidden = fields.map(([name, value]) => `<input type="hidden" name="${name}" value="${value.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}">`).join('')
+      const foreign = await app.newPage()
+      await foreign.route('https://evil.example/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<form method="post" action="${baseUrl()}${WEB_PAY}">${hidden}<input type="hidden" name="action" value="confirm"></form><script>document.forms[0].submit()</script>`,
+        }),
+      )
+      await foreign.goto('https://evil.example/prize')
+      await foreign.waitForURL((url) => url.pathname === WEB_PAY)
+      await expect.poll(() => foreign.locator('[data-test="web-pay-refusal"]').textContent()).toBe('支付请求来源不明，请在支付页面内确认')
+      await foreign.close()
+
+      // The customer's own page still pays, once.
+      await page.locator('[data-test="web-pay-confirm"]').click()
+      await waitForPage(page, RESULT)
+      await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
+    })
   })
 
   it('tells an unpaid order’s failure, not success, when its details cannot be loaded, and leads back to it', async () => {
@@ -175,6 +222,27 @@ describe('paying an order', () => {
     await result.locator('[data-test="pay-status-details"]').click()
     await waitForPage(page, DETAILS)
     await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="paid"]').textContent()).toBe('未支付')
+  })
+
+  it('takes the red beans off the total, keeps them on the paid order and spends them once paid', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    const confirm = pageOf(page, CHECKOUT)
+    const start = Number((await confirm.locator('[data-test="total"]').textContent())?.replace(/[^\d.]/g, ''))
+    await expect.poll(() => confirm.locator('[data-test="bean-row"]').textContent()).toMatch(/当前红豆积分\s*1280$/)
+    await confirm.locator('[data-test="bean-check"]').click()
+    await expect.poll(() => confirm.locator('[data-test="bean-row"]').textContent()).toMatch(/剩余红豆积分\s*0$/)
+    await expect.poll(() => confirm.locator('[data-test="money-list"]').textContent()).toContain('红豆抵扣：-￥12.80')
+    await expect.poll(async () => Number((await confirm.locator('[data-test="total"]').textContent())?.replace(/[^\d.]/g, ''))).toBeCloseTo(start - 12.8, 2)
+    await choosePay(page, '余额支付')
+    await confirm.locator('[data-test="settle"]').click()
+    await waitForPage(page, RESULT)
+    await pageOf(page, RESULT).locator('[data-test="pay-status-details"]').click()
+    await waitForPage(page, DETAILS)
+    await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="amounts"]').textContent()).toContain('红豆积分抵扣：-￥12.80')
+
+    const centre = await app.open('/pages/user/index')
+    await expect.poll(() => centre.locator('[data-test="red-bean"]').textContent()).toBe('0')
   })
 
   it('tells a pay result opened without its order that it cannot show it', async () => {

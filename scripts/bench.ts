@@ -2,12 +2,11 @@
 // 4× slower CPU) against the built app served by the stand-in, three runs of each of five pages,
 // medians beside the budgets; then the taps of a first visit at 4× slower CPU. Run by
 // `npm run bench` after a build; not part of `npm test`.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import lighthouse, { type Flags, type Result } from 'lighthouse'
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { createApp, listen } from '../server/app.ts'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { demoStandIn, lighthouseBrowser } from './lighthouse-browser.ts'
 import { checkBudgets } from './size.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -16,7 +15,6 @@ const REPORTS = process.env.BENCH_REPORTS
 /** Names of the pages to measure, comma-separated, for a quick look at one (all when unset; "taps" for the taps). */
 const ONLY = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
 const PORT = 9333
-const CUSTOMER = { account: '13800138000', password: 'velmora123' }
 
 interface Target {
   name: string
@@ -49,15 +47,6 @@ const GOALS: { key: keyof Figures; label: string; goal: string; ok: (v: number) 
   // With the idle fetch of the next pages; the first visit's own bytes are held to 150 kB by npm test.
   { key: 'wire', label: 'wire*', goal: '', ok: () => true, show: (v) => `${(v / 1024).toFixed(1)} kB` },
 ]
-
-async function post(origin: string, path: string, body: unknown, token?: string): Promise<{ data: Record<string, string> }> {
-  const reply = await fetch(`${origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'authori-zation': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await reply.json()) as { data: Record<string, string> }
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -160,35 +149,17 @@ async function measureTaps(browser: BrowserContext, origin: string): Promise<num
 }
 
 async function main(): Promise<void> {
-  const server = await createApp({ distDir: join(process.cwd(), 'dist') })
-  const port = await listen(server, 0)
-  const origin = `http://127.0.0.1:${port}`
-  const login = await post(origin, 'login', CUSTOMER)
-  const token = login.data.token
-  const line = await post(origin, 'cart/save', { productId: 1, cartNum: 1, isNew: true }, token)
-  if (!token || !line.data?.cartId) throw new Error('the demo login or its cart line failed')
+  const { origin, token, cartId, close: stopServer } = await demoStandIn()
 
   const targets: Target[] = ([
     { name: 'home', path: '/' },
     { name: 'product list', path: '/pages/goods_list/index' },
     { name: 'product details', path: '/pages/subcontracting/goods_details/index?id=1' },
     { name: 'service calendar', path: '/pages/serviceCalendar/index' },
-    { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${line.data.cartId}&new=true` },
+    { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${cartId}&new=true` },
   ] satisfies Target[]).filter((t) => !ONLY || ONLY.includes(t.name))
 
-  const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
-  const args = [
-    `--remote-debugging-port=${PORT}`,
-    '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-    // Only the stand-in resolves: nothing the page or the browser asks for leaves this machine.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ]
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args,
-  })
+  const { browser, close } = await lighthouseBrowser(PORT)
   // The login stays in the profile, as on a phone that logged in before: Lighthouse keeps storage,
   // and only the HTTP cache is emptied before each run, so every run is a first visit.
   const seed = browser.pages()[0] ?? (await browser.newPage())
@@ -233,10 +204,8 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close()
-    server.closeAllConnections()
-    server.close()
-    rmSync(profile, { recursive: true, force: true })
+    await close()
+    stopServer()
   }
 
   const width = Math.max(...targets.map((t) => t.name.length), 'budget'.length)

@@ -31,7 +31,7 @@ app.mount('#app')
 // its locale are reached from no page's template: they come in once the first page is shown
 // instead of delaying it.
 startBrowserHost({
-  pages: { first: firstPages, all: () => import('@/page-files').then((files) => files.pageFiles) },
+  pages: { first: firstPages, all: () => import('@/page-files') },
   next: NEXT_PAGES,
   whenIdle: [
     () => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util)),

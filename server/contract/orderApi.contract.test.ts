@@ -219,6 +219,30 @@ describe('order rules of the stand-in', () => {
     expect([after.awaitNum, after.surplusNum]).toEqual([before.awaitNum - 1, before.surplusNum + 1])
   })
 
+  it.each([
+    // 39.00 of goods and 8.00 of postage, which no deduction takes.
+    ['on their own', { useBankIntegral: 1 as const }, { bankIntegralSubPrice: '12.80', surplusBankIntegral: 0, payPrice: '34.20' }],
+    ['capped by what heart money leaves', { useBankIntegral: 1 as const, useMindMoney: 1 as const }, { bankIntegralSubPrice: '9.00', surplusBankIntegral: 380, payPrice: '8.00' }],
+    ['left unused', {}, { bankIntegralSubPrice: '0.00', surplusBankIntegral: 1280, payPrice: '47.00' }],
+  ])('prices red beans at a fen each, %s', async (_what, flags, priced) => {
+    await h.loginAs('customer')
+    const { key } = await confirmed()
+    const reply = await orderApi.postOrderComputed(key, { ...computeBody, ...flags })
+    expect(reply.data.result.result?.orderId).toMatchObject(priced)
+  })
+
+  it('keeps the red-bean deduction on the order and takes the beans once it is paid', async () => {
+    await h.loginAs('customer')
+    const { bankInfo } = await import('@/api/userApi')
+    const { key } = await confirmed()
+    const created = await orderApi.orderCreate(key, { ...createBody, useBankIntegral: true })
+    expect((await bankInfo()).data.balance).toBe(1280)
+    await orderApi.wechatOrderPay({ orderNo: created.data.orderNo, ...pay, bookTime: '' })
+    const detail = (await orderApi.getOrderDetail(created.data.orderNo)).data
+    expect([detail.useBankIntegral, detail.payPrice]).toEqual([12.8, '34.20'])
+    expect((await bankInfo()).data.balance).toBe(0)
+  })
+
   it('lets a paid change fee buy the change only: a late cancellation still owes its own fee', async () => {
     await h.loginAs('customer')
     const { postServeOrderCancel, serveOrderEdit } = await import('@/api/shopApi')

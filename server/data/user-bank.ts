@@ -35,6 +35,32 @@ export function bankMemberOf(uid: number): BankMemberRow {
   return row
 }
 
+/** Yuan that one red bean takes off an order. */
+export const BANK_BEAN_RATIO = 0.01
+
+/** The red beans a customer may spend: only an active membership holds them. */
+export function spendableBeans(uid: number): number {
+  const bank = bankMemberOf(uid)
+  return bank.isMember && bank.bankUid && bank.bankActive ? bank.balance : 0
+}
+
+/** What beans are worth, to the fen below. */
+export const yuanOfBeans = (beans: number) => Math.floor(beans * BANK_BEAN_RATIO * 100 + 1e-6) / 100
+
+/** The beans an order's red-bean deduction (in yuan) stands for. */
+export const beansOf = (o: { useBankIntegral: number }) => Math.round(o.useBankIntegral / BANK_BEAN_RATIO)
+
+/** Takes an order's beans once it is paid. */
+export function takeOrderBeans(o: { uid: number; useBankIntegral: number }): void {
+  const bank = bankMemberOf(o.uid)
+  bank.balance = Math.max(0, bank.balance - beansOf(o))
+}
+
+/** Gives a paid order's beans back when the order is undone. */
+export function returnOrderBeans(o: { uid: number; paid: boolean; useBankIntegral: number }): void {
+  if (o.paid) bankMemberOf(o.uid).balance += beansOf(o)
+}
+
 /** Whether an ID-card number is well formed: 18 characters with a valid check digit. */
 export function validIdCard(value: string): boolean {
   if (!/^\d{17}[\dX]$/i.test(value)) return false

@@ -8,6 +8,7 @@ import { findUser } from '../core/users.ts'
 import { allCouriers, DAY, dayStart, figuresBetween } from '../data/admin.ts'
 import { findStore } from '../data/catalog.ts'
 import { moveBalance } from '../data/user-wallet.ts'
+import { takeOrderBeans } from '../data/user-bank.ts'
 import { findOrder, statusTitle, statusType, storeOrders, updateOrder, type StoreOrderRow } from '../data/orders.ts'
 
 const PAY_TYPE_NAME: Record<StoreOrderRow['payType'], string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付' }
@@ -147,6 +148,7 @@ route('POST', 'admin/order/offline', 'staff', (ctx) => {
   if (order.payType !== 'offline') refuse('该订单不是线下付款订单')
   if (order.paid) refuse('订单已支付')
   updateOrder(order.orderId, { paid: true, payTime: stamp() })
+  takeOrderBeans(order)
   return ok(null, '确认付款成功')
 })
 

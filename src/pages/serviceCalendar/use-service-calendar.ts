@@ -12,6 +12,7 @@ import { storage, ui } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/router'
 import { CITY_INFO, SERVICE_ADDRESS } from '@/utils/cache'
 import { Tips } from '@/utils/tips'
+import { shopToday, type ShopTime } from '@/utils/shop-time'
 import {
   OUT_OF_RANGE_TEXT, checkRange, dateText, dayCaption, leadingBlanks, monthCells, monthTitle, openDisAbled, stepMonth, type DayCell,
 } from './month-grid'
@@ -70,10 +71,11 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     dateTime.value = dayCaption(y, m, d)
   }
 
-  function init(now: Date = new Date()): void {
-    year.value = now.getFullYear()
-    month.value = now.getMonth() + 1
-    chooseDay(year.value, month.value, now.getDate())
+  // The tab opens on the shop's today, also on a phone set to another zone.
+  function init(today: ShopTime = shopToday()): void {
+    year.value = today.year()
+    month.value = today.month() + 1
+    chooseDay(year.value, month.value, today.date())
     void changeData()
   }
 

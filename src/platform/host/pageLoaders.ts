@@ -9,7 +9,8 @@ export type PageLoader = () => Promise<{ default: Component }>
  */
 export interface PageFiles {
   first: Readonly<Record<string, PageLoader>>
-  all: () => Promise<Readonly<Record<string, PageLoader>>>
+  /** The module of every page's loader, by page path (imported as it stands, so a failed import can be retried). */
+  all: () => Promise<{ pageFiles: Readonly<Record<string, PageLoader>> }>
 }
 
 let files: PageFiles | undefined
@@ -19,14 +20,39 @@ export function usePageFiles(next: PageFiles): void {
   files = next
 }
 
+type ImportFile = (url: string) => Promise<unknown>
+const importAddress: ImportFile = (url) => import(/* @vite-ignore */ url)
+let importFile = importAddress
+
+/** The address of the module a failed import names ("Failed to fetch dynamically imported module: …"). */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : String(error)
+  return /(https?:\/\/[^\s?#]+?\.m?js)(?=[\s?#]|$)/.exec(text)?.[1]
+}
+
+/**
+ * Imports a file, and once more under an address of its own when that fails. Some browsers remember
+ * a failed import (offline) and answer every later import of the same address with that failure
+ * without asking the network, so a page would stay broken once the network is back.
+ */
+export async function freshImport<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load()
+  } catch (error) {
+    const url = failedModuleUrl(error)
+    if (!url) throw error
+    return (await importFile(`${url}?retry=${Date.now()}`)) as T
+  }
+}
+
 function fromFiles(path: string): PageLoader | undefined {
   if (!files || !findPage(path)) return undefined
   const { first, all } = files
-  if (Object.hasOwn(first, path)) return first[path]
+  if (Object.hasOwn(first, path)) return () => freshImport(first[path])
   return async () => {
-    const load = (await all())[path]
+    const load = (await freshImport(all)).pageFiles[path]
     if (!load) throw new Error(`no page file for ${path}`)
-    return load()
+    return freshImport(load)
   }
 }
 
@@ -54,13 +80,14 @@ export function loadedPage(path: string): Component | undefined {
 }
 
 /** Tests hand the host their own page components. */
-export function setPageLoaders(next: Record<string, PageLoader | Component>): void {
+export function setPageLoaders(next: Record<string, PageLoader | Component>, importAgain: ImportFile = importAddress): void {
   loaded.clear()
+  importFile = importAgain
   given = new Map(
     Object.entries(next).map(([path, value]) => [
       path,
       typeof value === 'function'
-        ? (value as PageLoader)
+        ? () => freshImport(value as PageLoader)
         : () => Promise.resolve({ default: value as Component }),
     ]),
   )
@@ -69,4 +96,5 @@ export function setPageLoaders(next: Record<string, PageLoader | Component>): vo
 export function resetPageLoaders(): void {
   given = undefined
   loaded.clear()
+  importFile = importAddress
 }

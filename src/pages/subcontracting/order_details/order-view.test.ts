@@ -115,13 +115,13 @@ describe('the controls under the amounts', () => {
 })
 
 describe('the rows', () => {
-  it('lists only the deductions that apply, the mind money as 0 when missing', () => {
+  it('lists only the deductions that apply, the mind money as 0 when missing and the red beans to the fen', () => {
     const rows = amountRows(anOrder(4, {
       totalPrice: '100.00', couponId: 3, couponPrice: '10.00', useIntegral: 0, integralSubPrice: '5.00', useMindMoney: 20, mindMoneySubPrice: undefined,
       useBankIntegral: 2, payPostage: '8.00', payPrice: '96.00',
     }))
     expect(rows.map((r) => r.label + r.value)).toEqual([
-      '支付金额：￥100.00', '优惠券抵扣：-￥10.00', '心意金抵扣：-￥0', '红豆积分抵扣：-￥2', '运费：￥8.00', '实付款：￥96.00',
+      '支付金额：￥100.00', '优惠券抵扣：-￥10.00', '心意金抵扣：-￥0', '红豆积分抵扣：-￥2.00', '运费：￥8.00', '实付款：￥96.00',
     ])
   })
 

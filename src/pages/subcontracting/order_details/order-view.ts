@@ -2,6 +2,7 @@
 // progress steps, the delivery and amount rows, and the controls that the order's state allows.
 import type { OrderDetail } from '@/api/types/order'
 import type { SystemStore } from '@/api/types/catalog'
+import { moneyText } from '@/utils/money'
 
 /** An order as the page may hold it: the empty record before the first answer, or a partial answer. */
 export type OrderRecord = Partial<Omit<OrderDetail, 'pstatus' | 'systemStore' | 'invoice'>> & {
@@ -131,7 +132,8 @@ export function amountRows(order: OrderRecord): InfoRow[] {
   if (int(order.couponId) !== 0) rows.push({ label: '优惠券抵扣：', value: `-￥${money(order.couponPrice)}` })
   if (above0(order.useIntegral)) rows.push({ label: '积分抵扣：', value: `-￥${money(order.integralSubPrice)}` })
   if (above0(order.useMindMoney)) rows.push({ label: '心意金抵扣：', value: `-￥${money(order.mindMoneySubPrice)}` })
-  if (above0(order.useBankIntegral)) rows.push({ label: '红豆积分抵扣：', value: `-￥${money(order.useBankIntegral)}` })
+  // The shop sends this deduction as a bare number, so it is written to the fen here.
+  if (above0(order.useBankIntegral)) rows.push({ label: '红豆积分抵扣：', value: `-￥${moneyText(order.useBankIntegral)}` })
   if (above0(order.payPostage)) rows.push({ label: '运费：', value: `￥${money(order.payPostage)}` })
   rows.push({ label: '实付款：', value: `￥${money(order.payPrice)}` })
   return rows
