@@ -94,9 +94,10 @@ export async function waitForPage(page: Page, path?: string): Promise<void> {
 
 /**
  * Registers the hooks of a journey file: one browser for the file, a fresh context, page and
- * server state for each test. Use the returned session inside the tests.
+ * server state for each test, the phone in China unless `timezoneId` sets it elsewhere. Use the
+ * returned session inside the tests.
  */
-export function useApp(options: { viewport?: { width: number; height: number } } = {}): AppSession {
+export function useApp(options: { viewport?: { width: number; height: number }; timezoneId?: string } = {}): AppSession {
   let browser: Browser | undefined
   let context: BrowserContext | undefined
   let page: Page | undefined
@@ -111,7 +112,7 @@ export function useApp(options: { viewport?: { width: number; height: number } }
   beforeEach(async () => {
     await resetServer()
     requests.length = 0
-    context = await browser!.newContext({ viewport: options.viewport ?? PHONE, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    context = await browser!.newContext({ viewport: options.viewport ?? PHONE, locale: 'zh-CN', timezoneId: options.timezoneId ?? 'Asia/Shanghai' })
     await followShopClock(context)
     context.on('request', (request) => requests.push(request.url()))
     page = await context.newPage()

@@ -102,3 +102,59 @@ describe('a page opened without its id', () => {
     expect(app.requests.filter((url) => new URL(url).pathname.startsWith(`/api/${api}`))).toEqual([])
   })
 })
+
+describe('the bargain list without a login', () => {
+  it('shows its bar and the way to the login after Back from the login page, and its rows once logged in', async () => {
+    const LIST = 'pages/activity/goods_bargain/index'
+    const LOGIN = 'pages/users/login/index'
+    const page = await app.open(`/${LIST}`)
+    await waitForPage(page, LOGIN)
+    await page.goBack()
+    await waitForPage(page, LIST)
+    const list = section(page, LIST)
+    await expect.poll(() => list.locator('h1').textContent()).toBe('砍价列表')
+    await expect.poll(() => list.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
+    await expect.poll(() => list.locator('[data-test="login-needed"]').textContent()).toContain('登录后即可参与砍价')
+    // The guard takes one call in 800 ms, and its first came with the list's own load.
+    await page.waitForTimeout(800)
+    await list.getByRole('button', { name: '去登录' }).click()
+    await waitForPage(page, LOGIN)
+    await logInOnLoginPage(page)
+    await waitForPage(page, LIST)
+    await expect.poll(() => list.locator('[data-test="row"]').count()).toBeGreaterThan(0)
+    await expect.poll(() => list.locator('[data-test="login-needed"]').count()).toBe(0)
+  })
+})
+
+describe('a search text too long for an address', () => {
+  const LONG = '上海市徐汇区漕溪北路'.repeat(200)
+
+  it('is cut to 50 characters in the search field, and a failed search says so instead of "nothing found"', async () => {
+    const SEARCH = 'pages/goods_search/index'
+    const page = await app.open(`/${SEARCH}`)
+    const search = section(page, SEARCH)
+    const input = search.locator('[data-test="search-input"]')
+    await input.fill(LONG)
+    await expect.poll(() => input.inputValue()).toBe(LONG.slice(0, 50))
+    await dropOnce('products')
+    await search.locator('[data-test="search-button"]').click()
+    await expect.poll(() => search.locator('[data-test="failure-text"]').textContent()).toBe(NO_CONNECTION)
+    await expect.poll(() => search.locator('[data-test="empty"]').count()).toBe(0)
+    await search.locator('[data-test="retry"]').click()
+    await expect.poll(() => search.locator('[data-test="load-failed"]').count()).toBe(0)
+  })
+
+  it('is cut to 50 characters in the product list too, whose failed search is not "暂无商品"', async () => {
+    const LIST = 'pages/goods_list/index'
+    const page = await app.open(`/${LIST}`)
+    const list = section(page, LIST)
+    await expect.poll(() => list.locator('[data-test="product-card"]').count()).toBeGreaterThan(0)
+    const input = list.locator('[data-test="keyword"]')
+    await input.fill(LONG)
+    await expect.poll(() => input.inputValue()).toBe(LONG.slice(0, 50))
+    await dropOnce('products')
+    await input.press('Enter')
+    await expect.poll(() => list.locator('[data-test="failure-text"]').textContent()).toBe(NO_CONNECTION)
+    await expect.poll(() => list.textContent()).not.toContain('暂无商品')
+  })
+})

@@ -5,7 +5,7 @@ import type { Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, useOwnServer, waitForPage } from './browser'
-import { chooseOpenDay } from './booking-calendar'
+import { bookOpenDay, bookedVisits, startVisitChange } from './booking-calendar'
 import { seedCustomerLogin } from './seed-login'
 import { setShopClock, shopNow } from './shop-clock'
 import { epochOf } from '../server/core/clock.ts'
@@ -33,7 +33,6 @@ const app = useApp()
 
 const PACKAGE = 'pages/subcontracting/serviceGoodsDetail/index'
 const CALENDAR = 'pages/serviceCalendarTest/index'
-const DETAILS = 'pages/subcontracting/unServiceDetail/index'
 const SIGN = 'pages/users/user_sgin/index'
 const SIGN_RECORDS = 'pages/users/user_sgin_list/index'
 
@@ -48,24 +47,6 @@ beforeEach(async () => {
   await setShopClock(epochOf(at), app.context)
 })
 
-/** The demo customer's booked visits as the stand-in has them. */
-async function bookedVisits(): Promise<Array<{ id: number; orderId: string; bookTime: string; info: string }>> {
-  const login = await fetch(`${base}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800138000', password: 'velmora123' }) })
-  const { data } = (await login.json()) as { data: { token: string } }
-  const reply = await fetch(`${base}/api/serveOrder/list?type=1&page=1&limit=50`, { headers: { 'Authori-zation': data.token } })
-  return ((await reply.json()) as { data: Array<{ id: number; orderId: string; bookTime: string; info: string }> }).data
-}
-
-/** Books the first open day without a visit at 08:00 China time; answers the day chosen. */
-async function bookOpenDay(page: Page): Promise<string> {
-  const calendar = section(page, CALENDAR)
-  const date = await chooseOpenDay(page)
-  const [y, m, d] = date.split('-').map(Number)
-  await expect.poll(() => calendar.locator('[data-test="confirm-bar"]').textContent()).toContain(`${y}-${m}-${d} 08:00-10:00`)
-  await calendar.locator('[data-test="confirm-bar"]').click()
-  return date
-}
-
 describe('the shop on a host in New York, the phone in Shanghai', () => {
   it('books a visit at 08:00 China time and moves it to another day', async () => {
     await seedCustomerLogin(app)
@@ -79,13 +60,7 @@ describe('the shop on a host in New York, the phone in Shanghai', () => {
 
     const visit = (await bookedVisits()).find((v) => v.bookTime === `${booked} 08:00`)
     expect(JSON.parse(visit?.info ?? '{}')).toMatchObject({ period: '08:00-10:00' })
-    await app.open(`/${DETAILS}?orderId=${visit!.orderId}`)
-    const details = section(page, DETAILS)
-    await expect.poll(() => details.locator('[data-test="visit-time"]').textContent()).toBe(`${booked} 08:00`)
-
-    await details.locator('[data-test="visit-change"]').click()
-    await page.locator('[data-test="edit-reason"]:visible', { hasText: '临时有事' }).click()
-    await waitForPage(page, CALENDAR)
+    await startVisitChange(app, visit!)
     const moved = await bookOpenDay(page)
     await expect.poll(() => toastText(page)).toBe('修改成功!')
     expect((await bookedVisits()).find((v) => v.id === visit!.id)?.bookTime).toBe(`${moved} 08:00`)

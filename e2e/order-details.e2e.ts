@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 import { demoOrderNo } from './shop-clock'
 
@@ -89,6 +89,34 @@ describe('the order details', () => {
     ])
     await expect.poll(() => form.textContent()).not.toContain('暂无可评价的服务')
     await expect.poll(() => page.title()).toBe('商品评价')
+  })
+
+  it('offers no "评价" on a package whose served visits are all rated', async () => {
+    const post = (path: string, body: unknown, token = '') =>
+      fetch(`${baseUrl()}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'Authori-zation': token }, body: JSON.stringify(body) })
+        .then((reply) => reply.json() as Promise<{ code: number; data: Record<string, string> }>)
+    const { data: login } = await post('login', { account: '13800138000', password: 'velmora123' })
+    expect((await post('order/serveEvaluate', { orderId: 8, score: 5, evaluateContent: '' }, login.token)).code).toBe(200)
+    const page = await openOrder(await demoOrderNo('VM2026122010009'))
+    await expect.poll(() => section(page).locator('[data-test="order-goods-line"]').count()).toBe(1)
+    await expect.poll(() => app.requests.filter((url) => url.includes('/api/serveOrder/list')).length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    expect(await section(page).locator('[data-test="order-goods-review"]').count()).toBe(0)
+  })
+
+  it('says in the app\'s own dialog that a browser without a chat link cannot open the customer-service chat', async () => {
+    const page = await openOrder(await demoOrderNo('VM2026123110001'))
+    const native: string[] = []
+    page.on('dialog', (d) => {
+      native.push(d.message())
+      void d.dismiss()
+    })
+    await section(page).locator('[data-test="service-chat"]').click()
+    const notice = page.locator('.van-dialog:visible')
+    await expect.poll(() => notice.textContent()).toContain('当前环境不支持微信操作!')
+    await notice.getByRole('button').click()
+    await expect.poll(() => notice.count()).toBe(0)
+    expect(native).toEqual([])
   })
 
   it('cancels an unpaid order after the confirmation and goes back', async () => {

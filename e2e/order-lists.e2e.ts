@@ -55,6 +55,22 @@ describe('the order lists', () => {
     await expect.poll(() => list.locator('[data-test="filter-0"] .van-badge').textContent(), { timeout: 5000 }).toBe('1')
   })
 
+  it('offers a received goods order its details and buying again, not a rating the shop cannot take', async () => {
+    const page = await openOrderList()
+    const list = pageOf(page, ORDER_LIST)
+    await goodsTab(page)
+    await list.locator('[data-test="filter-3"]').click()
+    const received = list.locator('[data-test="order"]')
+    await expect.poll(() => received.locator('[data-test="status"]').allTextContents()).toEqual(['待评价'])
+    await expect.poll(() => received.locator('button').allTextContents()).toEqual(['查看详情', '再次购买'])
+    await received.locator('[data-test="button-details"]').click()
+    await waitForPage(page, DETAILS)
+    const details = pageOf(page, DETAILS)
+    await expect.poll(() => details.locator('[data-test="footer"] [data-test^="footer-"]').allTextContents()).toContain('再次购买')
+    await expect.poll(() => details.locator('[data-test="order-goods-line"]').count()).toBe(1)
+    expect(await details.locator('[data-test="order-goods-review"]').count()).toBe(0)
+  })
+
   it('drops an order cancelled on its details once the customer comes back to the list', async () => {
     const page = await openOrderList()
     const list = pageOf(page, ORDER_LIST)

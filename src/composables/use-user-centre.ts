@@ -3,6 +3,7 @@ import { bankInfo, getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
 import type { BankInfo } from '@/api/types/user'
 import { useAppStore } from '@/store/app'
+import { Tips } from '@/utils/tips'
 
 export const BANK_OK = '10000'
 export const DEFAULT_AVATAR = '/static/images/avatar.png'
@@ -45,6 +46,18 @@ export function useUserCentre() {
   const store = useAppStore()
   const user = ref<UserInfo | null>(null)
   const staff = reactive({ bindNum: 0, enjoyNum: 0 })
+
+  function show(record: UserInfo): void {
+    user.value = record
+    staff.bindNum = record.employeeNum?.bindNum ?? 0
+    staff.enjoyNum = record.employeeNum?.enjoyNum ?? 0
+  }
+
+  // The record the app keeps of the login: a logged-in customer is shown as such at once, and still
+  // when the shop cannot be reached.
+  function showStored(): void {
+    if (!user.value && store.isLogin && store.userInfo.uid) show(store.userInfo)
+  }
   const bank = reactive<BankState>({ isMember: false, bankActive: false, bankUid: '', balance: 0 })
 
   async function loadBank(): Promise<void> {
@@ -65,14 +78,13 @@ export function useUserCentre() {
     let record: UserInfo | undefined
     try {
       record = (await getUserInfo()).data
-    } catch {
+    } catch (reason) {
+      Tips({ title: reason })
       return
     }
     if (!record) return
     const shown: UserInfo = record.phone ? { ...record, phone: maskPhone(String(record.phone)) } : { ...record }
-    user.value = shown
-    staff.bindNum = shown.employeeNum?.bindNum ?? 0
-    staff.enjoyNum = shown.employeeNum?.enjoyNum ?? 0
+    show(shown)
     store.SETUID(shown.uid)
     store.UPDATE_USERINFO(shown)
   }
@@ -94,6 +106,7 @@ export function useUserCentre() {
 
   function load(): Promise<void> {
     if (!store.isLogin) forgetUser()
+    else showStored()
     const calls = [loadBank()]
     if (store.isLogin) calls.push(loadUser())
     return Promise.all(calls).then(() => undefined)

@@ -14,7 +14,8 @@ describe('goods order rows', () => {
     [9, {}, ['取消订单', '查看详情']],
     [1, {}, ['查看详情']],
     [2, {}, ['查看详情']],
-    [3, {}, ['去评价']],
+    [3, {}, ['查看详情', '再次购买']],
+    [3, { combinationId: 2 }, ['查看详情']],
     [4, {}, ['再次购买', '删除订单']],
     [4, { seckillId: 3 }, ['删除订单']],
     [4, { bargainId: 1 }, ['删除订单']],
@@ -23,6 +24,11 @@ describe('goods order rows', () => {
     [-2, {}, []],
   ])('offers for code %i with activity %o: %o', (type, activity, expected) => {
     expect(texts(goodsButtons(row(1, type, activity)))).toEqual(expected)
+  })
+
+  it('keeps "去评价" for a received order with a service line, whose visits can be rated', () => {
+    const mixed = row(1, 3, {}, { cartInfo: [aLine(), { info: { ...aLine().info, isServe: true } }] })
+    expect(texts(goodsButtons(mixed))).toEqual(['去评价'])
   })
 
   it.each([

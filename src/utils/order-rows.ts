@@ -95,13 +95,22 @@ export function isZeroAmount(value: unknown): boolean {
   return text === '' || Number(text) === 0
 }
 
+// The shop rates visits only: an order of goods alone has nothing behind "去评价", so once received
+// it offers what a finished order offers.
+function allGoods(row: OrderRow): boolean {
+  return (row.cartInfo ?? []).every((line) => !line.info?.isServe)
+}
+
 export function goodsButtons(row: OrderRow): RowButton[] {
   const type = typeOf(row)
   const buttons: RowButton[] = []
   if (type === 0 || type === 9) buttons.push({ action: 'cancel', text: '取消订单' })
   if (type === 0) buttons.push({ action: 'pay', text: '立即付款' })
   else if (type === 1 || type === 9 || type === 2) buttons.push({ action: 'details', text: '查看详情' })
-  else if (type === 3) buttons.push({ action: 'evaluate', text: '去评价' })
+  else if (type === 3 && allGoods(row)) {
+    buttons.push({ action: 'details', text: '查看详情' })
+    if (!hasActivity(row)) buttons.push({ action: 'again', text: '再次购买' })
+  } else if (type === 3) buttons.push({ action: 'evaluate', text: '去评价' })
   else if (type === 4 && !hasActivity(row)) buttons.push({ action: 'again', text: '再次购买' })
   if (type === 4) buttons.push({ action: 'delete', text: '删除订单' })
   return buttons

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import dayjs from 'dayjs'
 import type { BookingDay } from '@/api/types/serve'
-import { buildMonthBlock, monthSpan, nextMonth, parseLocalDate, plainDate, type BlockSource } from './month-block'
+import { buildMonthBlock, monthSpan, nextMonth, plainDate, type BlockSource } from './month-block'
+import { parseShopTime as parseLocalDate, shopDate } from '@/utils/shop-time'
 
 function aDay(bookTime: string, canBooking = true): BookingDay {
   return { bookTime, canBooking, bookingPeriodVos: [{ bookPeriod: '08:00-10:00', canBooking }] }
@@ -76,6 +76,6 @@ describe('local dates', () => {
   })
 
   it('writes a date without leading zeros', () => {
-    expect(plainDate(dayjs(new Date(2021, 4, 3)))).toBe('2021-5-3')
+    expect(plainDate(shopDate(2021, 5, 3))).toBe('2021-5-3')
   })
 })

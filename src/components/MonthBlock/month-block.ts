@@ -1,8 +1,7 @@
 // One month of a month grid: its title, the blanks before its first listed day and a cell per
 // listed day. The booking calendar builds its blocks from the server's booking window; the other
 // month grids of the app build theirs from the same pieces.
-import dayjs from '@/utils/date'
-import type { Dayjs } from 'dayjs'
+import { shopDate, type ShopTime } from '@/utils/shop-time'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
 
 /** The weekday row above every grid, Sunday first. */
@@ -42,18 +41,8 @@ export interface YearMonth {
   month: number
 }
 
-/** A date text with hyphens or slashes ("2021-5-3", "2021-05-03 08:00"), read as a local date. */
-export function parseLocalDate(text: string): Dayjs {
-  const match = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
-  if (!match) return dayjs(NaN)
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => Number(part ?? 0))
-  const at = dayjs(new Date(year, month - 1, day, hour, minute, second))
-  // 2021-2-30 names no day: it must not roll over into March.
-  return at.month() === month - 1 && at.date() === day ? at : dayjs(NaN)
-}
-
 /** Year, month and day joined by "-" without leading zeros: 2021-5-3. */
-export function plainDate(date: Dayjs): string {
+export function plainDate(date: ShopTime): string {
   return `${date.year()}-${date.month() + 1}-${date.date()}`
 }
 
@@ -70,13 +59,13 @@ export function isYearInRange(year: number): boolean {
 }
 
 /** How many blocks a window from `start` to `end` takes (at least one). */
-export function monthSpan(start: Dayjs, end: Dayjs): number {
+export function monthSpan(start: ShopTime, end: ShopTime): number {
   return Math.max(1, (end.year() - start.year()) * 12 + (end.month() - start.month()) + 1)
 }
 
 /** The first and last day of month that a block lists inside the window. */
-export function listedDays({ year, month }: YearMonth, start: Dayjs, end: Dayjs): { first: number; last: number } {
-  const firstOfMonth = dayjs(new Date(year, month - 1, 1))
+export function listedDays({ year, month }: YearMonth, start: ShopTime, end: ShopTime): { first: number; last: number } {
+  const firstOfMonth = shopDate(year, month, 1)
   const holdsStart = start.year() === year && start.month() === month - 1
   const holdsEnd = end.year() === year && end.month() === month - 1
   return {
@@ -86,8 +75,8 @@ export function listedDays({ year, month }: YearMonth, start: Dayjs, end: Dayjs)
 }
 
 export interface BlockSource {
-  start: Dayjs
-  end: Dayjs
+  start: ShopTime
+  end: ShopTime
   /** The server's days, found by their "YYYY-MM-DD" text. */
   days: readonly BookingDay[]
 }
@@ -98,7 +87,7 @@ export function buildMonthBlock(at: YearMonth, source: BlockSource): MonthBlock 
   if (source.days.length === 0) return block
   const byKey = new Map(source.days.map((day) => [day.bookTime, day]))
   const { first, last } = listedDays(at, source.start, source.end)
-  const firstDate = dayjs(new Date(year, month - 1, first))
+  const firstDate = shopDate(year, month, first)
   block.weekdayArr = Array.from({ length: firstDate.day() }, (_, i) => i)
   for (let day = first; day <= last; day += 1) {
     const date = firstDate.date(day).format('YYYY-MM-DD')

@@ -53,10 +53,13 @@ describe('orderGoods', () => {
   })
 
   it('shows 评价 or 已评价 only on an order waiting for review', async () => {
+    shop.getServeOrderList.mockReset().mockResolvedValue({ data: [aVisit()] })
     const lines = [aLine({ isReply: 0, isServe: true }), aLine({ isReply: 1, isServe: true, productAttrUnique: '702' })]
-    const wrapper = mount(orderGoods, { props: { cartInfo: lines } })
+    const wrapper = mount(orderGoods, { props: { cartInfo: lines, orderId: 'VM9' } })
+    await flushPromises()
     expect(wrapper.find('[data-test="order-goods-review"]').exists()).toBe(false)
     await wrapper.setProps({ evaluate: 3 })
+    await flushPromises()
     expect(wrapper.findAll('[data-test="order-goods-review"]')).toHaveLength(1)
     expect(wrapper.findAll('[data-test="order-goods-reviewed"]')).toHaveLength(1)
   })
@@ -76,24 +79,40 @@ describe('orderGoods', () => {
     expect(wrapper.findAll('[data-test="order-goods-reviewed"]')).toHaveLength(1)
   })
 
-  async function tapReview(visits: ServeOrder[]) {
-    shop.getServeOrderList.mockReset().mockResolvedValue({ data: visits })
+  async function mountReviewing(visits: ServeOrder[] | Error) {
+    shop.getServeOrderList.mockReset()
+    if (visits instanceof Error) shop.getServeOrderList.mockRejectedValue(visits)
+    else shop.getServeOrderList.mockResolvedValue({ data: visits })
     const wrapper = mount(orderGoods, { props: { cartInfo: [aLine({ isServe: true })], evaluate: 3, orderId: 'VM9', ids: 9, jump: true } })
-    await wrapper.get('[data-test="order-goods-review"]').trigger('click')
     await flushPromises()
-    expect(shop.getServeOrderList).toHaveBeenCalledWith({ type: 5, page: 1, limit: 50 })
-    return getCurrentPages().slice(1)
+    return wrapper
   }
 
   it('opens the evaluation of the service line\'s served visit not yet rated, without letting the tap reach the line', async () => {
-    const opened = await tapReview([aVisit({ id: 1, evaluate: 1 }), aVisit({ storeOrderId: 'VM8' }), aVisit({ productId: 8 }), aVisit({ orderId: 'SV2' })])
+    const wrapper = await mountReviewing([aVisit({ id: 1, evaluate: 1 }), aVisit({ storeOrderId: 'VM8' }), aVisit({ productId: 8 }), aVisit({ orderId: 'SV2' })])
+    expect(shop.getServeOrderList).toHaveBeenCalledWith({ type: 5, page: 1, limit: 50 })
+    await wrapper.get('[data-test="order-goods-review"]').trigger('click')
+    const opened = getCurrentPages().slice(1)
     expect(opened.map((p) => p.path)).toEqual(['pages/users/goods_comment_con/index'])
     // The evaluation loads the visit by its number; nothing else of it travels in the address.
     expect(opened[0].query).toEqual({ orderId: 'SV2' })
   })
 
-  it('says so when the service line has no visit left to rate', async () => {
-    expect(await tapReview([aVisit({ evaluate: 1 })])).toEqual([])
-    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['暂无可评价的服务'])
+  it.each([
+    ['every served visit is rated', [aVisit({ evaluate: 1 })]],
+    ['no visit has been served yet', []],
+    ['the visits cannot be looked up', new Error('offline')],
+  ])('offers no 评价 when %s', async (_case, visits) => {
+    const wrapper = await mountReviewing(visits)
+    expect(wrapper.find('[data-test="order-goods-review"]').exists()).toBe(false)
+    expect(fake().ui.toasts).toEqual([])
+  })
+
+  it('looks the visits up again when the details hand new lines', async () => {
+    const wrapper = await mountReviewing([])
+    shop.getServeOrderList.mockResolvedValue({ data: [aVisit()] })
+    await wrapper.setProps({ cartInfo: [aLine({ isServe: true })] })
+    await flushPromises()
+    expect(wrapper.find('[data-test="order-goods-review"]').exists()).toBe(true)
   })
 })

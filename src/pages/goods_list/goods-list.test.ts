@@ -142,6 +142,22 @@ describe('product list', () => {
     expect(wrapper.findAll('[data-test="product-card"]')).toHaveLength(21)
   })
 
+  it('shows a failed first page as the failure with a retry, not as an empty list', async () => {
+    listMock.mockRejectedValueOnce('服务器开小差了，请稍后重试').mockResolvedValueOnce(reply(rows(2)))
+    const wrapper = openList('/pages/goods_list/index?searchValue=abc')
+    await flushPromises()
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="failure-text"]').text()).toBe('服务器开小差了，请稍后重试')
+    await wrapper.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="product-card"]')).toHaveLength(2)
+  })
+
+  it('takes a search text of at most 50 characters', () => {
+    expect(openList().get('[data-test="keyword"]').attributes('maxlength')).toBe('50')
+  })
+
   it('searches for the confirmed text only, an empty one too', async () => {
     const wrapper = openList('/pages/goods_list/index?searchValue=abc')
     await flushPromises()

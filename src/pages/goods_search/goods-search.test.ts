@@ -114,4 +114,18 @@ describe('product search', () => {
     expect(wrapper.find('[data-test="empty"] img').exists()).toBe(true)
     wrapper.unmount()
   })
+
+  it('shows a failed search as the failure, not as "nothing found", and takes at most 50 characters', async () => {
+    listMock.mockRejectedValueOnce('服务器开小差了，请稍后重试')
+    const wrapper = openSearch()
+    await flushPromises()
+    const input = wrapper.get('[data-test="search-input"]')
+    expect(input.attributes('maxlength')).toBe('50')
+    await input.setValue('上海市徐汇区漕溪北路88号')
+    await wrapper.get('[data-test="search-button"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="failure-text"]').text()).toBe('服务器开小差了，请稍后重试')
+    wrapper.unmount()
+  })
 })

@@ -82,7 +82,7 @@ const cell = (page: Page, day: number) => page.findAll('[data-test="day-cell"]')
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2021, 4, 7, 10, 0))
+  vi.setSystemTime(Date.parse('2021-05-07T10:00:00+08:00'))
 })
 
 afterEach(() => {
@@ -92,6 +92,18 @@ afterEach(() => {
 })
 
 describe('the service calendar tab', () => {
+  it('draws the month\'s dots again each time the tab comes back, as the visits may have moved', async () => {
+    serve({ dayList: { '2021-5-1': ['2021-05-07', '2021-05-20'] } })
+    const page = await openTab()
+    expect(dots(page)).toEqual(['7', '20'])
+    navigateTo(`/${OTHER}`)
+    serve({ dayList: { '2021-5-1': ['2021-05-09'] } })
+    navigateBack()
+    await settle()
+    expect(dots(page)).toEqual(['9'])
+    expect(monthCalls()).toHaveLength(2)
+  })
+
   it('opens on today: highlighted, captioned with its weekday, its month dotted and its visits at all addresses', async () => {
     serve({ dayList: { '2021-5-1': ['2021-05-07', '2021-05-20'] }, visits: { '2021-5-7': [aVisit()] } })
     const page = await openTab()
@@ -142,9 +154,9 @@ describe('the service calendar tab', () => {
   })
 
   it.each([
-    ['‹‹ in 2020', new Date(2020, 6, 1), 'year-back'],
-    ['‹ in January 2020', new Date(2020, 0, 15), 'month-back'],
-    ['›› in 2050', new Date(2050, 0, 1), 'year-on'],
+    ['‹‹ in 2020', Date.parse('2020-07-01T00:00:00+08:00'), 'year-back'],
+    ['‹ in January 2020', Date.parse('2020-01-15T00:00:00+08:00'), 'month-back'],
+    ['›› in 2050', Date.parse('2050-01-01T00:00:00+08:00'), 'year-on'],
   ])('only toasts a plain notice for %s', async (_, today, arrow) => {
     vi.setSystemTime(today)
     serve()
@@ -158,7 +170,7 @@ describe('the service calendar tab', () => {
   })
 
   it('shows December 2050 but lets no day after 1 January 2050 be chosen', async () => {
-    vi.setSystemTime(new Date(2050, 0, 1))
+    vi.setSystemTime(Date.parse('2050-01-01T00:00:00+08:00'))
     serve()
     const page = await openTab()
     await cell(page, 2).trigger('click')

@@ -12,6 +12,7 @@ import { storage, ui } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/router'
 import { CITY_INFO, SERVICE_ADDRESS } from '@/utils/cache'
 import { Tips } from '@/utils/tips'
+import { shopToday, type ShopTime } from '@/utils/shop-time'
 import {
   OUT_OF_RANGE_TEXT, checkRange, dateText, dayCaption, leadingBlanks, monthCells, monthTitle, openDisAbled, stepMonth, type DayCell,
 } from './month-grid'
@@ -70,11 +71,11 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     dateTime.value = dayCaption(y, m, d)
   }
 
-  function init(now: Date = new Date()): void {
-    year.value = now.getFullYear()
-    month.value = now.getMonth() + 1
-    chooseDay(year.value, month.value, now.getDate())
-    void changeData()
+  // The tab opens on the shop's today, also on a phone set to another zone.
+  function init(today: ShopTime = shopToday()): void {
+    year.value = today.year()
+    month.value = today.month() + 1
+    chooseDay(year.value, month.value, today.date())
   }
 
   async function changeData(): Promise<void> {
@@ -188,6 +189,8 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     quantity.value = Number(chosen?.quantity) || 0
     goodsList.value = []
     void loadCategories()
+    // The dots too: a visit booked, changed or cancelled meanwhile moves them.
+    void changeData()
     void nextTick(() => {
       options.loadAddressSheet()
       void orderListBylimitDate()

@@ -1,11 +1,11 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import dayjs from 'dayjs'
 import * as orderApi from '@/api/orderApi'
 import * as shopApi from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import type { BookingDay, BookingWindow } from '@/api/types/serve'
-import { parseLocalDate } from '@/components/MonthBlock/month-block'
+import type { BookingDay, BookingWindow, ServeOrder } from '@/api/types/serve'
+import { NO_REPLY_TEXT } from '@/api/request'
+import { parseShopTime as parseLocalDate, shopDate } from '@/utils/shop-time'
 import { on } from '@/platform/events'
 import { fake } from '@/platform/fake'
 import PageHost from '@/platform/host/PageHost.vue'
@@ -16,7 +16,7 @@ import CalendarPage from './index.vue'
 import { cellLook, panelTop } from './booking-calendar'
 
 vi.mock('@/api/orderApi', () => ({ getBookingCalendar: vi.fn() }))
-vi.mock('@/api/shopApi', () => ({ postServeOrderCreate: vi.fn(), serveOrderEdit: vi.fn() }))
+vi.mock('@/api/shopApi', () => ({ postServeOrderCreate: vi.fn(), serveOrderEdit: vi.fn(), serveOrderDetailList: vi.fn() }))
 
 const order = vi.mocked(orderApi)
 const shop = vi.mocked(shopApi)
@@ -83,9 +83,10 @@ async function confirm(page: Page) {
 beforeEach(() => {
   vi.resetAllMocks()
   vi.useFakeTimers()
-  vi.setSystemTime(new Date(2021, 4, 1, 9, 0))
+  vi.setSystemTime(Date.parse('2021-05-01T09:00:00+08:00'))
   shop.postServeOrderCreate.mockResolvedValue(reply(null))
   shop.serveOrderEdit.mockResolvedValue(reply(null))
+  shop.serveOrderDetailList.mockResolvedValue(reply([]))
 })
 
 afterEach(() => {
@@ -106,14 +107,14 @@ describe('booking calendar grid', () => {
   })
 
   it('lays a window over the new year out as December and January of the next year', async () => {
-    vi.setSystemTime(new Date(2026, 11, 19, 9, 0))
+    vi.setSystemTime(Date.parse('2026-12-19T09:00:00+08:00'))
     const page = await openCalendar('productId=1', aWindow('2026-12-20', '2027-01-10'))
     expect(titles(page)).toEqual(['2026年12月', '2027年1月'])
     expect(page.findAll('[data-test="month"]')[1].findAll('.month-block__cell')).toHaveLength(10)
   })
 
   it('stops at the last year a grid may show', async () => {
-    vi.setSystemTime(new Date(2050, 11, 19, 9, 0))
+    vi.setSystemTime(Date.parse('2050-12-19T09:00:00+08:00'))
     const page = await openCalendar('productId=1', aWindow('2050-12-20', '2051-01-10'))
     expect(titles(page)).toEqual(['2050年12月'])
     expect(toasts()).toEqual(['日期超出范围啦~'])
@@ -189,7 +190,7 @@ describe('booking calendar confirm bar', () => {
     const page = await openCalendar('quantityId=8001&productId=1&cityId=310104')
     await choose(page, '2021-05-03', '08:00-10:00')
     await confirm(page)
-    expect(shop.postServeOrderCreate).toHaveBeenCalledWith({ bookTime: new Date(2021, 4, 3, 8, 0).getTime(), id: '8001' })
+    expect(shop.postServeOrderCreate).toHaveBeenCalledWith({ bookTime: Date.parse('2021-05-03T08:00:00+08:00'), id: '8001' })
     expect(toasts()).toEqual(['预约成功!'])
     vi.advanceTimersByTime(999)
     expect(paths()).toEqual([OPENER, PATH])
@@ -210,15 +211,34 @@ describe('booking calendar confirm bar', () => {
     expect(shop.postServeOrderCreate).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the choice after a refused booking so it can be sent again', async () => {
-    shop.postServeOrderCreate.mockRejectedValueOnce('该时段已预约，请选择其他时间')
+  it.each([
+    ['a refused booking', '该时段已预约，请选择其他时间'],
+    ['a lost booking reply the shop did not act on', NO_REPLY_TEXT],
+  ])('keeps the choice after %s so it can be sent again', async (_, reason) => {
+    shop.postServeOrderCreate.mockRejectedValueOnce(reason)
     const page = await openCalendar('quantityId=8001&productId=1')
     await choose(page, '2021-05-03', '08:00-10:00')
     await confirm(page)
-    expect(toasts()).toEqual(['该时段已预约，请选择其他时间'])
+    expect(shop.serveOrderDetailList).toHaveBeenCalledWith({ qid: '8001', status: 2, page: 1, limit: 50 })
+    expect(toasts()).toEqual([reason])
     expect(label(page, '2021-05-03')).toBe('08:00')
     await confirm(page)
     expect(shop.postServeOrderCreate).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['its reply was lost', NO_REPLY_TEXT],
+    ['the shop says the time is taken', '该时段已预约，请选择其他时间'],
+  ])('tells a booking done and goes back when %s but the package now holds the visit', async (_, reason) => {
+    shop.postServeOrderCreate.mockRejectedValueOnce(reason)
+    shop.serveOrderDetailList.mockResolvedValue(reply([{ period: '2021年5月', detailList: [{ bookTime: '2021-05-03 08:00:00' } as ServeOrder] }]))
+    const page = await openCalendar('quantityId=8001&productId=1')
+    await choose(page, '2021-05-03', '08:00-10:00')
+    await confirm(page)
+    expect(toasts()).toEqual(['预约成功!'])
+    vi.advanceTimersByTime(1000)
+    expect(paths()).toEqual([OPENER])
+    expect(shop.postServeOrderCreate).toHaveBeenCalledTimes(1)
   })
 
   it('shows a failed calendar and goes back two seconds later', async () => {
@@ -262,7 +282,7 @@ describe('booking calendar change mode', () => {
     const page = await openCalendar(CHANGE)
     await choose(page, '2021-05-06', '08:00-10:00')
     await confirm(page)
-    expect(shop.serveOrderEdit).toHaveBeenCalledWith({ bookTime: new Date(2021, 4, 6, 8, 0).getTime(), id: '6', reason: '临时有事' })
+    expect(shop.serveOrderEdit).toHaveBeenCalledWith({ bookTime: Date.parse('2021-05-06T08:00:00+08:00'), id: '6', reason: '临时有事' })
     expect(fake().ui.toasts).toEqual([expect.objectContaining({ title: '修改成功!', duration: 2000 })])
     expect(label(page, '2021-05-05')).toBe('')
     expect(visitCell(page).attributes('style')).not.toContain('rgb(255, 170, 0)')
@@ -312,16 +332,16 @@ describe('booking calendar rules', () => {
     expect(panelTop(blanks, index)).toBe(top)
   })
 
-  const today = dayjs(new Date(2021, 4, 1))
+  const today = shopDate(2021, 5, 1)
   const open = { name: 3, canBooking: true, bookingPeriodVos: PERIODS, appointmentTime: '', date: '2021-05-03' }
   it.each([
     ['a plain day', open, {}, { background: 'none', color: '#000000' }],
     ['a chosen day', { ...open, appointmentTime: '08:00' }, {}, { background: '#2979ff', color: '#ffffff' }],
     ['a full day', { ...open, canBooking: false }, {}, { background: 'none', color: '#000000', labelColor: '#b2b2b2', numberColor: '#b2b2b2' }],
-    ['a past day', open, { date: dayjs(new Date(2021, 3, 30)) }, { background: 'none', color: '#000000', labelColor: '#b2b2b2', numberColor: '#b2b2b2' }],
+    ['a past day', open, { date: shopDate(2021, 4, 30) }, { background: 'none', color: '#000000', labelColor: '#b2b2b2', numberColor: '#b2b2b2' }],
     ['a chosen day tapped again', { ...open, appointmentTime: '08:00' }, { selected: true }, { background: '#eef6ff', color: '#2979ff', labelColor: '#eef6ff', numberColor: '#2979ff' }],
     ['the visit\'s day, also selected', open, { selected: true, visitDay: true }, { background: '#ffaa00', color: '#ffffff', labelColor: '#ffffff', numberColor: '#ffffff' }],
   ])('colours %s', (_name, cellValue, over, look) => {
-    expect(cellLook(cellValue, { date: dayjs(new Date(2021, 4, 3)), today, selected: false, visitDay: false, ...over })).toEqual(look)
+    expect(cellLook(cellValue, { date: shopDate(2021, 5, 3), today, selected: false, visitDay: false, ...over })).toEqual(look)
   })
 })

@@ -1,8 +1,8 @@
 // The booking calendar's rules that need no page: what its query means, where the period panel
 // sits and how a cell is coloured.
-import type { Dayjs } from 'dayjs'
+import { epochMs, parseShopTime, type ShopTime } from '@/utils/shop-time'
 import type { DayCell } from '@/components/MonthBlock/month-block'
-import { parseLocalDate, plainDate } from '@/components/MonthBlock/month-block'
+import { plainDate } from '@/components/MonthBlock/month-block'
 
 /** confirm: the checkout picks the first visit; book: one more visit of a package; change: move a visit. */
 export type CalendarMode = 'confirm' | 'book' | 'change'
@@ -41,7 +41,7 @@ export function readCalendarQuery(query: Record<string, string | undefined>): Ca
     reason: given(query.reason),
   }
   if (mode === 'change' && visitAt !== undefined) {
-    const at = parseLocalDate(visitAt)
+    const at = parseShopTime(visitAt)
     if (at.isValid()) {
       read.appointmentDate = plainDate(at)
       read.appointmentTime = at.format('HH:mm')
@@ -50,9 +50,9 @@ export function readCalendarQuery(query: Record<string, string | undefined>): Ca
   return read
 }
 
-/** Epoch milliseconds of a chosen time such as "2021-5-3 08:00", read as local time; NaN when it names none. */
+/** Epoch milliseconds of a chosen time such as "2021-5-3 08:00", read as China time; NaN when it names none. */
 export function chosenTimeMs(bookTime: string): number {
-  return parseLocalDate(bookTime.replace(/-/g, '/')).valueOf()
+  return epochMs(parseShopTime(bookTime))
 }
 
 /** The panel's top below the top of the grid: under the row of the tapped cell (rows counted from 1). */
@@ -72,8 +72,8 @@ export interface CellLook {
 
 export interface CellContext {
   /** The cell's date. */
-  date: Dayjs
-  today: Dayjs
+  date: ShopTime
+  today: ShopTime
   /** The tapped day is highlighted and this is it. */
   selected: boolean
   /** This is the day of the visit being changed. */

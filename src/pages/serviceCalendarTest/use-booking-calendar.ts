@@ -1,12 +1,11 @@
 import { nextTick, ref, shallowRef, triggerRef, type StyleValue } from 'vue'
-import dayjs from '@/utils/date'
-import type { Dayjs } from 'dayjs'
+import { noShopTime, parseShopTime, shopToday, type ShopTime } from '@/utils/shop-time'
 import { getBookingCalendar } from '@/api/orderApi'
-import { postServeOrderCreate, serveOrderEdit } from '@/api/shopApi'
+import { postServeOrderCreate, serveOrderDetailList, serveOrderEdit } from '@/api/shopApi'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
 import { rpx } from '@/utils/rpx'
 import {
-  OUT_OF_RANGE_TEXT, buildMonthBlock, isYearInRange, monthSpan, nextMonth, parseLocalDate, plainDate,
+  OUT_OF_RANGE_TEXT, buildMonthBlock, isYearInRange, monthSpan, nextMonth, plainDate,
   type DayCell, type MonthBlock, type YearMonth,
 } from '@/components/MonthBlock/month-block'
 import { ui } from '@/platform'
@@ -15,22 +14,34 @@ import { onLoad, onUnload, usePageTimer, type Query } from '@/platform/lifecycle
 import { navigateBack, navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
 import { noticeText } from '@/utils/notice-text'
+import { useSureAction } from '@/composables/use-lost-reply'
 import {
   LATE_EDIT_TEXT, PENALTY_PAGE, PERIOD_FULL_COLOR, PERIOD_OPEN_COLOR, TODAY_COLOR, cellLook, chosenTimeMs, panelTop, readCalendarQuery,
   type CalendarQuery, type CellLook,
 } from './booking-calendar'
 
 export const LOADING_TEXT = '正在加载中'
+/** The shop's refusal of a time the package already holds: a lost earlier booking may be it. */
+export const TAKEN_TEXT = '该时段已预约，请选择其他时间'
+const WAITING_VISITS = { status: 2, page: 1, limit: 50 }
+
+/** The package holds a visit at this wall time ("2027-1-5 08:00"). */
+async function packageHasVisitAt(qid: string, time: string): Promise<boolean> {
+  const groups = (await serveOrderDetailList({ qid, ...WAITING_VISITS })).data ?? []
+  const at = parseShopTime(time)
+  return at.isValid() && groups.some((group) => (group.detailList ?? []).some((visit) => parseShopTime(visit.bookTime ?? '').isSame(at, 'minute')))
+}
 
 /** Loading: months still being added; sending: a confirmed choice is on its way or has been taken. */
 type CalendarPhase = 'loading' | 'ready' | 'sending' | 'done'
 
 export function useBookingCalendar() {
   const timers = usePageTimer()
+  const booking = useSureAction()
   const query = ref<CalendarQuery>({ mode: 'book' })
   const phase = ref<CalendarPhase>('loading')
 
-  const todayDate = dayjs().startOf('day')
+  const todayDate = shopToday()
   const today = plainDate(todayDate)
   const curDay = todayDate.date()
   const curMonth = todayDate.month() + 1
@@ -42,8 +53,8 @@ export function useBookingCalendar() {
   const visitMonth = ref(0)
 
   let bookingDayVos: BookingDay[] = []
-  let windowStart: Dayjs = dayjs(NaN)
-  let windowEnd: Dayjs = dayjs(NaN)
+  let windowStart: ShopTime = noShopTime()
+  let windowEnd: ShopTime = noShopTime()
   let current: YearMonth = { year: 0, month: 0 }
 
   const dateData = shallowRef<MonthBlock[]>([])
@@ -125,8 +136,8 @@ export function useBookingCalendar() {
       const reply = await getBookingCalendar({ productId: query.value.productId, cityId: query.value.cityId })
       const offered = reply.data
       bookingDayVos = offered?.bookingDayVos ?? []
-      windowStart = parseLocalDate(String(offered?.startDate ?? ''))
-      windowEnd = parseLocalDate(String(offered?.endDate ?? ''))
+      windowStart = parseShopTime(String(offered?.startDate ?? ''))
+      windowEnd = parseShopTime(String(offered?.endDate ?? ''))
     } catch (reason) {
       stopLoading()
       Tips({ title: noticeText(reason) })
@@ -143,8 +154,8 @@ export function useBookingCalendar() {
     await buildMonths()
   }
 
-  function dateOf(cell: DayCell): Dayjs {
-    return parseLocalDate(cell.date)
+  function dateOf(cell: DayCell): ShopTime {
+    return parseShopTime(cell.date)
   }
 
   function dateClick(blockIndex: number, index: number): void {
@@ -226,15 +237,29 @@ export function useBookingCalendar() {
     }
     phase.value = 'sending'
     const sentTime = chosenTimeMs(bookTime.value)
-    try {
-      if (mode === 'change') await serveOrderEdit({ bookTime: sentTime, id: quantityId ?? '', reason: reason ?? '' })
-      else await postServeOrderCreate({ bookTime: sentTime, id: quantityId ?? '' })
-    } catch (rejection) {
-      phase.value = 'ready'
-      const text = noticeText(rejection)
-      if (mode === 'change' && text === LATE_EDIT_TEXT) void openPenaltyModal()
-      else Tips({ title: text })
-      return
+    if (mode === 'change') {
+      try {
+        await serveOrderEdit({ bookTime: sentTime, id: quantityId ?? '', reason: reason ?? '' })
+      } catch (rejection) {
+        phase.value = 'ready'
+        const text = noticeText(rejection)
+        if (text === LATE_EDIT_TEXT) void openPenaltyModal()
+        else Tips({ title: text })
+        return
+      }
+    } else {
+      const chosen = bookTime.value
+      const booked = await booking.run({
+        send: () => postServeOrderCreate({ bookTime: sentTime, id: quantityId ?? '' }),
+        // The package's visits say whether the lost booking, or the one the refusal speaks of, is there.
+        check: () => packageHasVisitAt(quantityId ?? '', chosen),
+        doneRefusals: [TAKEN_TEXT],
+      })
+      if (booked.status !== 'answered' && booked.status !== 'done') {
+        phase.value = 'ready'
+        Tips({ title: noticeText(booked.reason) })
+        return
+      }
     }
     phase.value = 'done'
     if (mode === 'change') {
@@ -279,7 +304,7 @@ export function useBookingCalendar() {
   onLoad((q: Query) => {
     query.value = readCalendarQuery(q)
     if (query.value.appointmentDate) {
-      const visit = parseLocalDate(query.value.appointmentDate)
+      const visit = parseShopTime(query.value.appointmentDate)
       appointmentDate.value = query.value.appointmentDate
       appointmentTime.value = query.value.appointmentTime ?? ''
       strDay.value = visit.date()

@@ -158,12 +158,23 @@ describe('the user centre', () => {
     expect(useAppStore().uid).toBe(1)
   })
 
-  it('keeps what it shows when the record cannot be loaded', async () => {
+  it('shows the stored customer with the failure when the record cannot be loaded (offline)', async () => {
+    useAppStore().LOGIN({ token: 't' })
+    useAppStore().UPDATE_USERINFO(aUser({ phone: '138****8000' }))
+    api.getUserInfo.mockRejectedValue('网络连接失败，请检查网络后重试')
+    const page = await openCentre()
+    expect(page.find('[data-test="login"]').exists()).toBe(false)
+    expect(page.get('[data-test="nickname"]').text()).toBe('林小悦')
+    expect(page.get('[data-test="bind-num"] b').text()).toBe('1')
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['网络连接失败，请检查网络后重试'])
+  })
+
+  it('keeps the login button with the failure when nothing of the customer is stored', async () => {
     useAppStore().LOGIN({ token: 't' })
     api.getUserInfo.mockRejectedValue('服务器开小差了')
     const page = await openCentre()
     expect(page.find('[data-test="login"]').exists()).toBe(true)
-    expect(fake().ui.toasts).toEqual([])
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['服务器开小差了'])
   })
 
   it.each([

@@ -1,33 +1,58 @@
 import type { Component } from 'vue'
-import { ENTRY_PAGE, findPage } from '@/pages'
+import { findPage } from '@/pages'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-/** The page file of a page path ("pages/users/order_list/index"), as the glob of page-files.ts names it. */
-function fileOf(path: string): string {
-  return `../../pages/${path.replace(/^\/?pages\//, '')}.vue`
+/**
+ * Where the host finds the page files, by page path: `first`, loaded straight from the entry, and
+ * the loaders of every page, fetched when a page outside `first` opens.
+ */
+export interface PageFiles {
+  first: Readonly<Record<string, PageLoader>>
+  /** The module of every page's loader, by page path (imported as it stands, so a failed import can be retried). */
+  all: () => Promise<{ pageFiles: Readonly<Record<string, PageLoader>> }>
 }
 
-// The pages a first visit most often opens load straight from the entry, so a first visit there
-// waits for the page's own files only, not for the table of every page (page-files.ts) as well.
-// index.html names their files beside the entry (scripts/preload-first-page.ts checks the two agree).
-const FIRST_VISIT_PAGES: Record<string, PageLoader> = {
-  [ENTRY_PAGE]: () => import('../../pages/index/index.vue'),
-  'pages/goods_list/index': () => import('../../pages/goods_list/index.vue'),
-  'pages/subcontracting/goods_details/index': () => import('../../pages/subcontracting/goods_details/index.vue'),
-  'pages/users/order_confirm/index': () => import('../../pages/users/order_confirm/index.vue'),
-  'pages/serviceCalendar/index': () => import('../../pages/serviceCalendar/index.vue'),
-  'pages/goods_cate/goods_cate': () => import('../../pages/goods_cate/goods_cate.vue'),
-  'pages/user/index': () => import('../../pages/user/index.vue'),
+let files: PageFiles | undefined
+
+/** The app hands the host its page files at start-up. */
+export function usePageFiles(next: PageFiles): void {
+  files = next
+}
+
+type ImportFile = (url: string) => Promise<unknown>
+const importAddress: ImportFile = (url) => import(/* @vite-ignore */ url)
+let importFile = importAddress
+
+/** The address of the module a failed import names ("Failed to fetch dynamically imported module: …"). */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : String(error)
+  return /(https?:\/\/[^\s?#]+?\.m?js)(?=[\s?#]|$)/.exec(text)?.[1]
+}
+
+/**
+ * Imports a file, and once more under an address of its own when that fails. Some browsers remember
+ * a failed import (offline) and answer every later import of the same address with that failure
+ * without asking the network, so a page would stay broken once the network is back.
+ */
+export async function freshImport<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load()
+  } catch (error) {
+    const url = failedModuleUrl(error)
+    if (!url) throw error
+    return (await importFile(`${url}?retry=${Date.now()}`)) as T
+  }
 }
 
 function fromFiles(path: string): PageLoader | undefined {
-  if (!findPage(path)) return undefined
-  if (Object.hasOwn(FIRST_VISIT_PAGES, path)) return FIRST_VISIT_PAGES[path]
+  if (!files || !findPage(path)) return undefined
+  const { first, all } = files
+  if (Object.hasOwn(first, path)) return () => freshImport(first[path])
   return async () => {
-    const load = (await import('./page-files')).pageFiles[fileOf(path)]
+    const load = (await freshImport(all)).pageFiles[path]
     if (!load) throw new Error(`no page file for ${path}`)
-    return load()
+    return freshImport(load)
   }
 }
 
@@ -55,13 +80,14 @@ export function loadedPage(path: string): Component | undefined {
 }
 
 /** Tests hand the host their own page components. */
-export function setPageLoaders(next: Record<string, PageLoader | Component>): void {
+export function setPageLoaders(next: Record<string, PageLoader | Component>, importAgain: ImportFile = importAddress): void {
   loaded.clear()
+  importFile = importAgain
   given = new Map(
     Object.entries(next).map(([path, value]) => [
       path,
       typeof value === 'function'
-        ? (value as PageLoader)
+        ? () => freshImport(value as PageLoader)
         : () => Promise.resolve({ default: value as Component }),
     ]),
   )
@@ -70,4 +96,5 @@ export function setPageLoaders(next: Record<string, PageLoader | Component>): vo
 export function resetPageLoaders(): void {
   given = undefined
   loaded.clear()
+  importFile = importAddress
 }

@@ -114,4 +114,17 @@ describe('the bargain list', () => {
     expect(user.getUserInfo).toHaveBeenCalledTimes(1)
     expect(api.getBargainList).toHaveBeenCalledTimes(1)
   })
+
+  it('keeps its bar and offers the login when the customer comes back from the login page without one', async () => {
+    useAppStore().LOGOUT()
+    const page = await openList()
+    expect(page.get('h1').text()).toBe('砍价列表')
+    expect(page.get('[data-test="login-needed"]').text()).toContain('登录后即可参与砍价')
+    vi.mocked(login.toLogin).mockClear()
+    await page.get('[data-test="to-login"]').trigger('click')
+    expect(login.toLogin).toHaveBeenCalledTimes(1)
+    await page.get('[data-test="back"]').trigger('click')
+    await settle()
+    expect(topPage()?.path).toBe(OPENER)
+  })
 })

@@ -1,5 +1,5 @@
-// The preset periods of the sales statistics, in local epoch seconds with both ends included.
-import dayjs from '@/utils/date'
+// The preset periods of the sales statistics: China days in epoch seconds, both ends included.
+import { epochSeconds, fromPickerDate, shopNow, type ShopTime } from '@/utils/shop-time'
 
 export type PresetKey = 'today' | 'yesterday' | 'seven' | 'month'
 export type PeriodKey = PresetKey | 'date'
@@ -25,8 +25,8 @@ export function isPreset(key: string): key is PresetKey {
 }
 
 /** The period of a preset key, as of `now`. */
-export function presetPeriod(key: PresetKey, now = dayjs()): Period {
-  const midnight = now.startOf('day').unix()
+export function presetPeriod(key: PresetKey, now: ShopTime = shopNow()): Period {
+  const midnight = epochSeconds(now.startOf('day'))
   switch (key) {
     case 'today':
       return { start: midnight, stop: midnight + DAY - 1, title: '今日' }
@@ -37,16 +37,16 @@ export function presetPeriod(key: PresetKey, now = dayjs()): Period {
     case 'month': {
       const first = now.startOf('month')
       // From the next month's first day, so December ends on the year's last second.
-      return { start: first.unix(), stop: first.add(1, 'month').unix() - 1, title: '本月' }
+      return { start: epochSeconds(first), stop: epochSeconds(first.add(1, 'month')) - 1, title: '本月' }
     }
   }
 }
 
-/** A range picked on the calendar: from the first day's midnight to the last second of the last. */
+/** A range picked on the calendar: from the first China day's midnight to the last second of the last. */
 export function pickedPeriod(first: Date | undefined, last: Date | undefined): { start: number; stop: number } | null {
   if (!first || !last) return null
-  const a = dayjs(first).startOf('day')
-  const b = dayjs(last).startOf('day')
+  const a = fromPickerDate(first)
+  const b = fromPickerDate(last)
   const [from, to] = a.isAfter(b) ? [b, a] : [a, b]
-  return { start: from.unix(), stop: to.add(1, 'day').unix() - 1 }
+  return { start: epochSeconds(from), stop: epochSeconds(to.add(1, 'day')) - 1 }
 }

@@ -1,21 +1,22 @@
 import { flushPromises } from '@vue/test-utils'
-import dayjs from 'dayjs'
 import * as adminApi from '@/api/adminApi'
 import type { StatisticsRow, StatisticsTime } from '@/api/types/admin'
 import { fake } from '@/platform/fake'
 import { aReply } from '@/test-support/an-admin-order'
 import { openPage, reachBottom } from '@/platform/host/mount-page'
-import { chartLayout } from './chart-geometry'
+import { axisMax, chartLayout } from './chart-geometry'
 import StatisticsPage from './index.vue'
 import { pickedPeriod, presetPeriod, type PresetKey } from './periods'
-import { useStatistics } from './use-statistics'
+import { rangeTitle, useStatistics } from './use-statistics'
 import { useAppStore } from '@/store/app'
+import { epochSeconds, parseShopTime } from '@/utils/shop-time'
 
 vi.mock('@/api/adminApi', () => ({ getStatisticsTime: vi.fn(), getStatisticsMonth: vi.fn() }))
 
 const api = vi.mocked(adminApi)
 const PATH = '/pages/admin/statistics/index'
-const sec = (text: string) => dayjs(text).unix()
+/** Epoch seconds of a China wall time. */
+const sec = (text: string) => epochSeconds(parseShopTime(text))
 
 function aChart(fields: Partial<StatisticsTime> = {}): StatisticsTime {
   return { chart: [{ time: '01-01', num: 12 }, { time: '01-02', num: 40 }], growth_rate: 16.5, increase_time: 300, increase_time_status: 1, time: 2066, ...fields }
@@ -42,12 +43,12 @@ describe('the periods', () => {
     ['month', '2027-02-10 13:20', '2027-02-01 00:00:00', '2027-02-28 23:59:59', '本月'],
     ['month', '2026-12-31 23:00', '2026-12-01 00:00:00', '2026-12-31 23:59:59', '本月'],
   ] as const)('"%s" on %s runs from %s to %s', (key: PresetKey, now, start, stop, title) => {
-    expect(presetPeriod(key, dayjs(now))).toEqual({ start: sec(start), stop: sec(stop), title })
+    expect(presetPeriod(key, parseShopTime(now))).toEqual({ start: sec(start), stop: sec(stop), title })
   })
 
   it('takes a picked range from the first midnight to the last second of the last day, in either order', () => {
-    const a = dayjs('2027-01-03').toDate()
-    const b = dayjs('2027-01-05 15:00').toDate()
+    const a = new Date(2027, 0, 3)
+    const b = new Date(2027, 0, 5, 15)
     const range = { start: sec('2027-01-03 00:00:00'), stop: sec('2027-01-05 23:59:59') }
     expect(pickedPeriod(a, b)).toEqual(range)
     expect(pickedPeriod(b, a)).toEqual(range)
@@ -56,11 +57,28 @@ describe('the periods', () => {
 })
 
 describe('the chart', () => {
-  it('keeps the value axis at 0 to 30 in 8 steps whatever the values, and shows 4 points at a time', () => {
-    const layout = chartLayout(345, 250, [5, 120, 3000, 7, 9, 1])
-    expect(layout.yTicks.map((t) => t.label)).toEqual(['0', '4', '8', '11', '15', '19', '23', '26', '30'])
-    expect(layout.points[1].y).toBeLessThan(layout.plotTop)
-    expect(layout.contentWidth).toBeCloseTo(layout.plotWidth * 1.5)
+  it.each([
+    ['values within 30 keep the axis at 0 to 30', [5, 12, 30, 7], 30],
+    ['a turnover of 804.9 to 1587 reaches 1600', [804.9, 1179.8, 1587], 1600],
+    ['a value just above 30 takes steps of 5', [31], 40],
+    ['a value of 3000 takes steps of 500', [5, 120, 3000], 4000],
+    ['a value of 200 takes steps of 25', [200], 200],
+  ])('fits the value axis in 8 whole steps: %s', (_case, series, top) => {
+    const layout = chartLayout(345, 250, series)
+    expect(axisMax(series)).toBe(top)
+    expect(layout.yTicks.at(-1)?.label).toBe(String(top))
+    expect(layout.yTicks.map((t) => Number(t.label)).every(Number.isInteger)).toBe(true)
+    for (const point of layout.points) {
+      expect(point.y).toBeGreaterThanOrEqual(layout.plotTop)
+      expect(point.y).toBeLessThanOrEqual(layout.plotBottom)
+    }
+  })
+
+  it('shows 4 points at a time and writes money labels with two decimals, counts as they are', () => {
+    const money = chartLayout(345, 250, [1179.8, 804.9, 1587, 0, 12, 3], true)
+    expect(money.contentWidth).toBeCloseTo(money.plotWidth * 1.5)
+    expect(money.points.map((p) => p.label)).toEqual(['1179.80', '804.90', '1587.00', '0.00', '12.00', '3.00'])
+    expect(chartLayout(345, 250, [3, 12]).points.map((p) => p.label)).toEqual(['3', '12'])
   })
 })
 
@@ -140,17 +158,24 @@ describe('the statistics page', () => {
 })
 
 describe('a custom range', () => {
-  it('marks "自定义" at once, keeps the earlier word and asks for the picked days', async () => {
+  it('marks "自定义" at once, names the picked days and asks for them', async () => {
     const stats = useStatistics()
     stats.open({ type: 'price', time: 'today' })
     await flushPromises()
     stats.dateTitle()
     expect([stats.time.value, stats.picking.value]).toEqual(['date', true])
-    stats.confirm([dayjs('2026-12-20').toDate(), dayjs('2026-12-25').toDate()])
+    stats.confirm([new Date(2026, 11, 20), new Date(2026, 11, 25)])
     await flushPromises()
     expect(api.getStatisticsTime).toHaveBeenLastCalledWith({ start: sec('2026-12-20'), stop: sec('2026-12-26') - 1, type: 1 })
     expect(api.getStatisticsMonth).toHaveBeenLastCalledWith({ page: 1, limit: 10, start: sec('2026-12-20'), stop: sec('2026-12-26') - 1 })
-    expect(stats.title.value).toBe('今日')
+    expect(stats.title.value).toBe('12月20日至12月25日')
+  })
+
+  it.each([
+    ['one day', '2026-12-20', '2026-12-20', '12月20日'],
+    ['days of two years', '2026-12-30', '2027-01-02', '2026年12月30日至2027年1月2日'],
+  ])('names a range of %s by its China days', (_case, first, last, title) => {
+    expect(rangeTitle(sec(first), sec(last) + 86399)).toBe(title)
   })
 
   it('changes nothing when an end is missing', async () => {
@@ -158,7 +183,7 @@ describe('a custom range', () => {
     stats.open({ type: 'price', time: 'today' })
     await flushPromises()
     stats.dateTitle()
-    stats.confirm([dayjs('2026-12-20').toDate()])
+    stats.confirm([new Date(2026, 11, 20)])
     await flushPromises()
     expect(api.getStatisticsTime).toHaveBeenCalledTimes(1)
     expect(stats.time.value).toBe('date')

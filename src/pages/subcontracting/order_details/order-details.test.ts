@@ -13,6 +13,8 @@ import { openInitial } from '@/platform/host/stack'
 import { currentPageAddress, getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import { TIPS_DURATION } from '@/utils/tips'
+import * as shopApi from '@/api/shopApi'
+import type { ServeOrder } from '@/api/types/serve'
 import OrderDetailsPage from './index.vue'
 import { aLine } from './order-fixtures'
 
@@ -26,6 +28,7 @@ vi.mock('@/api/orderApi', () => ({
   orderAgain: vi.fn(),
 }))
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn() }))
+vi.mock('@/api/shopApi', () => ({ getServeOrderList: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 // The sheet pays on its own; here it only shows what it was handed and reports what a test tells it.
 vi.mock('./payment-sheet', async () => {
@@ -315,6 +318,8 @@ describe('the actions of an order', () => {
   it('shows a line\'s review state on an order waiting for a review', async () => {
     logIn()
     order.getOrderDetail.mockResolvedValue(reply(anOrder(3, { cartInfo: [aLine({ isServe: true }), aLine({ isServe: true, isReply: 1, productAttrUnique: '702' })] })))
+    // The one served visit of the package that waits for its rating.
+    vi.mocked(shopApi.getServeOrderList).mockResolvedValue({ code: 200, message: '', data: [{ id: 2, orderId: 'SV1', storeOrderId: 'VM2026123110001', productId: 7, status: 5, evaluate: 0 } as ServeOrder] })
     const page = await openDetails()
     expect(footer(page)).toEqual(['更多', '再次购买'])
     expect(page.findAll('[data-test="order-goods-review"]')).toHaveLength(1)

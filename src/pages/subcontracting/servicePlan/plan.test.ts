@@ -1,5 +1,4 @@
-import dayjs from 'dayjs'
-import { parseLocalDate } from '@/components/MonthBlock/month-block'
+import { parseShopTime as parseLocalDate } from '@/utils/shop-time'
 import {
   cycleOf, dayOfWeekText, frequencyLabel, isSelectable, planBody, planWindow, readFrequency, tapWeekday, weekdayNameOf, type WeekdayName,
 } from './plan'
@@ -81,6 +80,6 @@ describe('the start-day window', () => {
 describe('the plan that is sent', () => {
   it('starts at local midnight of the chosen day and passes the frequency and quota id as received', () => {
     const body = planBody({ serve_circle_week: 1, serve_circle_num: 2 }, parseLocalDate('2027-1-6 15:30'), '周三,周一', '8001')
-    expect(body).toEqual({ cycleBegin: dayjs(new Date(2027, 0, 6)).valueOf(), cycleWeek: 1, numOfWeek: 2, dayOfWeek: '周三,周一', qid: '8001' })
+    expect(body).toEqual({ cycleBegin: Date.UTC(2027, 0, 5, 16), cycleWeek: 1, numOfWeek: 2, dayOfWeek: '周三,周一', qid: '8001' })
   })
 })

@@ -1,8 +1,7 @@
 // The periodic plan's pieces that need no page: the frequency and its label, the weekday choice,
 // the start-day window and the body that saves the plan. The three wizard pages pass the frequency
 // to each other as JSON text in the query.
-import dayjs from '@/utils/date'
-import type { Dayjs } from 'dayjs'
+import { epochMs, shopDate, shopToday, type ShopTime } from '@/utils/shop-time'
 import type { QuantityCycleBody, ServeFrequency } from '@/api/types/serve'
 import { listedDays, monthSpan, monthTitle, nextMonth, type DayCell, type MonthBlock, type YearMonth } from '@/components/MonthBlock/month-block'
 
@@ -86,19 +85,19 @@ export function dayOfWeekText(cycle: readonly CycleDay[]): string {
 }
 
 /** A date's weekday as the wizard names it. */
-export function weekdayNameOf(date: Dayjs): WeekdayName {
+export function weekdayNameOf(date: ShopTime): WeekdayName {
   return WEEKDAYS[(date.day() + 6) % 7]
 }
 
 export interface PlanWindow {
-  today: Dayjs
-  end: Dayjs
+  today: ShopTime
+  end: ShopTime
   months: MonthBlock[]
 }
 
-function planBlock(at: YearMonth, start: Dayjs, end: Dayjs): MonthBlock {
+function planBlock(at: YearMonth, start: ShopTime, end: ShopTime): MonthBlock {
   const { first, last } = listedDays(at, start, end)
-  const firstDate = dayjs(new Date(at.year, at.month - 1, first))
+  const firstDate = shopDate(at.year, at.month, first)
   const daysArr: DayCell[] = []
   for (let day = first; day <= last; day += 1) daysArr.push({ name: day, appointmentTime: '', date: firstDate.date(day).format('YYYY-MM-DD') })
   return {
@@ -111,7 +110,7 @@ function planBlock(at: YearMonth, start: Dayjs, end: Dayjs): MonthBlock {
 }
 
 /** The start-day window: today through today + 30 days, one block per calendar month it touches. */
-export function planWindow(now: Dayjs = dayjs()): PlanWindow {
+export function planWindow(now: ShopTime = shopToday()): PlanWindow {
   const today = now.startOf('day')
   const end = today.add(WINDOW_DAYS, 'day')
   const months: MonthBlock[] = []
@@ -124,15 +123,15 @@ export function planWindow(now: Dayjs = dayjs()): PlanWindow {
 }
 
 /** Today never starts a plan; another day does when its weekday is in the cycle. */
-export function isSelectable(date: Dayjs, today: Dayjs, cycle: readonly CycleDay[]): boolean {
+export function isSelectable(date: ShopTime, today: ShopTime, cycle: readonly CycleDay[]): boolean {
   if (date.isSame(today, 'day')) return false
   const name = weekdayNameOf(date)
   return cycle.some((day) => day.name === name)
 }
 
-export function planBody(frequency: PlanFrequency, start: Dayjs, dayOfWeek: string, qid: string): QuantityCycleBody {
+export function planBody(frequency: PlanFrequency, start: ShopTime, dayOfWeek: string, qid: string): QuantityCycleBody {
   return {
-    cycleBegin: start.startOf('day').valueOf(),
+    cycleBegin: epochMs(start.startOf('day')),
     cycleWeek: frequency.serve_circle_week as number,
     numOfWeek: frequency.serve_circle_num as number,
     dayOfWeek,

@@ -212,7 +212,7 @@ describe('choosing the start day and saving the plan', () => {
   const WEDNESDAY_MONDAY = { ...FREQUENCIES[1], cycle: [{ name: '三' }, { name: '一' }] }
 
   async function openDate(frequency: object = WEDNESDAY_MONDAY) {
-    vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 30) })
+    vi.useFakeTimers({ now: Date.parse('2027-01-01T09:30:00+08:00') })
     mountHost()
     navigateTo(`/${CONTENT}`)
     navigateTo(`/${REGULAR}?${frequencyQuery(frequency)}`)
@@ -262,7 +262,7 @@ describe('choosing the start day and saving the plan', () => {
     await settle()
     expect(shop.getQuantityCycle).toHaveBeenCalledTimes(1)
     expect(shop.getQuantityCycle).toHaveBeenCalledWith({
-      cycleBegin: new Date(2027, 0, 6).getTime(), cycleWeek: 1, numOfWeek: 2, dayOfWeek: '周三,周一', qid: '8001',
+      cycleBegin: Date.parse('2027-01-06T00:00:00+08:00'), cycleWeek: 1, numOfWeek: 2, dayOfWeek: '周三,周一', qid: '8001',
     })
     expect(toasts()).toEqual([SAVED_TEXT])
     vi.advanceTimersByTime(999)

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type StyleValue } from 'vue'
-import type { Dayjs } from 'dayjs'
 import { getQuantityCycle } from '@/api/shopApi'
-import { parseLocalDate, type DayCell } from '@/components/MonthBlock/month-block'
+import type { DayCell } from '@/components/MonthBlock/month-block'
+import { parseShopTime, type ShopTime } from '@/utils/shop-time'
 import { onLoad, usePageTimer } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
 import { noticeText } from '@/utils/notice-text'
@@ -33,8 +33,8 @@ export function useServiceDate() {
   const buttonText = computed(() => (ready.value ? NEXT_TEXT : CHOOSE_TEXT))
   const busy = computed(() => phase.value !== 'choosing')
 
-  function dateOf(cell: DayCell): Dayjs {
-    return parseLocalDate(cell.date)
+  function dateOf(cell: DayCell): ShopTime {
+    return parseShopTime(cell.date)
   }
 
   function selectable(cell: DayCell): boolean {
@@ -55,7 +55,7 @@ export function useServiceDate() {
     if (!ready.value || busy.value) return
     phase.value = 'sending'
     try {
-      const reply = await getQuantityCycle(planBody(frequency.value, parseLocalDate(startDay.value), dayOfWeek.value, qid.value))
+      const reply = await getQuantityCycle(planBody(frequency.value, parseShopTime(startDay.value), dayOfWeek.value, qid.value))
       if (Number(reply.code) !== 200) {
         phase.value = 'choosing'
         return

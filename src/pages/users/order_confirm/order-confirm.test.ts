@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as orderApi from '@/api/orderApi'
@@ -427,7 +426,7 @@ describe('service orders', () => {
     orders.wechatOrderPay.mockResolvedValue(reply({ payType: 'yue', jsConfig: {} as never }))
     await page().findAll('[data-test="pay-row"]')[1].trigger('click')
     await tap('settle')
-    expect(orders.wechatOrderPay).toHaveBeenCalledWith({ orderNo: 'VM1', payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: dayjs('2027-03-05 08:00').valueOf() })
+    expect(orders.wechatOrderPay).toHaveBeenCalledWith({ orderNo: 'VM1', payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: Date.UTC(2027, 2, 5, 0) })
   })
 })
 

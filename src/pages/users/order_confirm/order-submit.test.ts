@@ -11,8 +11,10 @@ import { TIPS_DURATION } from '@/utils/tips'
 import { initialCheckoutState, type CheckoutState } from './checkout-state'
 import { readCheckoutQuery } from './checkout-query'
 import { orderBody, submitRefusal, useOrderSubmit } from './use-order-submit'
+import { NO_REPLY_TEXT } from '@/api/request'
+import type { OrderListItem } from '@/api/types/order'
 
-const api = vi.hoisted(() => ({ orderCreate: vi.fn(), wechatOrderPay: vi.fn() }))
+const api = vi.hoisted(() => ({ orderCreate: vi.fn(), wechatOrderPay: vi.fn(), getOrderList: vi.fn(), getOrderDetail: vi.fn() }))
 vi.mock('@/api/orderApi', () => api)
 
 const PAY_STATUS = '/pages/order_pay_status/index'
@@ -229,5 +231,102 @@ describe('creating and paying the order', () => {
     expect(toasts()).toEqual(['订单创建成功'])
     vi.advanceTimersByTime(TIPS_DURATION)
     expect(page()).toBe('/pages/subcontracting/order_details/index?order_id=VM2027010110020')
+  })
+})
+
+/** A China wall time text `ago` ms before now, as the shop writes its times. */
+const shopText = (ago = 0) => new Date(Date.now() - ago + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+function anUnpaidOrder(over: Partial<OrderListItem['storeOrder']> = {}, lines = [aLine()]): OrderListItem {
+  return {
+    storeOrder: { id: 9, orderId: 'VM2027010317200', createTime: shopText(), payPrice: '39.00', paid: false, refundStatus: 0, refundReason: '', shippingType: 1, bargainId: 0, combinationId: 0, seckillId: 0, userAddress: '', ...over },
+    status: { type: 0, title: '待付款' }, serveStatus: '', cartInfo: lines.map((info) => ({ info })),
+  }
+}
+
+describe('an order creation or payment whose reply was lost', () => {
+  beforeEach(() => {
+    api.getOrderList.mockReset().mockResolvedValue({ data: [] })
+    api.getOrderDetail.mockReset().mockResolvedValue({ data: { paid: false } })
+  })
+
+  it.each([
+    ['a lost reply', NO_REPLY_TEXT],
+    ['the refusal that the order exists', '订单已生成，请勿重复提交'],
+  ])('after %s pays the order the checkout made, found in the unpaid list, and creates no second one', async (_, reason) => {
+    api.orderCreate.mockRejectedValueOnce(reason)
+    api.getOrderList.mockResolvedValue({
+      data: [anUnpaidOrder({ orderId: 'VM-OTHER' }, [aLine({ productAttrUnique: '702' })]), anUnpaidOrder(), anUnpaidOrder({ orderId: 'VM-OLDER', createTime: shopText(86_400_000) })],
+    })
+    const state = aCheckout({ payType: 'yue' })
+    const { SubOrder } = useOrderSubmit(state)
+    await SubOrder()
+    expect(api.getOrderList).toHaveBeenCalledWith({ type: 0, page: 1, limit: 20 })
+    expect(api.orderCreate).toHaveBeenCalledTimes(1)
+    expect(api.wechatOrderPay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'VM2027010317200' }))
+    expect(toasts()).toEqual(['支付成功'])
+  })
+
+  it('offers the retry when the unpaid list holds no order of these lines since the checkout opened', async () => {
+    api.orderCreate.mockRejectedValueOnce(NO_REPLY_TEXT)
+    api.getOrderList.mockResolvedValue({ data: [anUnpaidOrder({ createTime: shopText(86_400_000) })] })
+    const state = aCheckout({ payType: 'yue' })
+    const { SubOrder, submitting } = useOrderSubmit(state)
+    await SubOrder()
+    expect(toasts()).toEqual([NO_REPLY_TEXT])
+    expect(state.orderNo).toBe('')
+    expect(submitting.value).toBe(false)
+    await SubOrder()
+    expect(api.orderCreate).toHaveBeenCalledTimes(2)
+    expect(api.wechatOrderPay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'VM2027010110020' }))
+  })
+
+  it('leads to the unpaid orders when the shop says the order exists but the list has none of it', async () => {
+    api.orderCreate.mockRejectedValueOnce('订单已生成，请勿重复提交')
+    const { SubOrder } = useOrderSubmit(aCheckout())
+    vi.useFakeTimers()
+    await SubOrder()
+    expect(api.wechatOrderPay).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(TIPS_DURATION)
+    expect(page()).toBe('/pages/users/order_list/index?status=0')
+  })
+
+  it('shows the found order\'s own sum and pays it only at the next tap when it differs from what was shown', async () => {
+    api.orderCreate.mockRejectedValueOnce(NO_REPLY_TEXT)
+    api.getOrderList.mockResolvedValue({ data: [anUnpaidOrder({ payPrice: '41.00' })] })
+    const state = aCheckout({ payType: 'yue' })
+    const { SubOrder } = useOrderSubmit(state)
+    await SubOrder()
+    expect(api.wechatOrderPay).not.toHaveBeenCalled()
+    expect(state.totalPrice).toBe('41.00')
+    expect(toasts()).toEqual(['订单已生成，请核对金额后支付'])
+    await SubOrder()
+    expect(api.wechatOrderPay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'VM2027010317200' }))
+  })
+
+  it.each([
+    ['a lost reply on an order the shop reports paid', NO_REPLY_TEXT, true],
+    ['the answer that the order is paid already', '该订单已支付', false],
+  ])('goes to the pay result after %s', async (_, reason, paid) => {
+    api.wechatOrderPay.mockRejectedValueOnce(reason)
+    api.getOrderDetail.mockResolvedValue({ data: { paid } })
+    const state = aCheckout({ payType: 'yue' })
+    const { SubOrder } = useOrderSubmit(state)
+    await SubOrder()
+    expect(api.wechatOrderPay).toHaveBeenCalledTimes(1)
+    expect(page()).toBe(`${PAY_STATUS}?order_id=VM2027010110020&msg=&status=1`)
+  })
+
+  it('pays the same order again after a lost payment reply the shop did not act on', async () => {
+    api.wechatOrderPay.mockRejectedValueOnce(NO_REPLY_TEXT)
+    const state = aCheckout({ payType: 'yue' })
+    const { SubOrder } = useOrderSubmit(state)
+    await SubOrder()
+    expect(api.getOrderDetail).toHaveBeenCalledWith('VM2027010110020')
+    expect(toasts()).toEqual([NO_REPLY_TEXT])
+    await SubOrder()
+    expect(api.orderCreate).toHaveBeenCalledTimes(1)
+    expect(api.wechatOrderPay).toHaveBeenCalledTimes(2)
+    expect(toasts()).toEqual([NO_REPLY_TEXT, '支付成功'])
   })
 })

@@ -65,6 +65,11 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   // that no longer match what the customer chose last.
   let lookupSeq = 0
   let computeSeq = 0
+  /**
+   * Once the order exists its terms are the shop's: the page shows them and takes no change it
+   * would not send. Only the pay type goes with the payment still.
+   */
+  const locked = computed(() => Boolean(state.orderNo))
 
   // ---- the confirmation ------------------------------------------------------------------------
 
@@ -181,6 +186,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function openAddressSheet(): void {
+    if (locked.value) return
     state.textareaStatus = false
     state.address.address = true
     const texts = {
@@ -191,6 +197,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function onChangeAddress(row: AddressWindowRow): void {
+    if (locked.value) return
     state.cityId = row.cityId
     state.textareaStatus = true
     state.addressId = row.id
@@ -258,18 +265,21 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function changeShipping(type: 0 | 1): void {
+    if (locked.value) return
     state.shippingType = type
     void computedPrice()
     if (type === 1) void loadStores()
   }
 
   function openStoreList(): void {
+    if (locked.value) return
     if (state.storeList.length) navigateTo(STORE_LIST)
   }
 
   // ---- coupon ------------------------------------------------------------------------------------
 
   function openCoupons(): void {
+    if (locked.value) return
     state.coupon.coupon = true
   }
 
@@ -278,6 +288,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function chooseCoupon(payload: unknown): void {
+    if (locked.value) return
     const index = Number(payload)
     const chosen = state.coupon.list[index]
     if (!chosen) return
@@ -294,6 +305,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   // ---- deductions, pay type, remark --------------------------------------------------------------
 
   function toggle(flag: 'useIntegral' | 'useMindMoney' | 'useRedBean'): void {
+    if (locked.value) return
     state[flag] = !state[flag]
     void computedPrice()
   }
@@ -311,25 +323,30 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
   }
 
   function setMark(text: string): void {
+    if (locked.value) return
     state.mark = text.slice(0, MARK_MAX)
   }
 
   function setContacts(text: string): void {
+    if (locked.value) return
     state.contacts = text
   }
 
   function setContactsTel(text: string): void {
+    if (locked.value) return
     state.contactsTel = text
   }
 
   // ---- service time and partner bank ------------------------------------------------------------
 
   function openServiceTime(): void {
+    if (locked.value) return
     if (!isSetId(state.addressId)) return void Tips({ title: '请选择服务地址' })
     navigateTo(`${BOOKING_CALENDAR}?${queryText([['productId', state.productId], ['title', 'confirm'], ['cityId', state.cityId]])}`)
   }
 
   function takeBookTime(text: unknown): void {
+    if (locked.value) return
     const ms = bookTimeMs(text)
     if (ms === undefined) return
     state.serviceTime = String(text).trim()
@@ -360,11 +377,12 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
 
   const onBookTime = (text: unknown) => takeBookTime(text)
   const onSelectAddress = (id: unknown) => {
+    if (locked.value) return
     if (id !== undefined && id !== null && id !== '') state.addressId = id as number | string
   }
   const onHandClick = (payload: unknown) => {
     const picked = (payload as { address?: SystemStore } | undefined)?.address
-    if (picked) state.system_store = picked
+    if (picked && !locked.value) state.system_store = picked
   }
 
   function subscribe(): void {
@@ -395,7 +413,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     state.regionId = currentRegion()
     subscribe()
     state.textareaStatus = true
-    if (store.isLogin) void getaddressInfo()
+    if (store.isLogin && !locked.value) void getaddressInfo()
     void loadBank()
     if (shows > 1 && loaded && !state.wechatPay && !state.orderNo) void getConfirm()
   })
@@ -414,6 +432,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     state,
     bouncing,
     drawn,
+    locked,
     isActivityOrder: () => isActivityOrder(state),
     getConfirm,
     getaddressInfo,

@@ -1,16 +1,18 @@
 // "立即结算": the checks before an order may go, the creation of the store order, its payment
 // request (which carries the first visit's time) and the way on to the pay result.
 import { ref } from 'vue'
-import { orderCreate, wechatOrderPay } from '@/api/orderApi'
+import { getOrderDetail, orderCreate, wechatOrderPay } from '@/api/orderApi'
 import type { OrderCreateBody, PayReply } from '@/api/types/order'
 import { payStatusAddress, requestWechatPay, webPaymentAddress } from '@/libs/wechat-pay'
 import { pay, ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
 import { redirectTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
+import { useSureAction } from '@/composables/use-lost-reply'
 import { Sub } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 import { CHOOSE_TEXT, type CheckoutState } from './checkout-state'
+import { findCreatedOrder, ORDER_MADE_TEXT } from './created-order'
 
 export const SUBMITTING_TEXT = '订单支付中'
 export const PAID_TEXT = '支付成功'
@@ -19,6 +21,9 @@ export const PAID_REDIRECT_MS = 2000
 export const WEB_PAY_DELAY_MS = 100
 export const CREATE_FAILED_TEXT = '订单创建失败，请稍后在订单列表中查看'
 export const ORDER_DETAILS = '/pages/subcontracting/order_details/index'
+export const UNPAID_ORDERS = '/pages/users/order_list/index?status=0'
+export const ALREADY_PAID_TEXT = '该订单已支付'
+export const CHECK_PRICE_TEXT = '订单已生成，请核对金额后支付'
 
 const PHONE = /^1[3-9]\d{9}$/
 const REAL_NAME = /^[\u4e00-\u9fa5A-Za-z0-9_]{2,16}$/
@@ -91,6 +96,10 @@ export function useOrderSubmit(state: SubmitState) {
   const store = useAppStore()
   const timers = usePageTimer()
   const submitting = ref(false)
+  const creation = useSureAction()
+  const payment = useSureAction()
+  // Orders older than the checkout are not its own: one of them is never paid in its place.
+  const openedAt = Date.now()
 
   function stop(reason: unknown): void {
     ui.hideLoading()
@@ -130,23 +139,44 @@ export function useOrderSubmit(state: SubmitState) {
 
     // A payment refused earlier left its order unpaid: the retry pays that order, never a second one.
     if (!state.orderNo) {
-      let created: string
-      try {
-        created = String((await orderCreate(state.orderKey, body)).data?.orderNo ?? '')
-      } catch (reason) {
-        return stop(reason)
-      }
+      let created = ''
+      let found: Awaited<ReturnType<typeof findCreatedOrder>>
+      const made = await creation.run({
+        send: () => orderCreate(state.orderKey, body),
+        check: async () => Boolean((found = await findCreatedOrder(state.cartInfo, openedAt))),
+        doneRefusals: [ORDER_MADE_TEXT],
+      })
+      if (made.status === 'answered') created = String(made.reply.data?.orderNo ?? '')
+      else if (made.status === 'done') created = found?.storeOrder.orderId ?? ''
+      else if (made.status === 'refused' && made.reason === ORDER_MADE_TEXT) {
+        // The shop has the order, but not among the latest unpaid ones: the customer finds it there.
+        ui.hideLoading()
+        submitting.value = false
+        return void Tips({ title: ORDER_MADE_TEXT }, { tab: 5, url: UNPAID_ORDERS })
+      } else return stop(made.reason)
       // Without its number the order cannot be paid here; the order list has it if it was made.
       if (!created) return stop(CREATE_FAILED_TEXT)
       state.orderNo = created
+      if (found && Sub(found.storeOrder.payPrice, state.totalPrice || 0) !== 0) {
+        // What is shown is what is paid: the found order's own sum, confirmed by a further tap.
+        state.totalPrice = found.storeOrder.payPrice
+        return stop(CHECK_PRICE_TEXT)
+      }
     }
     const orderNo = state.orderNo
-    let reply: PayReply
-    try {
-      reply = (await wechatOrderPay({ orderNo, payChannel: state.payChannel, payType: state.payType, bookTime: state.bookTime })).data
-    } catch (reason) {
-      return stop(reason)
+    const paid = await payment.run({
+      send: () => wechatOrderPay({ orderNo, payChannel: state.payChannel, payType: state.payType, bookTime: state.bookTime }),
+      check: async () => (await getOrderDetail(orderNo)).data?.paid === true,
+      doneRefusals: [ALREADY_PAID_TEXT],
+    })
+    if (paid.status === 'done' || (paid.status === 'refused' && paid.reason === ALREADY_PAID_TEXT)) {
+      // The pay result reads the order itself and tells its real state.
+      ui.hideLoading()
+      state.wechatPay = true
+      return redirectTo(payStatusAddress(orderNo, '', 1))
     }
+    if (paid.status !== 'answered') return stop(paid.reason)
+    const reply = paid.reply.data
     state.wechatPay = true
 
     switch (reply?.payType) {
