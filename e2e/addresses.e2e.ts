@@ -70,7 +70,7 @@ describe('the address book', () => {
     await picker.locator('[data-test="place"]').filter({ hasText: '上海体育场' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => picker.count()).toBe(0)
-    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+    await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('上海市，上海市，徐汇区')
     await expect.poll(() => editor.locator('[data-test="detail"] input').inputValue()).toBe('天钥桥路666号(上海体育场)')
 
     await editor.locator('[data-test="area"]').getByText('90-120㎡').click()
@@ -91,7 +91,7 @@ describe('the address book', () => {
     await waitForPage(page, EDITOR)
     await expect.poll(() => page.title()).toBe('修改地址')
     const editor = pageOf(page, EDITOR)
-    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+    await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('浙江省，杭州市，西湖区')
 
     await editor.locator('[data-test="region"]').click()
     const sheet = page.locator('.van-popup:visible')
@@ -102,7 +102,7 @@ describe('the address book', () => {
     // The column scrolls to the tapped row before the choice settles.
     await page.waitForTimeout(500)
     await sheet.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+    await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('上海市，上海市，徐汇区')
     await editor.locator('[data-test="save"]').click()
     await expect.poll(() => toastText(page)).toBe('修改成功')
     await waitForPage(page, LIST)

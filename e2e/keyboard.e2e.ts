@@ -79,6 +79,8 @@ async function journey(page: Page, root: Root): Promise<void> {
   const cart = shown(root, 'pages/order_addcart/order_addcart')
   const box = cart.getByRole('checkbox', { name: '选择多功能地板清洁液' }).first()
   await tabTo(page, box)
+  // the app's one focus ring shows on it, clear of the fixed foot
+  await expect.poll(() => box.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid')
   await expect.poll(() => inClearView(box)).toBe(true)
   await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
   await page.keyboard.press('Space')

@@ -120,3 +120,18 @@ describe('a 320 px wide phone', () => {
     await expect.poll(small).toEqual([])
   })
 })
+
+describe('the address editor\'s region line', () => {
+  describe.each([320, 375])('at %i px', (width) => {
+    const phone = useApp({ viewport: { width, height: 640 } })
+
+    it('shows the whole region, county included', async () => {
+      await seedShanghaiCustomerLogin(phone)
+      const page = await phone.open('/pages/users/user_address/index?id=2')
+      await waitForPage(page, 'pages/users/user_address/index')
+      const region = page.locator('[data-test="region"] textarea')
+      await expect.poll(() => region.inputValue()).toBe('上海市，上海市，浦东新区')
+      await expect.poll(() => region.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true)
+    })
+  })
+})
