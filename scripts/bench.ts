@@ -202,7 +202,7 @@ async function main(): Promise<void> {
         results.get(target.name)!.push(figuresOf(result.lhr, origin))
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
-          writeFileSync(join(REPORTS, `${target.name.replace(/ /g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
+          writeFileSync(join(REPORTS, `${target.name.replace(/[ /]/g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
         }
         for (const miss of failedAudits(result.lhr)) misses.get(target.name)!.add(miss)
         process.stderr.write(`run ${run + 1}/${RUNS} ${target.name} done\n`)
