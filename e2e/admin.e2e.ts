@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 import { chinaTime, demoOrderNo, setShopClock, shopNow } from './shop-clock'
 
@@ -135,7 +135,7 @@ describe('store staff pages', () => {
     await expect.poll(() => page.locator('.van-popup:visible[data-test="panel"]').count()).toBe(0)
   })
 
-  it('shows the turnover of a period with its chart and table, and a custom range keeps the earlier word', async () => {
+  it('shows the turnover of a period with its chart fitted to its values and its table, and names a custom range', async () => {
     // Late in the month, so the first twelve days of it have happened.
     await setShopClock(chinaTime(`${(await shopNow()).format('YYYY-MM')}-20 12:00`), app.context)
     const page = await openAsStaff(`/${STATISTICS}?type=price&time=today`)
@@ -147,6 +147,13 @@ describe('store staff pages', () => {
     await expect.poll(() => stats.locator('[data-test="row"]').count()).toBe(7)
     await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe('七日营业额（元）')
     await expect.poll(() => stats.locator('[data-test="scroll-thumb"]').count()).toBe(1)
+    // Every point is written like the table's money and stands on the chart, under the axis' top.
+    await expect.poll(() => stats.locator('[data-test="value"]').allTextContents()).toEqual(Array.from({ length: 7 }, () => expect.stringMatching(/^\d+\.\d{2}$/)))
+    await expect.poll(async () => {
+      const values = (await stats.locator('[data-test="value"]').allTextContents()).map(Number)
+      const top = Number((await stats.locator('[data-test="y-label"]').allTextContents()).at(-1))
+      return Math.max(...values) <= top && top > 30
+    }).toBe(true)
 
     await stats.locator('[data-test="period"]').filter({ hasText: '自定义' }).click()
     const calendar = page.locator('.van-calendar:visible')
@@ -161,8 +168,35 @@ describe('store staff pages', () => {
     const query = new URL((await asked).url()).searchParams
     expect(Number(query.get('stop')) - Number(query.get('start'))).toBe(12 * 86400 - 1)
     await expect.poll(() => stats.locator('[data-test="point"]').count()).toBe(12)
-    await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe('七日营业额（元）')
+    const monthNumber = month.replace(/^\d+年/, '')
+    await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe(`${monthNumber}1日至${monthNumber}12日营业额（元）`)
     await expect.poll(() => stats.locator('[data-test="period"].statistics__period--on').textContent()).toContain('自定义')
+  })
+
+  it.each([
+    ['made in the app', 0],
+    ['twice that long', 19],
+  ])('keeps an order number %s inside its row header', async (_case, extra) => {
+    const page = await openAsStaff('/pages/admin/order/index')
+    // The shop may send numbers of any length: the list's first row gets one of 19 characters and more.
+    const long = `VM20270104100553104${'7'.repeat(extra)}`
+    await page.route('**/api/admin/order/list*', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: Array<{ order_id: string }> }
+      body.data[0].order_id = long
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.goto(`${baseUrl()}/${LIST}?types=1`)
+    const row = orderRow(page, long)
+    await expect.poll(() => row.count()).toBe(1)
+    // Nothing of the header runs out of its box: every part shows whole inside it, above the goods.
+    const inside = () => row.locator('[data-test="order-head"]').evaluate((head) => {
+      const box = head.getBoundingClientRect()
+      const fits = (el: Element) => el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5
+      const parts = Array.from(head.children).map((part) => part.getBoundingClientRect())
+      return fits(head) && Array.from(head.children).every(fits) && parts.every((p) => p.top >= box.top - 0.5 && p.bottom <= box.bottom + 0.5 && p.right <= box.right + 0.5)
+    })
+    await expect.poll(inside).toBe(true)
   })
 
   it.each([LIST, STATISTICS])('leads a customer off the staff page %s to 我的 once the refusal is read', async (path) => {

@@ -17,6 +17,7 @@ const RESULT = 'pages/order_pay_status/index'
 const PACKAGE = 'pages/subcontracting/serviceGoodsDetail/index'
 const CALENDAR = 'pages/serviceCalendarTest/index'
 const PENALTY = 'pages/users/change_fee/index'
+const DETAILS = 'pages/subcontracting/goods_details/index'
 
 const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
@@ -155,6 +156,26 @@ const roads: Road[] = [
       return { fees: (await shop<unknown[]>('order/damageList?page=1&limit=50')).length, balance: fen(user.nowMoney) }
     },
     effect: { fees: -1, balance: -3000 },
+  },
+  {
+    name: 'an add to the cart',
+    fault: 'cart/save',
+    async open(page) {
+      await app.open(`/${DETAILS}?id=10`)
+      const details = section(page, DETAILS)
+      await expect.poll(() => details.locator('[data-test="cart-count"]').textContent()).toMatch(/\d/)
+      await details.locator('[data-test="add"]').click()
+    },
+    tap: (page) => section(page, DETAILS).locator('[data-test="add"]').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('添加购物车成功')
+      await expect.poll(() => section(page, DETAILS).locator('[data-test="cart-count"]').textContent()).toBe(String((await shop<{ count: number }>('cart/count')).count))
+    },
+    async state() {
+      const lines = (await shop<{ list: Array<{ productId: number; cartNum: number }> }>('cart/list?isValid=true&page=1&limit=50')).list
+      return { lines: lines.length, pieces: lines.filter((line) => line.productId === 10).reduce((sum, line) => sum + line.cartNum, 0) }
+    },
+    effect: { lines: 1, pieces: 1 },
   },
 ]
 
