@@ -143,14 +143,15 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   }
   if (url.pathname === '/__test/clock' && req.method === 'GET') return sendJson(res, 200, { now: nowMs() })
   if (url.pathname === '/__test/clock') {
-    // A test that moves the shop to another day sees the demo laid out around that day.
+    // A test that moves the shop to another day sees the demo laid out around that day; with
+    // `keep` the demo stays as it stands, as on a stand-in left running while the time goes by.
     if (body.at === undefined || body.at === null || body.at === '') resetClock()
     else {
       const at = clockValue(body.at)
       if (at === undefined) return sendJson(res, 400, { ok: false })
       setClock(at)
     }
-    resetState()
+    if (body.keep !== true) resetState()
     return sendJson(res, 200, { ok: true })
   }
   if (url.pathname === '/__test/clear-faults') {
