@@ -124,7 +124,7 @@ describe('a login that has ended when a page asks the shop', () => {
 
     await logInOnLoginPage(page, account)
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
-    expect(page.url()).toBe(baseUrl() + address)
+    await expect.poll(() => page.url()).toBe(baseUrl() + address)
     await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect((await toasts()).filter((t) => !LOADING_TEXTS.includes(t) && t !== EXPIRED)).toEqual([])
