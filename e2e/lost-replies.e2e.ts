@@ -18,11 +18,12 @@ const PACKAGE = 'pages/subcontracting/serviceGoodsDetail/index'
 const CALENDAR = 'pages/serviceCalendarTest/index'
 const PENALTY = 'pages/users/change_fee/index'
 const DETAILS = 'pages/subcontracting/goods_details/index'
+const ORDER = 'pages/subcontracting/order_details/index'
 
 const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
 function toastText(page: Page): Promise<string> {
-  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent({ timeout: 500 }).then((t) => t ?? '', () => '')
 }
 
 /** Reads the shop's state as the demo customer, through the API the app uses. */
@@ -118,6 +119,25 @@ const roads: Road[] = [
     state: orderCounts,
     effect: { orders: 1, paid: 1, balance: -8600 },
   })),
+  {
+    name: 'a balance payment from the order details',
+    fault: 'order/pay',
+    async open(page) {
+      await app.open(`/${ORDER}?order_id=${await demoOrderNo('VM2026123110001')}`)
+      await section(page, ORDER).locator('[data-test="footer-pay"]').click()
+      await expect.poll(() => page.locator('.payment:visible [data-test="payment-yue"]').count()).toBe(1)
+    },
+    tap: (page) => page.locator('.payment:visible [data-test="payment-yue"]').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('支付成功')
+      await expect.poll(() => section(page, ORDER).locator('[data-test="footer-pay"]').count(), { timeout: 5000 }).toBe(0)
+    },
+    async state() {
+      const { paid, balance } = await orderCounts()
+      return { paid, balance }
+    },
+    effect: { paid: 1, balance: -7800 },
+  },
   {
     name: 'a booking',
     fault: 'serveOrder/create',
