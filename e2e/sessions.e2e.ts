@@ -131,6 +131,30 @@ describe('a login that has ended when a page asks the shop', () => {
   })
 })
 
+describe('a login that ends while a page is open', () => {
+  it.each([
+    ['a reload of the checkout', '/pages/users/order_confirm/index?cartId=1&new=false', '13800138000', '厨房除油清洁剂', (page: Page) => page.reload()],
+    ['a tab of the staff order list', '/pages/admin/orderList/index?types=0', '13900139000', '一键改价', (page: Page) => section(page, 'pages/admin/orderList/index').getByText('待发货', { exact: true }).click()],
+  ])('after %s: told once, to the login page and back on the very page filled', async (_, address, account, filled, act) => {
+    await seedCustomerLogin(app, account)
+    await app.context.addInitScript(() => localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' })))
+    const path = address.slice(1).split('?')[0]
+    const page = await app.open(address)
+    await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
+    await expireLogins()
+    await act(page)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    await page.waitForTimeout(2000)
+    expect(await visiblePage(page)).toBe(LOGIN)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await logInOnLoginPage(page, account)
+    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
+    await expect.poll(() => page.url()).toBe(baseUrl() + address)
+    await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+  })
+})
+
 describe('a shared phone', () => {
   const CALENDAR = 'pages/serviceCalendar/index'
   const A_TEXTS = ['林小悦', '漕溪北路', '文一西路', '13800138000']
