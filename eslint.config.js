@@ -15,6 +15,11 @@ function shopTimeReads(clock) {
   ]
 }
 
+const appShopTimeRules = [
+  { selector: "CallExpression[callee.name='dayjs']", message: 'Read and build shop times through @/utils/shop-time (China time on any phone).' },
+  ...shopTimeReads('@/utils/shop-time'),
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'src/static/**'] },
   js.configs.recommended,
@@ -57,10 +62,19 @@ export default tseslint.config(
     // time only through its clock module, never as an epoch or in the phone's zone of its own.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/utils/date.ts', 'src/utils/shop-time.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...appShopTimeRules] },
+  },
+  {
+    // A value from outside goes into an API path only through apiPath, which encodes it as one
+    // segment: a text built here could carry "../" to another endpoint. (A later block replaces
+    // the rule's list for these files, so the shop-time selectors are repeated.)
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
     rules: {
       'no-restricted-syntax': ['error',
-        { selector: "CallExpression[callee.name='dayjs']", message: 'Read and build shop times through @/utils/shop-time (China time on any phone).' },
-        ...shopTimeReads('@/utils/shop-time'),
+        ...appShopTimeRules,
+        { selector: "CallExpression[callee.object.name='apiRequest'] > TemplateLiteral.arguments:first-child[expressions.length>0]", message: 'Put values into an API path with apiPath`...${value}`.' },
+        { selector: "CallExpression[callee.object.name='apiRequest'] > BinaryExpression.arguments:first-child", message: 'Put values into an API path with apiPath`...${value}`.' },
       ],
     },
   },

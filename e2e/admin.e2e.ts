@@ -135,7 +135,7 @@ describe('store staff pages', () => {
     await expect.poll(() => page.locator('.van-popup:visible[data-test="panel"]').count()).toBe(0)
   })
 
-  it('shows the turnover of a period with its chart and table, and a custom range keeps the earlier word', async () => {
+  it('shows the turnover of a period with its chart fitted to its values and its table, and names a custom range', async () => {
     // Late in the month, so the first twelve days of it have happened.
     await setShopClock(chinaTime(`${(await shopNow()).format('YYYY-MM')}-20 12:00`), app.context)
     const page = await openAsStaff(`/${STATISTICS}?type=price&time=today`)
@@ -147,6 +147,13 @@ describe('store staff pages', () => {
     await expect.poll(() => stats.locator('[data-test="row"]').count()).toBe(7)
     await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe('七日营业额（元）')
     await expect.poll(() => stats.locator('[data-test="scroll-thumb"]').count()).toBe(1)
+    // Every point is written like the table's money and stands on the chart, under the axis' top.
+    await expect.poll(() => stats.locator('[data-test="value"]').allTextContents()).toEqual(Array.from({ length: 7 }, () => expect.stringMatching(/^\d+\.\d{2}$/)))
+    await expect.poll(async () => {
+      const values = (await stats.locator('[data-test="value"]').allTextContents()).map(Number)
+      const top = Number((await stats.locator('[data-test="y-label"]').allTextContents()).at(-1))
+      return Math.max(...values) <= top && top > 30
+    }).toBe(true)
 
     await stats.locator('[data-test="period"]').filter({ hasText: '自定义' }).click()
     const calendar = page.locator('.van-calendar:visible')
@@ -161,8 +168,19 @@ describe('store staff pages', () => {
     const query = new URL((await asked).url()).searchParams
     expect(Number(query.get('stop')) - Number(query.get('start'))).toBe(12 * 86400 - 1)
     await expect.poll(() => stats.locator('[data-test="point"]').count()).toBe(12)
-    await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe('七日营业额（元）')
+    const monthNumber = month.replace(/^\d+年/, '')
+    await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe(`${monthNumber}1日至${monthNumber}12日营业额（元）`)
     await expect.poll(() => stats.locator('[data-test="period"].statistics__period--on').textContent()).toContain('自定义')
+  })
+
+  it.each([LIST, STATISTICS])('leads a customer off the staff page %s to 我的 once the refusal is read', async (path) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(`/${path}`)
+    const refusal = page.locator('.van-dialog:visible')
+    await expect.poll(() => refusal.textContent(), { timeout: 5000 }).toContain('您没有门店管理权限')
+    await refusal.getByRole('button', { name: '我知道了' }).click()
+    await waitForPage(page, 'pages/user/index')
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
   })
 
   it('tells a failed list page in a dialog and keeps the tab', async () => {

@@ -85,6 +85,39 @@ describe('the product details', () => {
     expect(figureOf(await details.locator('[data-test="vip-price"]').textContent())).toBe(vip)
   })
 
+  it('lands "用户评价" just below the bar on a tap on "评价"', async () => {
+    const page = await openProduct(7)
+    const details = pageOf(page)
+    await details.locator('[data-test="reply-section"]', { hasText: '用户评价(2)' }).waitFor()
+    // the sections are measured a moment after the product has come
+    await page.waitForTimeout(800)
+    const area = details.locator('[data-test="area"]')
+    await area.evaluate((box) => box.scrollTo({ top: 300 }))
+    await details.locator('[data-test="tab-bar"] [data-test="tab"]', { hasText: '评价' }).click()
+    let last = -1
+    await expect.poll(async () => {
+      const y = await area.evaluate((box) => box.scrollTop)
+      const still = Math.abs(y - last) < 0.5
+      last = y
+      return still
+    }, { interval: 250 }).toBe(true)
+    const bar = await details.locator('[data-test="tab-bar"]').boundingBox()
+    const gap = async () => ((await details.locator('[data-test="reply-section"]').boundingBox())?.y ?? Number.NaN) - ((bar?.y ?? 0) + (bar?.height ?? 0))
+    await expect.poll(gap).toBeGreaterThanOrEqual(-1)
+    await expect.poll(gap).toBeLessThanOrEqual(2)
+  })
+
+  it('buys one piece for a typed count of 0', async () => {
+    const page = await openProduct(7)
+    const details = pageOf(page)
+    const buy = details.locator('[data-test="buy"]')
+    await buy.click()
+    await details.locator('.product-window--on [data-test="count"]').fill('0')
+    await buy.click()
+    await waitForPage(page, 'pages/users/order_confirm/index')
+    await expect.poll(() => pageOf(page, 'pages/users/order_confirm/index').locator('.order-goods__num').first().textContent()).toBe('x 1')
+  })
+
   it('buys a service package and opens the checkout with the cart id and the service flag', async () => {
     const page = await openProduct(1)
     const details = pageOf(page)

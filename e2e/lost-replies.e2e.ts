@@ -4,7 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, baseUrl, useApp, waitForPage } from './browser'
+import { chooseOpenDay } from './booking-calendar'
 import { seedShanghaiCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -12,6 +14,10 @@ const CASH = 'pages/users/user_cash/index'
 const CENTRE = 'pages/users/user_spread_user/index'
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
+const PACKAGE = 'pages/subcontracting/serviceGoodsDetail/index'
+const CALENDAR = 'pages/serviceCalendarTest/index'
+const PENALTY = 'pages/users/change_fee/index'
+const DETAILS = 'pages/subcontracting/goods_details/index'
 
 const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
@@ -112,6 +118,65 @@ const roads: Road[] = [
     state: orderCounts,
     effect: { orders: 1, paid: 1, balance: -8600 },
   })),
+  {
+    name: 'a booking',
+    fault: 'serveOrder/create',
+    async open(page) {
+      await app.open(`/${PACKAGE}?orderId=${await demoOrderNo('VM2026121510008')}`)
+      await section(page, PACKAGE).locator('[data-test="book"]').click()
+      await waitForPage(page, CALENDAR)
+      await chooseOpenDay(page)
+    },
+    tap: (page) => section(page, CALENDAR).locator('[data-test="confirm-bar"]').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('预约成功!')
+      await expect.poll(() => section(page, CALENDAR).count(), { timeout: 5000 }).toBe(0)
+    },
+    state: async () => ({ visits: (await shop<unknown[]>('serveOrder/list?type=0&page=1&limit=100')).length }),
+    effect: { visits: 1 },
+  },
+  {
+    name: 'a penalty fee paid from the balance',
+    fault: 'order/damagePayment',
+    async open(page) {
+      await app.open(`/${PENALTY}`)
+      const fees = section(page, PENALTY)
+      await expect.poll(() => fees.locator('[data-test="penalty-card"]').count()).toBe(1)
+      await fees.locator('[data-test="penalty-card"]').first().click()
+      await fees.locator('[data-test="penalty-pay-yue"]').click()
+      await expect.poll(() => fees.locator('[data-test="penalty-confirm-text"]').textContent()).toContain('是否继续支付')
+    },
+    tap: (page) => section(page, PENALTY).locator('[data-test="penalty-confirm"] .van-dialog__confirm').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('支付成功')
+      await expect.poll(() => section(page, PENALTY).locator('[data-test="penalty-card"]').count()).toBe(0)
+    },
+    async state() {
+      const user = await shop<{ nowMoney: string }>('user/info')
+      return { fees: (await shop<unknown[]>('order/damageList?page=1&limit=50')).length, balance: fen(user.nowMoney) }
+    },
+    effect: { fees: -1, balance: -3000 },
+  },
+  {
+    name: 'an add to the cart',
+    fault: 'cart/save',
+    async open(page) {
+      await app.open(`/${DETAILS}?id=10`)
+      const details = section(page, DETAILS)
+      await expect.poll(() => details.locator('[data-test="cart-count"]').textContent()).toMatch(/\d/)
+      await details.locator('[data-test="add"]').click()
+    },
+    tap: (page) => section(page, DETAILS).locator('[data-test="add"]').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('添加购物车成功')
+      await expect.poll(() => section(page, DETAILS).locator('[data-test="cart-count"]').textContent()).toBe(String((await shop<{ count: number }>('cart/count')).count))
+    },
+    async state() {
+      const lines = (await shop<{ list: Array<{ productId: number; cartNum: number }> }>('cart/list?isValid=true&page=1&limit=50')).list
+      return { lines: lines.length, pieces: lines.filter((line) => line.productId === 10).reduce((sum, line) => sum + line.cartNum, 0) }
+    },
+    effect: { lines: 1, pieces: 1 },
+  },
 ]
 
 describe('a lost reply', () => {

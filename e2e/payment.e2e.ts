@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 import { demoOrderNo } from './shop-clock'
 
@@ -161,6 +161,53 @@ describe('paying an order', () => {
       await waitForPage(page, DETAILS)
       await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="footer-pay"]').count()).toBe(paid ? 0 : 1)
       expect(app.foreignRequests()).toEqual([])
+    })
+
+    /** Store staff change the open order's sum while its payment page is shown. */
+    async function staffChangePrice(orderNo: string, price: string): Promise<void> {
+      const login = await fetch(`${baseUrl()}/api/login`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13900139000', password: 'velmora123' }),
+      })
+      const { data } = (await login.json()) as { data: { token: string } }
+      await fetch(`${baseUrl()}/api/admin/order/price`, {
+        method: 'POST', headers: { 'content-type': 'application/json', 'authori-zation': data.token }, body: JSON.stringify({ order_id: orderNo, price }),
+      })
+    }
+
+    it('refuses the sum the page no longer shows, says so, and leads back to an unpaid order', async () => {
+      const page = await toPaymentPage()
+      await staffChangePrice(await unpaid(), '999.00')
+      await page.locator('[data-test="web-pay-confirm"]').click()
+      await expect.poll(() => page.locator('[data-test="web-pay-refusal"]').textContent()).toBe('订单金额已变更，请重新支付')
+      await expect.poll(() => page.locator('[data-test="web-pay-confirm"]').count()).toBe(0)
+      await page.locator('[data-test="web-pay-back"]').click()
+      await waitForPage(page, RESULT)
+      await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+      expect(app.foreignRequests()).toEqual([])
+    })
+
+    it('pays nothing for a form another site submits, even with the page\'s own fields', async () => {
+      const page = await toPaymentPage()
+      const fields = await page.locator('form input[type="hidden"]').evaluateAll((inputs) =>
+        inputs.map((input) => [(input as HTMLInputElement).name, (input as HTMLInputElement).value]),
+      )
+      const hidden = fields.map(([name, value]) => `<input type="hidden" name="${name}" value="${value.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}">`).join('')
+      const foreign = await app.newPage()
+      await foreign.route('https://evil.example/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<form method="post" action="${baseUrl()}${WEB_PAY}">${hidden}<input type="hidden" name="action" value="confirm"></form><script>document.forms[0].submit()</script>`,
+        }),
+      )
+      await foreign.goto('https://evil.example/prize')
+      await foreign.waitForURL((url) => url.pathname === WEB_PAY)
+      await expect.poll(() => foreign.locator('[data-test="web-pay-refusal"]').textContent()).toBe('支付请求来源不明，请在支付页面内确认')
+      await foreign.close()
+
+      // The customer's own page still pays, once.
+      await page.locator('[data-test="web-pay-confirm"]').click()
+      await waitForPage(page, RESULT)
+      await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
     })
   })
 

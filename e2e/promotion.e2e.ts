@@ -54,6 +54,8 @@ describe('the referral area', () => {
     await centre.getByRole('button', { name: '立即提现' }).click()
     await waitForPage(page, CASH)
     const cash = section(page, CASH)
+    // The submit is the same full-width block as "立即提现" was, 16 px in from either side.
+    await expect.poll(async () => Math.round((await cash.getByRole('button', { name: '提现', exact: true }).boundingBox())?.width ?? 0)).toBe(375 - 32)
     await cash.locator('input[name="name"]').fill('林小悦')
     await cash.locator('input[name="cardum"]').fill('6222020200112233445')
     await cash.locator('input[name="money"]').fill('20')

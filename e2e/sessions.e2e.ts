@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expireLogins, useApp, waitForPage } from './browser'
+import { baseUrl, expireLogins, useApp, waitForPage } from './browser'
 import { logInOnLoginPage, seedCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -78,6 +78,112 @@ describe('a login that ends while the app is open', () => {
     await expect.poll(() => centre.locator('[data-test="nickname"]').count()).toBe(0)
     await expect.poll(() => centre.locator('[data-test="mind-money"] b').textContent()).toBe('')
     await expect.poll(() => centre.locator('[data-test="bind-num"] b').textContent()).toBe('0')
+  })
+})
+
+/** The first unpaid order of the demo customer, by its number of today. */
+async function unpaidOrderNo(): Promise<string> {
+  const login = await fetch(`${baseUrl()}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800138000', password: 'velmora123' }) })
+  const { data } = (await login.json()) as { data: { token: string } }
+  const reply = await fetch(`${baseUrl()}/api/order/list?type=0&page=1&limit=5`, { headers: { 'Authori-zation': data.token } })
+  return ((await reply.json()) as { data: Array<{ storeOrder: { orderId: string } }> }).data[0].storeOrder.orderId
+}
+
+const LOADING_TEXTS = ['正在加载中', '加载中', '请等待', '加载中...']
+const text = (page: Page, path: string) => section(page, path).innerText().then((t) => t.replace(/\s+/g, ' '))
+
+describe('a login that has ended when a page asks the shop', () => {
+  const CUSTOMER = '13800138000'
+  const STAFF = '13900139000'
+  it.each([
+    ['the cart', () => '/pages/order_addcart/order_addcart', CUSTOMER, '日常保洁4小时'],
+    ['the checkout', () => '/pages/users/order_confirm/index?cartId=1&new=false', CUSTOMER, '厨房除油清洁剂'],
+    ['the address list', () => '/pages/users/user_address_list/index', CUSTOMER, '漕溪北路100弄'],
+    ['the visit details', () => '/pages/subcontracting/unServiceDetail/index?orderId=SV202701040007', CUSTOMER, '日常保洁4小时'],
+    ['the bills', () => '/pages/users/user_bill/index', CUSTOMER, '购买商品'],
+    ['the collection', () => '/pages/users/user_goods_collection/index', CUSTOMER, '深度保洁套餐'],
+    ['the unpaid list', () => '/pages/users/waiting_payment/index', CUSTOMER, '擦玻璃服务'],
+    ['the profile', () => '/pages/users/user_info/index', CUSTOMER, 'ID号 1'],
+    ['the group status', () => '/pages/activity/goods_combination_status/index?id=4', CUSTOMER, '该团已拼团成功'],
+    ['the order details', async () => `/pages/subcontracting/order_details/index?order_id=${await unpaidOrderNo()}`, CUSTOMER, '擦玻璃服务'],
+    ['the bargain details', () => '/pages/activity/goods_bargain_details/index?id=2&bargain=3', CUSTOMER, '邀请您帮忙砍价'],
+    ['the staff order list', () => '/pages/admin/orderList/index?types=0', STAFF, '一键改价'],
+    ['the staff order details', async () => `/pages/admin/orderDetail/index?id=${await unpaidOrderNo()}`, STAFF, '应支付￥128.00'],
+  ])('tells once from %s, sends to the login page and comes back to the very page filled', async (_, addressOf, account, filled) => {
+    const address = await addressOf()
+    await seedCustomerLogin(app, account)
+    await app.context.addInitScript(() => localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' })))
+    await expireLogins()
+    const path = address.slice(1).split('?')[0]
+    const page = await app.open(address)
+    const toasts = await recordToasts(page)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    await page.waitForTimeout(2000)
+    expect(await visiblePage(page)).toBe(LOGIN)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+
+    await logInOnLoginPage(page, account)
+    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
+    expect(page.url()).toBe(baseUrl() + address)
+    await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect((await toasts()).filter((t) => !LOADING_TEXTS.includes(t) && t !== EXPIRED)).toEqual([])
+  })
+})
+
+describe('a shared phone', () => {
+  const CALENDAR = 'pages/serviceCalendar/index'
+  const A_TEXTS = ['林小悦', '漕溪北路', '文一西路', '13800138000']
+
+  it('shows nothing of the first customer once their login ended and the next one logged in', async () => {
+    await seedCustomerLogin(app)
+    await app.context.addInitScript(() => localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' })))
+    const page = await app.open(`/${CALENDAR}`)
+    const calendar = section(page, CALENDAR)
+    await expect.poll(() => calendar.locator('.calendar__dot--on').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await calendar.locator('[data-test="calendar-address"]').click()
+    await expect.poll(() => page.locator('[data-test="address-pup-row"]').count()).toBeGreaterThan(1)
+    await page.locator('[data-test="address-pup-close"]').filter({ visible: true }).click()
+    await page.locator('.vm-tabbar__item', { hasText: '我的' }).click()
+    await expect.poll(() => section(page, CENTRE).locator('[data-test="nickname"]').textContent()).toBe('林小悦')
+
+    await expireLogins()
+    await section(page, CENTRE).locator('[data-test="mind-money"]').click()
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    // While nobody is logged in, no kept page holds the first customer's data.
+    await expect.poll(() => page.locator('body').innerText()).not.toMatch(new RegExp(A_TEXTS.join('|')))
+    expect(await page.locator('.calendar__dot--on').count()).toBe(0)
+
+    await logInOnLoginPage(page, '13700137000')
+    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(HEART_MONEY)
+    await page.goBack()
+    await expect.poll(() => section(page, CENTRE).locator('[data-test="nickname"]').textContent()).toBe('周先生')
+    await page.locator('.vm-tabbar__item', { hasText: '服务日历' }).click()
+    await expect.poll(() => visiblePage(page)).toBe(CALENDAR)
+    await calendar.locator('[data-test="calendar-address"]').click()
+    await expect.poll(() => page.locator('[data-test="address-pup-row"]:visible').count()).toBe(1)
+    await expect.poll(() => page.locator('[data-test="address-pup-row"]:visible').first().innerText()).toContain('文三路300号')
+    expect(await calendar.locator('.calendar__dot--on').count()).toBe(0)
+    await page.locator('[data-test="address-pup-close"]').filter({ visible: true }).click()
+    await page.locator('.vm-tabbar__item', { hasText: '首页' }).click()
+    await page.locator('.vm-tabbar__item', { hasText: '分类' }).click()
+    expect(await page.locator('body').innerText()).not.toMatch(new RegExp(A_TEXTS.join('|')))
+  })
+})
+
+describe('an id in a page\'s address', () => {
+  it.each([
+    ['the product details', '/pages/subcontracting/goods_details/index?id=..%2F..%2Fuser%2Finfo', '/api/product/detail/..%2F..%2Fuser%2Finfo', 0],
+    ['the order details', '/pages/subcontracting/order_details/index?order_id=..%2F..%2Fuser%2Finfo', '/api/order/detail/..%2F..%2Fuser%2Finfo', 1],
+    ['the staff order details', '/pages/admin/orderDetail/index?id=..%2F..%2F..%2Fuser%2Finfo', '/api/admin/order/detail/..%2F..%2F..%2Fuser%2Finfo', 0],
+  ])('stays inside its own endpoint from %s', async (_, address, sent, ownUserInfo) => {
+    await seedCustomerLogin(app)
+    const page = await app.open(address)
+    const apiPaths = () => app.requests.filter((url) => url.includes('/api/')).map((url) => new URL(url).pathname)
+    await expect.poll(apiPaths, { timeout: 5000 }).toContain(sent)
+    await page.waitForTimeout(500)
+    // The order details reads the user's balance itself; nothing else may reach the user record.
+    expect(apiPaths().filter((path) => path === '/api/user/info')).toHaveLength(ownUserInfo)
   })
 })
 

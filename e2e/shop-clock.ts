@@ -22,12 +22,13 @@ export function chinaTime(text: string): number {
 /**
  * Puts the shop's clock at a moment (epoch milliseconds) and lays the demo out around its day;
  * with a context, the phone's clock stands there too. Call it before the test changes anything.
+ * With `keep` the demo stays as it stands, as on a stand-in that ran on to that moment.
  */
-export async function setShopClock(at: number, context?: BrowserContext): Promise<void> {
+export async function setShopClock(at: number, context?: BrowserContext, { keep = false } = {}): Promise<void> {
   const reply = await fetch(`${baseUrl()}/__test/clock`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ at }),
+    body: JSON.stringify({ at, keep }),
   })
   if (!reply.ok) throw new Error(`clock change failed: ${reply.status}`)
   await context?.clock.setFixedTime(at)

@@ -17,7 +17,8 @@ export const BAD_PATH_TEXT = '请求地址有误'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
-export type ExtraHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean
+/** `origin` is the app's own origin, where its pages and the stand-in's own pages are served. */
+export type ExtraHandler = (req: IncomingMessage, res: ServerResponse, url: URL, origin: string) => Promise<boolean> | boolean
 const extraHandlers: ExtraHandler[] = []
 
 /** Lets a module answer addresses outside /api/ (the map web service the app also talks to). */
@@ -59,7 +60,7 @@ function headerToken(req: IncomingMessage): string | undefined {
   return token ? token.replace(/^Bearer\s+/i, '') : undefined
 }
 
-async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, testMode: boolean): Promise<void> {
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, testMode: boolean, origin: string): Promise<void> {
   let path: string
   try {
     path = decodeURI(url.pathname.slice('/api/'.length)).replace(/\/+$/, '')
@@ -109,7 +110,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
     const { body, files } = await readBody(req)
     const query: Record<string, string> = {}
     for (const [k, v] of url.searchParams) query[k] = v
-    const ctx: Ctx = { method, path, params: hit.params, query, body, files, token, user, origin: `http://${req.headers.host ?? 'localhost'}` }
+    const ctx: Ctx = { method, path, params: hit.params, query, body, files, token, user, origin }
     reply = await hit.route.handler(ctx)
   } catch (error) {
     if (error instanceof Refusal) reply = fail(error.message, error.code)
@@ -142,14 +143,15 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   }
   if (url.pathname === '/__test/clock' && req.method === 'GET') return sendJson(res, 200, { now: nowMs() })
   if (url.pathname === '/__test/clock') {
-    // A test that moves the shop to another day sees the demo laid out around that day.
+    // A test that moves the shop to another day sees the demo laid out around that day; with
+    // `keep` the demo stays as it stands, as on a stand-in left running while the time goes by.
     if (body.at === undefined || body.at === null || body.at === '') resetClock()
     else {
       const at = clockValue(body.at)
       if (at === undefined) return sendJson(res, 400, { ok: false })
       setClock(at)
     }
-    resetState()
+    if (body.keep !== true) resetState()
     return sendJson(res, 200, { ok: true })
   }
   if (url.pathname === '/__test/clear-faults') {
@@ -210,6 +212,12 @@ function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distD
 
 export interface AppOptions {
   distDir?: string
+  /**
+   * The origin the app is reached at ("https://shop.example.cn"): the addresses the stand-in hands
+   * out (the web payment page, QR codes, uploads) are built on it, never on a request's Host header,
+   * which any caller can set. Without it, the address the server listens on.
+   */
+  origin?: string
   /** Opens the /__test/ control routes (fault switches, the shop's clock, reset). */
   testMode?: boolean
 }
@@ -224,13 +232,15 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
   const files = builtFiles(distDir)
   // Modules that accept test-only values (the sign-in stand-ins) read the mode from the environment.
   if (testMode) process.env.VELMORA_TEST_MODE = '1'
-  return createServer((req, res) => {
+  const configured = options.origin === undefined ? undefined : originSetting(options.origin)
+  const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    const origin = configured ?? listeningOrigin(server)
     void (async () => {
       try {
-        if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode)
+        if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode, origin)
         if (testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
-        for (const extra of extraHandlers) if (await extra(req, res, url)) return
+        for (const extra of extraHandlers) if (await extra(req, res, url, origin)) return
         handleStatic(req, res, url, distDir, files)
       } catch (error) {
         if (error instanceof Refusal) return sendJson(res, 200, fail(error.message, error.code))
@@ -240,6 +250,31 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
       }
     })()
   })
+  return server
+}
+
+/** An origin setting as a plain origin, or a start-up error that says what is wrong with it. */
+export function originSetting(value: string): string {
+  let url: URL | undefined
+  try {
+    url = new URL(value)
+  } catch {
+    url = undefined
+  }
+  const plain = url && (url.protocol === 'https:' || url.protocol === 'http:') && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password
+  if (!url || !plain) {
+    throw new Error(`The app's origin must be a scheme, a host and at most a port ("https://shop.example.cn"): ${value}`)
+  }
+  return url.origin
+}
+
+/** The origin of the address a started server listens on; a wildcard address is reached as localhost. */
+export function listeningOrigin(server: Server): string {
+  const address = server.address()
+  if (!address || typeof address === 'string') return 'http://localhost'
+  const wildcard = address.address === '0.0.0.0' || address.address === '::'
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
 }
 
 export async function listen(server: Server, port: number, host = '127.0.0.1'): Promise<number> {

@@ -163,10 +163,12 @@ describe('cancelling a group', () => {
   describe('past its stop time', () => {
     afterEach(() => resetClock())
 
+    // The demo's own groups move on with the shop's day; a group a customer opened keeps its end.
     it('is refused, and the leader\'s order stays as it was', async () => {
+      const { order } = await checkout(8, 801, { combinationId: 3 })
       setClock(nowMs() + 30 * 24 * 3_600_000)
       const before = await balance()
-      await expect(activityApi.postCombinationRemove({ id: 2, cid: 2 })).rejects.toBe('拼团已过期，无法取消')
+      await expect(activityApi.postCombinationRemove({ id: order.pinkId, cid: 3 })).rejects.toBe('拼团已过期，无法取消')
       expect(await balance()).toBe(before)
     })
   })

@@ -2,7 +2,7 @@
 // Requests are recorded, so a test can also check what each function sends.
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import config from '@/config'
 import { resetAppStore, useAppStore } from '@/store/app'
 import type { ApiResponse } from '@/api/types'
@@ -23,6 +23,8 @@ export interface Harness {
   /** Logs in through the stand-in's password login and stores the token as the app would. */
   loginAs(who: 'customer' | 'staff'): Promise<void>
   logout(): void
+  /** Sends the call and waits until the shop's 401 to the stored token ends the login. */
+  expectLoginEnded(call: () => Promise<unknown>): Promise<void>
   /** A fresh stand-in state, logged out, nothing recorded. */
   reset(): Promise<void>
   close(): Promise<void>
@@ -80,6 +82,13 @@ export async function startHarness(): Promise<Harness> {
     },
     logout() {
       useAppStore().LOGOUT()
+    },
+    async expectLoginEnded(call) {
+      // The call of an ended login never settles: the app drops the page that asked.
+      void call()
+      await vi.waitFor(() => {
+        if (useAppStore().isLogin) throw new Error('the login is still in place')
+      })
     },
     async reset() {
       await realFetch(new URL('/__test/reset', base), { method: 'POST' })

@@ -218,6 +218,6 @@ describe('the stand-in keeps the site rules', () => {
     await expect(siteApi.registerVerify('13700137000')).rejects.toBe('请使用本账号绑定的手机号')
     await expect(siteApi.cancelVerify({ captcha: '000000', phone: '13800138000' })).rejects.toBe('验证码错误')
     await siteApi.cancelVerify({ captcha: '123456', phone: '13800138000' })
-    await expect(siteApi.getUserCoupons({ page: 1, limit: 20 })).rejects.toBe('登录已过期，请重新登录')
+    await h.expectLoginEnded(() => siteApi.getUserCoupons({ page: 1, limit: 20 }))
   })
 })

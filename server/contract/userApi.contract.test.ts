@@ -56,7 +56,7 @@ describe('login', () => {
   it('refuses the token after logout', async () => {
     await h.loginAs('customer')
     await userApi.getLogout()
-    await expect(userApi.getUserInfo()).rejects.toBe('登录已过期，请重新登录')
+    await h.expectLoginEnded(() => userApi.getUserInfo())
   })
 })
 

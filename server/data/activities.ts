@@ -3,11 +3,12 @@
 // and the special-event pages. Every activity sells a product of the catalogue (`productId`).
 import { epochOf, nowMs, shopToday } from '../core/clock.ts'
 import { roundYuan } from '../core/money.ts'
-import { defineState } from '../core/state.ts'
+import { defineDayState, defineState } from '../core/state.ts'
 import { orderNoOnToday } from './demo-day.ts'
 import { findVariant } from './catalog.ts'
 
 const HOUR = 3600
+const DAY = 24 * HOUR
 
 /** The shop's midnight that starts today, epoch seconds: the day the activities are laid out around. */
 const today = () => Math.floor(epochOf(shopToday()) / 1000)
@@ -210,17 +211,19 @@ function seedCombinations(): CombinationRow[] {
 /** The store order numbers of the seeded groups' members as drawn up, by group id (the orders sit with the shop's orders). */
 export const GROUP_ORDER_NOS = { 1: 'VM2026123110016', 2: 'VM2026123110017' } as const
 
+// The seeded groups run from the shop's midnight, each for more than a day, so on every shop day
+// (moved on at midnight) they are still open, at any hour.
 function seedPinks(): PinkRow[] {
   const ms = (s: number) => s * 1000
-  const DEMO_DAY = thisHour()
+  const DEMO_DAY = today()
   const guest = (uid: number, nickname: string, orderId = ''): PinkMember => ({ uid, nickname, avatar: '/static/images/avatar.png', orderId })
   return [
     // Opened by 周先生, one seat left: the demo customer can join it.
-    { id: 1, cid: 1, members: [guest(3, '周先生', orderNoOnToday(GROUP_ORDER_NOS[1]))], people: 2, stopTime: ms(DEMO_DAY + 36 * HOUR), status: 1, addTime: ms(DEMO_DAY - 12 * HOUR) },
+    { id: 1, cid: 1, members: [guest(3, '周先生', orderNoOnToday(GROUP_ORDER_NOS[1]))], people: 2, stopTime: ms(DEMO_DAY + 40 * HOUR), status: 1, addTime: ms(DEMO_DAY - 8 * HOUR) },
     // The demo customer's own open group: the customer may cancel it.
-    { id: 2, cid: 2, members: [guest(1, '林小悦', orderNoOnToday(GROUP_ORDER_NOS[2]))], people: 3, stopTime: ms(DEMO_DAY + 30 * HOUR), status: 1, addTime: ms(DEMO_DAY - 18 * HOUR) },
+    { id: 2, cid: 2, members: [guest(1, '林小悦', orderNoOnToday(GROUP_ORDER_NOS[2]))], people: 3, stopTime: ms(DEMO_DAY + 34 * HOUR), status: 1, addTime: ms(DEMO_DAY - 14 * HOUR) },
     // Another stranger's open group on the same product.
-    { id: 3, cid: 1, members: [guest(102, '王女士')], people: 2, stopTime: ms(DEMO_DAY + 20 * HOUR), status: 1, addTime: ms(DEMO_DAY - 4 * HOUR) },
+    { id: 3, cid: 1, members: [guest(102, '王女士')], people: 2, stopTime: ms(DEMO_DAY + 28 * HOUR), status: 1, addTime: ms(DEMO_DAY) },
     // Completed groups, for the ticker of the details page.
     { id: 4, cid: 1, members: [guest(103, '李先生'), guest(104, '张女士')], people: 2, stopTime: ms(DEMO_DAY - 24 * HOUR), status: 2, addTime: ms(DEMO_DAY - 48 * HOUR) },
     { id: 5, cid: 3, members: [guest(105, '赵阿姨'), guest(106, '孙小姐')], people: 2, stopTime: ms(DEMO_DAY - 30 * HOUR), status: 2, addTime: ms(DEMO_DAY - 50 * HOUR) },
@@ -276,11 +279,28 @@ function seedSpecials(): SpecialRow[] {
   ]
 }
 
-const slots = defineState(seedSlots)
+/** The groups of the seed, which move with the shop's day; groups that customers open keep their own end. */
+const SEEDED_PINKS = new Set(seedPinks().map((p) => p.id))
+
+const slots = defineDayState(seedSlots, (rows, days) => {
+  for (const slot of rows) {
+    slot.startTime += days * DAY
+    slot.timeSwap += days * DAY
+  }
+})
 const seckillRows = defineState(seedSeckills)
-const combinationRows = defineState(seedCombinations)
-const pinkRows = defineState(seedPinks)
-const bargainRows = defineState(seedBargains)
+const combinationRows = defineDayState(seedCombinations, (rows, days) => {
+  for (const row of rows) row.stopTime += days * DAY * 1000
+})
+const pinkRows = defineDayState(seedPinks, (rows, days) => {
+  for (const pink of rows.filter((p) => SEEDED_PINKS.has(p.id))) {
+    pink.stopTime += days * DAY * 1000
+    pink.addTime += days * DAY * 1000
+  }
+})
+const bargainRows = defineDayState(seedBargains, (rows, days) => {
+  for (const row of rows) row.endTime += days * DAY * 1000
+})
 const bargainUserRows = defineState(seedBargainUsers)
 const bargainHelpRows = defineState(seedBargainHelps)
 const specialRows = defineState(seedSpecials)

@@ -47,18 +47,24 @@ export interface DayFigures {
 
 // A steady background of walk-in and phone orders, the same for a day on every run, so that every
 // period has believable figures; the app's own paid orders of that day come on top.
+// Today's share of them has come in by now, evenly through the day: none yet at 00:05.
 function background(day: string): { count: number; price: number } {
   let hash = 0
   for (const ch of day) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  const count = 3 + (hash % 13)
+  const whole = 3 + (hash % 13)
   const average = 80 + ((hash >>> 8) % 120)
+  const now = Math.floor(nowMs() / 1000)
+  const today = dayKey(now)
+  const share = day < today ? 1 : day > today ? 0 : (now - dayStart(now)) / DAY
+  const count = Math.floor(whole * share)
   return { count, price: count * average }
 }
 
 /** Orders and turnover of the local day `day` ("YYYY-MM-DD"). */
 export function figuresOf(day: string): DayFigures {
   const base = background(day)
-  const paid = storeOrders().filter((o) => o.paid && !o.isCancel && o.payTime.startsWith(day))
+  const now = stamp(atEpoch(nowMs()), 'YYYY-MM-DD HH:mm:ss')
+  const paid = storeOrders().filter((o) => o.paid && !o.isCancel && o.payTime.startsWith(day) && o.payTime <= now)
   const price = paid.reduce((sum, o) => sum + o.payPrice, base.price)
   return { day, count: base.count + paid.length, price: roundYuan(price) }
 }

@@ -111,6 +111,13 @@ export interface StoreOrderRow {
   isCancel: boolean
   /** Deleted by the buyer: no longer listed. */
   isDel: boolean
+  /**
+   * The order has taken its units off the stock and its activities' quota. One placed at checkout
+   * takes them at once; one that came without (the demo's history) takes them when it is paid.
+   */
+  holdsStock: boolean
+  /** Why the last payment of this unpaid order was refused; empty when none was. */
+  payFailReason: string
 }
 
 export interface CartRow {
@@ -269,7 +276,7 @@ function order(row: Partial<StoreOrderRow> & Pick<StoreOrderRow, 'id' | 'orderId
     totalNum: row.lines.reduce((s, l) => s + l.cartNum, 0), totalPrice, payPostage: 0, couponId: 0, couponPrice: 0, useIntegral: 0,
     integralSubPrice: 0, useMindMoney: 0, mindMoneySubPrice: 0, useBankIntegral: 0, payPrice: totalPrice, isServe, qid: 0,
     cycleEnable: false, seckillId: 0, bargainId: 0, combinationId: 0, pinkId: 0, isInvoice: false, invoiceIssued: false, invoiceImg: '',
-    isCancel: false, isDel: false,
+    isCancel: false, isDel: false, holdsStock: row.paid ?? false, payFailReason: '',
     ...row,
   }
   // What was paid follows from the order's own figures, so no fixture can show a sum that does not add up.

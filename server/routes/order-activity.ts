@@ -98,11 +98,39 @@ export function holdActivities(uid: number, lines: OrderLine[]): void {
   }
 }
 
-/** Refuses the payment of a group order whose group can no longer take its buyer, before any money moves. */
-export function checkGroupOpen(o: StoreOrderRow): void {
-  if (!o.combinationId || !o.pinkId) return
-  const why = joinRefusal(findPink(o.pinkId), o.combinationId, o.uid)
-  if (why) refuse(why)
+/** Why a group order's group can no longer take its buyer, or undefined when it can (or the order is no group's). */
+export function groupRefusal(o: StoreOrderRow): string | undefined {
+  if (!o.combinationId || !o.pinkId) return undefined
+  return joinRefusal(findPink(o.pinkId), o.combinationId, o.uid)
+}
+
+/** Why the shop cannot sell these lines now: their stock or their activity's quota is gone. */
+export function stockRefusal(lines: readonly OrderLine[]): string | undefined {
+  for (const l of lines) {
+    const hit = findVariant(l.productAttrUnique)
+    if (!hit || hit.variant.stock < l.cartNum) return `${l.storeName}库存不足`
+    const seckill = l.seckillId ? findSeckill(l.seckillId) : undefined
+    if (seckill && (seckill.quota < l.cartNum || seckill.stock < l.cartNum)) return '秒杀商品已售罄'
+    const combination = l.combinationId ? findCombination(l.combinationId) : undefined
+    if (combination && (combination.quota < l.cartNum || combination.stock < l.cartNum)) return '拼团商品库存不足'
+    const bargain = l.bargainId ? findBargain(l.bargainId) : undefined
+    if (bargain && (bargain.quota < l.cartNum || bargain.stock < l.cartNum)) return '商品库存不足'
+  }
+  return undefined
+}
+
+/** Takes an order's units off the stock and its activities' quota, once; the caller has asked `stockRefusal`. */
+export function holdStock(o: StoreOrderRow): void {
+  if (o.holdsStock) return
+  for (const l of o.lines) {
+    const hit = findVariant(l.productAttrUnique)
+    if (hit) {
+      hit.variant.stock -= l.cartNum
+      hit.product.stock -= l.cartNum
+    }
+    moveQuota(l, -l.cartNum)
+  }
+  o.holdsStock = true
 }
 
 /** Puts the buyer of a paid group order into its group (a new one when opening) and keeps the group on the order. */
@@ -115,13 +143,16 @@ export function enterGroup(o: StoreOrderRow, buyer: ServerUser): void {
 
 /** Gives back what an order took: stock, activity quota and bargain, coupon, points and heart money. */
 export function releaseOrder(o: StoreOrderRow): void {
-  for (const l of o.lines) {
-    const hit = findVariant(l.productAttrUnique)
-    if (hit) {
-      hit.variant.stock += l.cartNum
-      hit.product.stock += l.cartNum
+  if (o.holdsStock) {
+    for (const l of o.lines) {
+      const hit = findVariant(l.productAttrUnique)
+      if (hit) {
+        hit.variant.stock += l.cartNum
+        hit.product.stock += l.cartNum
+      }
+      moveQuota(l, l.cartNum)
     }
-    moveQuota(l, l.cartNum)
+    o.holdsStock = false
   }
   if (o.bargainId) reopenBargain(o.uid, o.bargainId)
   if (o.couponId) releaseCoupon(o.uid, o.couponId)

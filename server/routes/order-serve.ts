@@ -116,7 +116,12 @@ route('POST', 'order/damagePayment', 'user', (ctx) => {
   if (!d) refuse('违约金订单不存在')
   if (d.paid) refuse('该违约金已支付')
   if (payType === 'weixin' && b.payChannel === WEB_PAY_CHANNEL) {
-    const mwebUrl = openWebPayment(ctx.origin, { title: '违约金支付', orderNo: d.orderNo, amount: d.price, settle: () => settleDamage(d) })
+    const mwebUrl = openWebPayment(ctx.origin, {
+      title: '违约金支付', orderNo: d.orderNo, amount: d.price,
+      due: () => d.price,
+      refusal: () => (d.paid ? '该违约金已支付' : undefined),
+      settle: () => settleDamage(d),
+    })
     return ok({ payType: 'weixinh5', jsConfig: { ...wechatJsConfig(), mwebUrl }, orderId: d.orderNo })
   }
   if (payType === 'weixin') return ok({ payType: 'weixin', jsConfig: wechatJsConfig(), orderId: d.orderNo })

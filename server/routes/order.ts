@@ -15,7 +15,7 @@ import {
   type OrderLine, type PayType, type StoreOrderRow, addCartRow, addOrder, addVisit, bookablePeriod, cartRows, checkoutRows, nextOrderNo,
   ordersOfUser, removeCartRows, statusType,
 } from '../data/orders.ts'
-import { checkGroupOpen, enterGroup, holdActivities, pricedLine, releaseOrder } from './order-activity.ts'
+import { enterGroup, groupRefusal, holdActivities, holdStock, pricedLine, releaseOrder, stockRefusal } from './order-activity.ts'
 import { cartLineState } from './order-cart.ts'
 import { cartInfoOf, flagOf, idOf, intOf, orderDetail, orderListItem } from './shop-views.ts'
 import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
@@ -236,6 +236,7 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
     cycleEnable: lines.some((l) => findProduct(l.productId)?.cycleEnable), seckillId: lines.find((l) => l.seckillId)?.seckillId ?? 0,
     bargainId: lines.find((l) => l.bargainId)?.bargainId ?? 0, combinationId: lines.find((l) => l.combinationId)?.combinationId ?? 0,
     pinkId: picked.find((p) => p.row.pinkId)?.row.pinkId ?? 0, isInvoice: false, invoiceIssued: false, invoiceImg: '', isCancel: false, isDel: false,
+    holdsStock: true, payFailReason: '',
   })
   c.orderNo = orderId
   removeCartRows(ctx.user.uid, c.cartIds)
@@ -255,6 +256,7 @@ function markPaid(o: StoreOrderRow, payType: PayType, firstVisit?: { ms: number;
   o.paid = true
   o.payType = payType
   o.payTime = stamp()
+  o.payFailReason = ''
   takeOrderBeans(o)
   if (!o.isServe) return
   o.status = 2
@@ -268,32 +270,67 @@ function markPaid(o: StoreOrderRow, payType: PayType, firstVisit?: { ms: number;
   })
 }
 
+const VISIT_TIME_REFUSAL = '该时段不可预约，请重新选择服务时间'
+
+/** Why the order, as it stands, cannot be paid at all. */
+function orderStateRefusal(o: StoreOrderRow): string | undefined {
+  if (o.isCancel || o.isDel) return '该订单已取消'
+  if (o.paid) return '该订单已支付'
+  if (o.refundStatus !== 0) return '该订单不能支付'
+  return undefined
+}
+
+/**
+ * Why the order cannot be paid at this moment, with its first visit at `visitMs` when one is booked.
+ * Every way of paying asks it just before money moves: the balance at once, the web payment page
+ * again when the customer confirms there, since the group, the stock or the day may have moved on.
+ */
+export function payRefusal(o: StoreOrderRow, visitMs?: number): string | undefined {
+  const state = orderStateRefusal(o)
+  if (state) return state
+  const group = groupRefusal(o)
+  if (group) return group
+  if (!o.holdsStock) {
+    const stock = stockRefusal(o.lines)
+    if (stock) return stock
+  }
+  // The beans are taken at payment; spent elsewhere meanwhile, the order's price no longer holds.
+  if (beansOf(o) > spendableBeans(o.uid)) return '红豆积分不足，请重新下单'
+  if (visitMs !== undefined && !bookablePeriod(visitMs)) return VISIT_TIME_REFUSAL
+  return undefined
+}
+
+
+/** Pays the order; the caller has just asked `payRefusal` with the same visit. */
+function settlePayment(o: StoreOrderRow, payType: PayType, buyer: ServerUser, visitMs?: number): void {
+  holdStock(o)
+  const period = visitMs === undefined ? undefined : bookablePeriod(visitMs)
+  markPaid(o, payType, visitMs === undefined || !period ? undefined : { ms: visitMs, period })
+  enterGroup(o, buyer)
+}
+
 route('POST', 'order/pay', 'user', (ctx) => {
   const b = ctx.body
   const o = ownOrderByNo(ctx, b.orderNo)
-  if (o.paid) refuse('该订单已支付')
-  if (o.refundStatus !== 0) refuse('该订单不能支付')
+  const state = orderStateRefusal(o)
+  if (state) refuse(state)
   const payType = payTypeOf(b.payType)
   // An order placed for payment at the store is settled there: asking to pay it offline only
   // confirms that it waits for the store.
   if (payType === 'offline' && o.payType === 'offline') return ok({ payType: 'offline', jsConfig: {}, orderId: o.orderId }, '订单创建成功')
   if (payType === 'offline' || o.payType === 'offline') refuse('线下支付订单请到店付款')
   if (typeof b.payChannel !== 'string' || !(PAY_CHANNELS as readonly string[]).includes(b.payChannel)) refuse('支付渠道有误')
-  let firstVisit: { ms: number; period: string } | undefined
+  let visitMs: number | undefined
   if (b.bookTime !== undefined && b.bookTime !== '' && b.bookTime !== null) {
     if (!o.isServe) refuse('该订单无需预约服务时间')
-    const ms = Number(b.bookTime)
-    const period = Number.isSafeInteger(ms) ? bookablePeriod(ms) : undefined
-    if (!period) refuse('该时段不可预约，请重新选择服务时间')
-    firstVisit = { ms, period }
+    visitMs = Number(b.bookTime)
+    if (!Number.isSafeInteger(visitMs)) refuse(VISIT_TIME_REFUSAL)
   }
-  checkGroupOpen(o)
-  // The beans are taken at payment; spent elsewhere meanwhile, the order's price no longer holds.
-  if (beansOf(o) > spendableBeans(o.uid)) refuse('红豆积分不足，请重新下单')
+  const why = payRefusal(o, visitMs)
+  if (why) refuse(why)
   if (payType === 'yue') {
     moveBalance(ctx.user, { fen: fenOfYuan(o.payPrice), pm: false, title: o.isServe ? '购买服务套餐' : '购买商品', kind: 'pay' })
-    markPaid(o, 'yue', firstVisit)
-    enterGroup(o, ctx.user)
+    settlePayment(o, 'yue', ctx.user, visitMs)
     return ok({ payType: 'yue', jsConfig: {}, orderId: o.orderId }, '余额支付成功')
   }
   o.payType = 'weixin'
@@ -301,11 +338,11 @@ route('POST', 'order/pay', 'user', (ctx) => {
     const buyer = ctx.user
     const mwebUrl = openWebPayment(ctx.origin, {
       title: '订单支付', orderNo: o.orderId, amount: o.payPrice,
-      settle() {
-        // Paid or given up some other way while the payment page was open: nothing is paid twice.
-        if (o.paid || o.isCancel || o.isDel || o.refundStatus !== 0) return
-        markPaid(o, 'weixin', firstVisit)
-        enterGroup(o, buyer)
+      due: () => o.payPrice,
+      refusal: () => payRefusal(o, visitMs),
+      settle: () => settlePayment(o, 'weixin', buyer, visitMs),
+      refused: (why) => {
+        if (!o.paid) o.payFailReason = why
       },
     })
     return ok({ payType: 'weixinh5', jsConfig: { ...wechatJsConfig(), mwebUrl }, orderId: o.orderId }, '订单创建成功')

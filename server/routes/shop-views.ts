@@ -92,6 +92,7 @@ export function orderDetail(o: StoreOrderRow) {
     pstatus: { type, msg: statusTitle(o), payType: payTypeText(o) },
     statusPic: o.lines[0] ? o.lines[0].attrImage || o.lines[0].image : '',
     status: o.status, refundStatus: o.refundStatus, refundReason: o.refundReason, refundReasonWap: o.refundReasonWap, refundPrice: money(o.refundPrice),
+    payFailReason: o.paid ? '' : o.payFailReason,
     shippingType: o.shippingType, deliveryType: o.deliveryType, deliveryName: o.deliveryName, deliveryId: o.deliveryId,
     realName: o.realName, userPhone: o.userPhone, userAddress: o.userAddress, systemStore: store ? storeView(store) : {},
     verifyCode: o.shippingType === 2 && o.paid ? o.verifyCode : '', mark: o.mark, couponId: o.couponId, couponPrice: money(o.couponPrice),

@@ -1,5 +1,5 @@
 // Marketing activities: flash sales, group buys, bargains and the special-event page.
-import { apiRequest } from './request'
+import { apiPath, apiRequest } from './request'
 import type { ApiResponse, PageQuery } from './types'
 import type {
   ActivityListQuery, BargainDetail, BargainHelpCount, BargainHelpResult, BargainHelpRow, BargainItem, BargainShareCount,
@@ -20,17 +20,17 @@ export function getSeckillHeaderApi(): Promise<ApiResponse<SeckillHeader>> {
 
 /** One page of a slot's flash-sale products. */
 export function getSeckillList(id: Id, params: SeckillListQuery): Promise<ApiResponse<Rows<SeckillItem>>> {
-  return apiRequest.get(`seckill/list/${id}`, params, open)
+  return apiRequest.get(apiPath`seckill/list/${id}`, params, open)
 }
 
 /** One flash-sale product with its variants. */
 export function getSeckillDetail(id: Id): Promise<ApiResponse<SeckillDetail>> {
-  return apiRequest.get(`seckill/detail/${id}`, undefined, open)
+  return apiRequest.get(apiPath`seckill/detail/${id}`, undefined, open)
 }
 
 /** The address of a flash-sale product's promotion QR picture. */
 export function seckillCode(id: Id, params: SeckillCodeQuery): Promise<ApiResponse<PromotionCode>> {
-  return apiRequest.get(`seckill/code/${id}`, params)
+  return apiRequest.get(apiPath`seckill/code/${id}`, params)
 }
 
 /** One page of group-buy products. */
@@ -40,12 +40,12 @@ export function getCombinationList(params: ActivityListQuery): Promise<ApiRespon
 
 /** One group-buy product with its open and completed groups. */
 export function getCombinationDetail(id: Id): Promise<ApiResponse<CombinationDetail>> {
-  return apiRequest.get(`combination/detail/${id}`, undefined, open)
+  return apiRequest.get(apiPath`combination/detail/${id}`, undefined, open)
 }
 
 /** One group of buyers and the current user's place in it. */
 export function getCombinationPink(pinkId: Id): Promise<ApiResponse<CombinationPink>> {
-  return apiRequest.get(`combination/pink/${pinkId}`)
+  return apiRequest.get(apiPath`combination/pink/${pinkId}`)
 }
 
 /** Other group-buy products, for the group status strip. */
@@ -65,7 +65,7 @@ export function getBargainList(params: ActivityListQuery): Promise<ApiResponse<R
 
 /** One bargain product with the user's standing on it. */
 export function getBargainDetail(id: Id): Promise<ApiResponse<BargainDetail>> {
-  return apiRequest.get(`bargain/detail/${id}`)
+  return apiRequest.get(apiPath`bargain/detail/${id}`)
 }
 
 /** Starts the user's bargain; `data` is the new bargain record's id unless `code` is "subscribe". */
@@ -91,6 +91,7 @@ export function postBargainHelpCount(params: BargainUserKey): Promise<ApiRespons
 /** One page of the cuts made on a bargain: the paging travels in the query, the bargain in the body. */
 export function postBargainHelpList(paging: PageQuery, params: BargainUserKey): Promise<ApiResponse<Rows<BargainHelpRow>>> {
   const query = new URLSearchParams({ page: String(paging.page), limit: String(paging.limit) })
+  // eslint-disable-next-line no-restricted-syntax -- the query is written by URLSearchParams, not into the path
   return apiRequest.post(`bargain/help/list?${query.toString()}`, params)
 }
 

@@ -1,5 +1,5 @@
 // Store-staff administration: orders, refunds, shipping, pickup verification and sales statistics.
-import { apiRequest } from './request'
+import { apiPath, apiRequest } from './request'
 import type { ApiResponse } from './types'
 import { ADMIN_PAGE_LIMIT } from './types/admin'
 import type {
@@ -14,7 +14,7 @@ export function getAdminOrderList(params: AdminOrderListQuery): Promise<ApiRespo
 
 /** One store order by its order number. */
 export function getAdminOrderDetail(orderId: string): Promise<ApiResponse<AdminOrder>> {
-  return apiRequest.get(`admin/order/detail/${encodeURIComponent(orderId)}`)
+  return apiRequest.get(apiPath`admin/order/detail/${orderId}`)
 }
 
 /** Changes the price of an unpaid order. */
@@ -39,7 +39,7 @@ export function setOfflinePay(params: AdminOrderKey): Promise<ApiResponse<null>>
 
 /** The buyer block of an order, for the shipping form. */
 export function getAdminOrderDelivery(orderId: string): Promise<ApiResponse<AdminDeliveryInfo>> {
-  return apiRequest.get(`admin/order/delivery/${encodeURIComponent(orderId)}`)
+  return apiRequest.get(apiPath`admin/order/delivery/${orderId}`)
 }
 
 /** The courier companies; the rows stand in `data` itself. */

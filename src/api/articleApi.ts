@@ -1,5 +1,5 @@
 // The news pages' articles.
-import { apiRequest } from './request'
+import { apiPath, apiRequest } from './request'
 import type { ApiResponse, PageData } from './types'
 import type { Article, ArticleCategory, ArticleDetail, ArticleListQuery } from './types/article'
 
@@ -19,10 +19,10 @@ export function getArticleBannerList(): Promise<ApiResponse<Article[]>> {
 
 /** One page of a category's articles; category 0 is the hot list. */
 export function getArticleList(cid: Id, params: ArticleListQuery): Promise<ApiResponse<PageData<Article>>> {
-  return apiRequest.get(`article/list/${cid}`, params, open)
+  return apiRequest.get(apiPath`article/list/${cid}`, params, open)
 }
 
 /** One article with its HTML and its linked product. */
 export function getArticleDetails(id: Id): Promise<ApiResponse<ArticleDetail>> {
-  return apiRequest.get(`article/details/${id}`, undefined, open)
+  return apiRequest.get(apiPath`article/details/${id}`, undefined, open)
 }

@@ -1,6 +1,6 @@
 // Cart, checkout, payment, store orders, refunds, logistics, invoices and the service side of an
 // order. A store order's numeric `id` and its order number `orderId` are never interchanged.
-import { apiRequest } from './request'
+import { apiPath, apiRequest } from './request'
 import type { ApiResponse, PageQuery } from './types'
 import type { Coupon } from './types/site'
 import type {
@@ -53,12 +53,12 @@ export function getCouponsOrderPrice(params: CouponsOrderPriceQuery): Promise<Ap
 
 /** Recomputes the prices of a confirmation after a change of address, coupon, deduction or pay type. */
 export function postOrderComputed(key: string, body: OrderComputeBody): Promise<ApiResponse<{ result: { result?: { orderId: ComputedPrice } } }>> {
-  return apiRequest.post(`order/computed/${key}`, body)
+  return apiRequest.post(apiPath`order/computed/${key}`, body)
 }
 
 /** Creates the order of a confirmation and answers its number. */
 export function orderCreate(key: string, body: OrderCreateBody): Promise<ApiResponse<OrderCreated>> {
-  return apiRequest.post(`order/create/${key}`, body)
+  return apiRequest.post(apiPath`order/create/${key}`, body)
 }
 
 /** Asks for the payment of an order, with the first visit's time of a service package. */
@@ -78,7 +78,7 @@ export function orderData(params: { orderType: number }): Promise<ApiResponse<Or
 
 /** One store order, by its number. */
 export function getOrderDetail(orderId: string): Promise<ApiResponse<OrderDetail>> {
-  return apiRequest.get(`order/detail/${orderId}`)
+  return apiRequest.get(apiPath`order/detail/${orderId}`)
 }
 
 /** Cancels an unpaid order, by its numeric id. */
@@ -108,7 +108,7 @@ export function qrcodeApi(params: QrcodeQuery): Promise<ApiResponse<QrcodeReply>
 
 /** The tracking steps of a shipped order. */
 export function express(orderId: string): Promise<ApiResponse<ExpressReply>> {
-  return apiRequest.get(`order/express/${orderId}`)
+  return apiRequest.get(apiPath`order/express/${orderId}`)
 }
 
 /** The reason texts offered for a refund. */

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import config from '@/config'
 import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
-import { BAD_REPLY_TEXT, NO_REPLY_TEXT, TIMEOUT_TEXT, apiRequest } from './request'
+import { BAD_PATH_VALUE_TEXT, BAD_REPLY_TEXT, NO_REPLY_TEXT, TIMEOUT_TEXT, apiRequest } from './request'
+import { getProductDetail } from './shopApi'
+import { getAdminOrderDetail } from './adminApi'
 
 const API = config.HTTP_REQUEST_URL.replace(/\/?$/, '/')
 
@@ -92,12 +94,20 @@ describe('apiRequest answers', () => {
     expect(await outcome).toBe(TIMEOUT_TEXT)
   })
 
-  it('logs out on the expired-login refusal and still rejects with its text', async () => {
+  /** Whether the promise has settled after the reply had every chance to be read. */
+  async function settles(promise: Promise<unknown>): Promise<boolean> {
+    let settled = false
+    promise.then(() => (settled = true), () => (settled = true))
+    for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 0))
+    return settled
+  }
+
+  it('ends the login on the expired-login refusal and leaves the asking page nothing to tell', async () => {
     const store = useAppStore()
     store.LOGIN({ token: 'dead' })
     store.SETUID(3)
     serve(json({ code: 401, message: '登录已过期，请重新登录', data: null }))
-    await expect(apiRequest.get('user')).rejects.toBe('登录已过期，请重新登录')
+    expect(await settles(apiRequest.get('user'))).toBe(false)
     expect(store.isLogin).toBe(false)
     expect(store.uid).toBe(0)
   })
@@ -105,9 +115,22 @@ describe('apiRequest answers', () => {
   it('shows the expired-login text once for calls that were on their way together', async () => {
     useAppStore().LOGIN({ token: 'dead' })
     serve(json({ code: 401, message: '登录已过期，请重新登录', data: null }))
-    const outcomes = await Promise.allSettled([apiRequest.get('user'), apiRequest.get('user/balance'), apiRequest.get('coupons')])
-    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    const calls = [apiRequest.get('user'), apiRequest.get('user/balance'), apiRequest.get('coupons')]
+    expect(await Promise.all(calls.map(settles))).toEqual([false, false, false])
     expect(fake().ui.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+  })
+
+  it('keeps the next login when a call of the ended one is answered late', async () => {
+    const store = useAppStore()
+    store.LOGIN({ token: 'first' })
+    let answer!: (response: Response) => void
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((done) => (answer = done))))
+    const late = apiRequest.get('user')
+    store.LOGIN({ token: 'second' })
+    answer(new Response(JSON.stringify({ code: 401, message: '登录已过期，请重新登录', data: null })))
+    expect(await settles(late)).toBe(false)
+    expect(store.token).toBe('second')
+    expect(fake().ui.toasts).toEqual([])
   })
 
   it('shows nothing for a "please log in" refusal of a call made without a login', async () => {
@@ -179,5 +202,31 @@ describe('a request index.html already sent', () => {
     const fetch = serve(json({ code: 200, data: { early: false } }))
     await expect(apiRequest.post('order/create', {})).resolves.toMatchObject({ data: { early: false } })
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a value from a page\'s address in an API path', () => {
+  it.each([
+    ['a plain id', '12', 'product/detail/12'],
+    ['a way up to another endpoint', '../../user/info', 'product/detail/..%2F..%2Fuser%2Finfo'],
+    ['a query of its own', '5?uid=2', 'product/detail/5%3Fuid%3D2'],
+    ['a fragment', '5#top', 'product/detail/5%23top'],
+  ])('stays one segment of its own endpoint: %s', async (_, id, path) => {
+    const fetch = serve(json({ code: 200, data: null }))
+    await getProductDetail(id)
+    expect(fetch.mock.calls[0][0]).toBe(API + path)
+    expect(new URL(fetch.mock.calls[0][0], 'http://app.test/').pathname.endsWith('/' + path)).toBe(true)
+  })
+
+  it('is encoded once, not twice, for an order number', async () => {
+    const fetch = serve(json({ code: 200, data: null }))
+    await getAdminOrderDetail('VM 1')
+    expect(fetch.mock.calls[0][0]).toBe(`${API}admin/order/detail/VM%201`)
+  })
+
+  it.each(['', ' ', 'undefined', 'null', '.', '..'])('is refused without a request when it names no record: %j', async (id) => {
+    const fetch = serve(json({ code: 200, data: null }))
+    await expect(getProductDetail(id)).rejects.toBe(BAD_PATH_VALUE_TEXT)
+    expect(fetch).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 // Catalogue, collection, cart lines, messages and the home-service visits.
-import { apiRequest } from './request'
+import { apiPath, apiRequest } from './request'
 import type { ApiResponse, PageData, PageQuery } from './types'
 import type {
   CartAddBody, CartAddReply, Category, CollectBatchBody, GroomList, HotKeyword, MessageDetail, MessageRow, ProductCode,
@@ -17,7 +17,7 @@ const open = { noAuth: true }
 
 /** A product with its attribute model and the recommended products. */
 export function getProductDetail(id: Id): Promise<ApiResponse<ProductDetail>> {
-  return apiRequest.get(`product/detail/${id}`, undefined, open)
+  return apiRequest.get(apiPath`product/detail/${id}`, undefined, open)
 }
 
 /** One page of the product list or the search results. */
@@ -32,7 +32,7 @@ export function getProductHot(page = 1, limit = 4, regionId?: Id): Promise<ApiRe
 
 /** One page of a column's products (type "1" to "4") with its banners. */
 export function getGroomList(type: Id, params: PageQuery): Promise<ApiResponse<GroomList>> {
-  return apiRequest.get(`product/groom/${type}`, params, open)
+  return apiRequest.get(apiPath`product/groom/${type}`, params, open)
 }
 
 /** The two-level category tree of a region. */
@@ -77,12 +77,12 @@ export function postCartAdd(body: CartAddBody): Promise<ApiResponse<CartAddReply
 
 /** The review summary of a product. */
 export function getReplyConfig(id: Id): Promise<ApiResponse<ReplySummary>> {
-  return apiRequest.get(`reply/config/${id}`, undefined, open)
+  return apiRequest.get(apiPath`reply/config/${id}`, undefined, open)
 }
 
 /** One page of a product's reviews of one kind. */
 export function getReplyList(id: Id, params: ReplyListQuery): Promise<ApiResponse<PageData<Review>>> {
-  return apiRequest.get(`reply/list/${id}`, params, open)
+  return apiRequest.get(apiPath`reply/list/${id}`, params, open)
 }
 
 /** One page of the pickup stores, nearest first when a position is sent. */
@@ -92,7 +92,7 @@ export function storeListApi(params: StoreListQuery): Promise<ApiResponse<PageDa
 
 /** The promotion code picture of a product. */
 export function getProductCode(id: Id): Promise<ApiResponse<ProductCode>> {
-  return apiRequest.get(`product/code/${id}`)
+  return apiRequest.get(apiPath`product/code/${id}`)
 }
 
 /** One page of the user's messages. */
@@ -102,7 +102,7 @@ export function userMessageList(params: PageQuery): Promise<ApiResponse<PageData
 
 /** One message with its HTML content. */
 export function getMessageDetail(id: Id): Promise<ApiResponse<MessageDetail>> {
-  return apiRequest.get(`userMessage/detail/${id}`)
+  return apiRequest.get(apiPath`userMessage/detail/${id}`)
 }
 
 /** Month form: the days holding visits; day form: the visits of one day at one address. */
@@ -132,12 +132,12 @@ export function serveOrderDetailList(params: VisitHistoryQuery): Promise<ApiResp
 
 /** One visit, by its number. */
 export function getServeOrderDetail(orderId: string): Promise<ApiResponse<ServeOrder>> {
-  return apiRequest.get(`serveOrder/detail/${orderId}`, {}, open)
+  return apiRequest.get(apiPath`serveOrder/detail/${orderId}`, {}, open)
 }
 
 /** The number of the store order a visit belongs to, answered in `message`. */
 export function serveOrderTransfer(orderId: string): Promise<ApiResponse<null>> {
-  return apiRequest.get(`serveOrder/transfer/${orderId}`)
+  return apiRequest.get(apiPath`serveOrder/transfer/${orderId}`)
 }
 
 /** Books a visit of a package into a day and period. */
@@ -197,7 +197,7 @@ export function getCurBindEmployeeId(params: Record<string, unknown>): Promise<A
 
 /** The bookable periods of a product's service. */
 export function getServeTime(id: Id): Promise<ApiResponse<ServeTime[]>> {
-  return apiRequest.get(`serveOrder/serveTime/${id}`, {}, open)
+  return apiRequest.get(apiPath`serveOrder/serveTime/${id}`, {}, open)
 }
 
 /** The staff free in a time window. */

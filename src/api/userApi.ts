@@ -1,7 +1,7 @@
 // Everything that belongs to the user: login, the user record and profile, addresses, bank
 // membership, sign-in and points, member levels, balance and recharge, commission and referral,
 // service staff and heart money.
-import { apiRequest } from './request'
+import { apiPath, apiRequest } from './request'
 import type { ApiResponse, PageData, PageQuery, UserInfo } from './types'
 import type { PayReply } from './types/order'
 import type {
@@ -59,7 +59,7 @@ export function getLogout(): Promise<ApiResponse<null>> {
 
 /** The agreement texts of one category. */
 export function getAgreement(category: AgreementCategory): Promise<ApiResponse<AgreementEntry[]>> {
-  return apiRequest.get(`agreement/${category}`, undefined, open)
+  return apiRequest.get(apiPath`agreement/${category}`, undefined, open)
 }
 
 /** One page of the user's addresses (all of them, when no paging is given). */
@@ -69,7 +69,7 @@ export function getAddressList(params?: PageQuery): Promise<ApiResponse<PageData
 
 /** One address of the user. */
 export function getAddressDetail(id: Id): Promise<ApiResponse<Address>> {
-  return apiRequest.get(`user/address/detail/${id}`)
+  return apiRequest.get(apiPath`user/address/detail/${id}`)
 }
 
 /** The user's default address; empty when there is none. */

@@ -47,6 +47,16 @@ export function sectionTarget(index: number, topArr: number[], bar: number): num
   return index === 0 ? top : Math.max(top - bar, 0)
 }
 
+/**
+ * The bar's height in px: as laid out, or while it is hidden its height in layout units of the
+ * area's width (the 750-unit width), never layout units taken as px.
+ */
+export function tabBarHeight(bar: HTMLElement | undefined, area: HTMLElement | undefined, units = BAR_UNITS): number {
+  const measured = bar?.getBoundingClientRect().height ?? 0
+  if (measured > 0) return measured
+  return (units * (area?.clientWidth ?? 0)) / 750
+}
+
 export function useActivityTabs(area: Ref<HTMLElement | undefined>, sections: () => Array<HTMLElement | undefined>, tabBar: () => HTMLElement | undefined) {
   const timers = usePageTimer()
   const navList = ACTIVITY_TABS
@@ -59,12 +69,7 @@ export function useActivityTabs(area: Ref<HTMLElement | undefined>, sections: ()
   const scrollTop = ref(0)
   let releaseTimer: number | undefined
 
-  function barHeight(): number {
-    const measured = tabBar()?.getBoundingClientRect().height ?? 0
-    if (measured > 0) return measured
-    const width = area.value?.clientWidth ?? 0
-    return (BAR_UNITS * width) / 750
-  }
+  const barHeight = () => tabBarHeight(tabBar(), area.value)
 
   /** How far the area can scroll; undefined while it has no layout to tell. */
   function maxScroll(box: HTMLElement): number | undefined {

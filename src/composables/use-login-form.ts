@@ -3,7 +3,8 @@ import { getAgreement, getUserInfo, loginH5, loginMobile, registerVerify } from 
 import { appAuth, appleLogin, getLogo } from '@/api/appSupportApi'
 import { useSendCode } from '@/composables/use-send-code'
 import { signIn, system, ui, type AppleProfile } from '@/platform'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { commitLogin, returnFromLogin } from '@/libs/login'
+import { navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import { Cache, SPREAD } from '@/utils/cache'
 import { Debounce } from '@/utils/debounce'
@@ -109,7 +110,7 @@ export function useLoginForm() {
 
   /** Commits the token, loads the user record and returns to the page that asked for the login. */
   async function finishLogin(token: string): Promise<void> {
-    store.LOGIN({ token })
+    commitLogin(token)
     let record
     try {
       record = (await getUserInfo()).data
@@ -120,7 +121,7 @@ export function useLoginForm() {
     }
     store.UPDATE_USERINFO(record)
     store.SETUID(record.uid)
-    navigateBack(1)
+    returnFromLogin()
   }
 
   async function runLogin(request: () => Promise<string | undefined>): Promise<void> {

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { toLogin } from '@/libs/login'
-import { onLoad, usePageOnTop, usePageScope, type Query } from '@/platform/lifecycle'
+import { onLoad, usePageOnTop, usePageRenewed, usePageScope, type Query } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
 
 /**
@@ -9,12 +9,16 @@ import { useAppStore } from '@/store/app'
  * runs whenever the login comes while the page is open. A login that ends while the page is in
  * front (the server no longer knows the token) sends the user through the guard as well, so the
  * page never stands empty as if the user had no data.
+ * A page built afresh after its login ended, that comes back on top still without a login, is one
+ * the user turned back to from the login page the end opened: it stays empty instead of sending
+ * them there again, and asks at the next start.
  */
 export function useLoginLoad(load: () => void): () => void {
   const store = useAppStore()
   const onTop = usePageOnTop()
   // The login comes while the login page is on top; what the load sets belongs to this page.
   const asPage = usePageScope()
+  let declined = usePageRenewed()
   watch(
     () => store.isLogin,
     (isLogin) => {
@@ -24,7 +28,8 @@ export function useLoginLoad(load: () => void): () => void {
   )
   return () => {
     if (store.isLogin) load()
-    else toLogin()
+    else if (!declined) toLogin()
+    declined = false
   }
 }
 

@@ -1,16 +1,17 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages for the page host */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/platform/host/PageHost.vue'
 import { setPageLoaders } from '@/platform/host/pageLoaders'
 import { onLoad } from '@/platform/lifecycle'
 import { fake } from '@/platform/fake'
-import { openInitial } from '@/platform/host/stack'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { openInitial, resetHost } from '@/platform/host/stack'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import { Cache } from '@/utils/cache'
-import { toLogin } from './login'
+import { useLoginPage } from '@/composables/use-login-load'
+import { commitLogin, endLogin, returnFromLogin, toLogin } from './login'
 
 const paths = () => getCurrentPages().map((p) => p.path)
 const loginPushes = () => paths().filter((p) => p === 'pages/users/login/index').length
@@ -149,6 +150,95 @@ describe('toLogin from a page that needs a user', () => {
     expect(paths().slice(-2)).toEqual(['pages/users/user_coupon/index', 'pages/users/login/index'])
     expect(Cache.get('login_back_url')).toBe('/pages/users/user_coupon/index?type=1')
     expect(loads).toEqual([])
+    wrapper.unmount()
+  })
+})
+
+describe('a login that ends or changes while pages are kept', () => {
+  /** A page that needs a user and shows whose data it holds; every build of it is counted. */
+  function aUserPage(name: string, builds: string[]) {
+    return defineComponent({
+      setup() {
+        const owner = ref('')
+        useLoginPage(() => {
+          builds.push(`${name}:${useAppStore().token}`)
+          owner.value = useAppStore().token
+        })
+        return () => h('div', { 'data-owner': owner.value }, owner.value)
+      },
+    })
+  }
+
+  async function openKept(builds: string[]) {
+    vi.useRealTimers()
+    resetHost()
+    useAppStore().LOGIN({ token: 'old-token' })
+    setPageLoaders({
+      'pages/index/index': defineComponent({ setup: () => () => h('div') }),
+      'pages/users/login/index': defineComponent({ setup: () => () => h('div', '登录') }),
+      'pages/serviceCalendar/index': aUserPage('calendar', builds),
+      'pages/users/user_coupon/index': aUserPage('coupons', builds),
+      'pages/users/user_bill/index': aUserPage('bills', builds),
+    })
+    const wrapper = mount(PageHost)
+    openInitial('/pages/serviceCalendar/index', null)
+    navigateTo('/pages/users/user_coupon/index?type=1')
+    navigateTo('/pages/users/user_bill/index?type=2')
+    await settle()
+    return wrapper
+  }
+
+  const settle = async () => {
+    await vi.dynamicImportSettled()
+    for (let i = 0; i < 3; i++) await flushPromises()
+  }
+  const owners = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-owner]').map((n) => n.attributes('data-owner'))
+
+  it('tells once, keeps the very page to come back to and shows nothing of the login meanwhile', async () => {
+    const builds: string[] = []
+    const wrapper = await openKept(builds)
+    expect(owners(wrapper)).toEqual(['old-token', 'old-token', 'old-token'])
+
+    endLogin('登录已过期，请重新登录')
+    endLogin('登录已过期，请重新登录')
+    await settle()
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['登录已过期，请重新登录'])
+    expect(paths()).toEqual(['pages/serviceCalendar/index', 'pages/users/user_coupon/index', 'pages/users/user_bill/index', 'pages/users/login/index'])
+    expect(Cache.get('login_back_url')).toBe('/pages/users/user_bill/index?type=2')
+    expect(owners(wrapper)).toEqual([])
+
+    commitLogin('new-token')
+    returnFromLogin()
+    await settle()
+    expect(owners(wrapper)).toEqual(['new-token'])
+    navigateBack(1)
+    await settle()
+    switchTab('/pages/serviceCalendar/index')
+    await settle()
+    expect(builds).toEqual(['calendar:old-token', 'coupons:old-token', 'bills:old-token', 'bills:new-token', 'coupons:new-token', 'calendar:new-token'])
+    wrapper.unmount()
+  })
+
+  it('lets the user turn back from the login page to the page, empty, without asking again', async () => {
+    const builds: string[] = []
+    const wrapper = await openKept(builds)
+    endLogin('登录已过期，请重新登录')
+    await settle()
+    navigateBack(1)
+    await settle()
+    expect(paths().at(-1)).toBe('pages/users/user_bill/index')
+    expect(owners(wrapper)).toEqual([''])
+    wrapper.unmount()
+  })
+
+  it('drops the kept pages of the last user when another one logs in over them', async () => {
+    const builds: string[] = []
+    const wrapper = await openKept(builds)
+    navigateTo('/pages/users/login/index')
+    commitLogin('other-token')
+    returnFromLogin()
+    await settle()
+    expect(owners(wrapper)).toEqual(['other-token'])
     wrapper.unmount()
   })
 })

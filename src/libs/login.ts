@@ -1,5 +1,5 @@
-import { currentPageAddress, getCurrentPages, navigateTo } from '@/platform/router'
-import { wechatWeb } from '@/platform'
+import { currentPageAddress, getCurrentPages, navigateBack, navigateTo, reLaunch, renewKeptPages } from '@/platform/router'
+import { ui, wechatWeb } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { BACK_URL, Cache, LOGIN_BACK_URL, SNSAPI_KEY, forgetWrite, writtenWithin } from '@/utils/cache'
 import { Debounce } from '@/utils/debounce'
@@ -10,10 +10,12 @@ export const WECHAT_LOGIN_PAGE = 'pages/users/wechat_login/index'
 /** Stored under `BACK_URL`, it keeps the guard from opening a login page. */
 export const USER_CENTRE_ADDRESS = '/pages/user/index'
 export const LOGIN_DEBOUNCE = 800
+const HOME_ADDRESS = '/pages/index/index'
 
 function loginPageOnTop(): boolean {
   const pages = getCurrentPages()
-  return pages[pages.length - 1]?.path === LOGIN_PAGE
+  const top = pages[pages.length - 1]?.path
+  return top === LOGIN_PAGE || top === WECHAT_LOGIN_PAGE
 }
 
 function withGoLogin(address: string): string {
@@ -52,3 +54,48 @@ function guard(): void {
 export const toLogin: () => void = Debounce(guard, LOGIN_DEBOUNCE, true)
 
 export default toLogin
+
+/**
+ * The shop no longer knows the login (it answered 401 to the token the store holds): the one road
+ * for every page. The user is told once (`text`, the shop's words), logged out and sent through the
+ * guard, which keeps the page on top (query included) to come back to. Every kept page, tabs
+ * included, drops what it showed of this login, as a logout does, and is built afresh when it is
+ * next seen, so the page the user returns to after the next login loads for that login.
+ */
+export function endLogin(text: string): void {
+  const store = useAppStore()
+  if (!store.isLogin) return
+  store.LOGOUT()
+  if (text) ui.toast({ title: text, icon: 'none' })
+  // Not through the debounce: a page that asked just before must not swallow this login page.
+  guard()
+  renewKeptPages(!loginPageOnTop())
+}
+
+/**
+ * Commits a new login. Replacing another user's login (the login page opened while one was still
+ * in place) drops what the kept pages showed of it, as `endLogin` does.
+ */
+export function commitLogin(token: string): void {
+  const store = useAppStore()
+  const replaced = store.isLogin && store.token !== token
+  store.LOGIN({ token })
+  if (replaced) renewKeptPages()
+}
+
+/** The page kept to come back to after a login; the home page when none is kept or it is the login page. */
+export function loginReturnAddress(): string {
+  const kept = Cache.get(LOGIN_BACK_URL)
+  const url = typeof kept === 'string' ? kept : ''
+  return !url || url.includes(LOGIN_PAGE) ? HOME_ADDRESS : url
+}
+
+/**
+ * After a login, back to the page that asked for it: the one below the login page, or, when the
+ * login page stands alone (opened by its address, or reloaded), the page kept under `login_back_url`.
+ */
+export function returnFromLogin(): void {
+  const pages = getCurrentPages()
+  if (pages.length === 1 && pages[0].path === LOGIN_PAGE) reLaunch(loginReturnAddress())
+  else navigateBack(1)
+}

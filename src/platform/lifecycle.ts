@@ -25,6 +25,11 @@ export function usePagePath(): string {
   return callerPage()?.path ?? ''
 }
 
+/** Whether the calling page was built afresh after the login it had shown ended or changed. */
+export function usePageRenewed(): boolean {
+  return callerPage()?.renewed ?? false
+}
+
 /** Tells, whenever asked, whether the calling page is the one the user sees. */
 export function usePageOnTop(): () => boolean {
   const page = callerPage()

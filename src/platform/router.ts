@@ -45,3 +45,11 @@ export function currentPageAddress(): string {
   const top = stack.topPage()
   return top ? stack.instanceAddress(top) : ''
 }
+
+/**
+ * Every kept page but the one on top is built afresh, with its query, when it next comes on top; so
+ * none keeps what the last login showed. With `alsoTop`, the page on top is built afresh at once.
+ */
+export function renewKeptPages(alsoTop = false): void {
+  stack.renewPages(alsoTop ? undefined : stack.topPage())
+}

@@ -207,6 +207,8 @@ export interface OrderDetail {
   status: number
   refundStatus: number
   refundReason: string
+  /** Why the shop refused the last payment of this unpaid order; empty when it refused none. */
+  payFailReason?: string
   shippingType: number
   deliveryType: string
   deliveryName: string

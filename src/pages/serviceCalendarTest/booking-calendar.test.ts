@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import * as orderApi from '@/api/orderApi'
 import * as shopApi from '@/api/shopApi'
 import type { ApiResponse } from '@/api/types'
-import type { BookingDay, BookingWindow } from '@/api/types/serve'
+import type { BookingDay, BookingWindow, ServeOrder } from '@/api/types/serve'
+import { NO_REPLY_TEXT } from '@/api/request'
 import { parseShopTime as parseLocalDate, shopDate } from '@/utils/shop-time'
 import { on } from '@/platform/events'
 import { fake } from '@/platform/fake'
@@ -15,7 +16,7 @@ import CalendarPage from './index.vue'
 import { cellLook, panelTop } from './booking-calendar'
 
 vi.mock('@/api/orderApi', () => ({ getBookingCalendar: vi.fn() }))
-vi.mock('@/api/shopApi', () => ({ postServeOrderCreate: vi.fn(), serveOrderEdit: vi.fn() }))
+vi.mock('@/api/shopApi', () => ({ postServeOrderCreate: vi.fn(), serveOrderEdit: vi.fn(), serveOrderDetailList: vi.fn() }))
 
 const order = vi.mocked(orderApi)
 const shop = vi.mocked(shopApi)
@@ -85,6 +86,7 @@ beforeEach(() => {
   vi.setSystemTime(Date.parse('2021-05-01T09:00:00+08:00'))
   shop.postServeOrderCreate.mockResolvedValue(reply(null))
   shop.serveOrderEdit.mockResolvedValue(reply(null))
+  shop.serveOrderDetailList.mockResolvedValue(reply([]))
 })
 
 afterEach(() => {
@@ -209,15 +211,34 @@ describe('booking calendar confirm bar', () => {
     expect(shop.postServeOrderCreate).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the choice after a refused booking so it can be sent again', async () => {
-    shop.postServeOrderCreate.mockRejectedValueOnce('该时段已预约，请选择其他时间')
+  it.each([
+    ['a refused booking', '该时段已预约，请选择其他时间'],
+    ['a lost booking reply the shop did not act on', NO_REPLY_TEXT],
+  ])('keeps the choice after %s so it can be sent again', async (_, reason) => {
+    shop.postServeOrderCreate.mockRejectedValueOnce(reason)
     const page = await openCalendar('quantityId=8001&productId=1')
     await choose(page, '2021-05-03', '08:00-10:00')
     await confirm(page)
-    expect(toasts()).toEqual(['该时段已预约，请选择其他时间'])
+    expect(shop.serveOrderDetailList).toHaveBeenCalledWith({ qid: '8001', status: 2, page: 1, limit: 50 })
+    expect(toasts()).toEqual([reason])
     expect(label(page, '2021-05-03')).toBe('08:00')
     await confirm(page)
     expect(shop.postServeOrderCreate).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['its reply was lost', NO_REPLY_TEXT],
+    ['the shop says the time is taken', '该时段已预约，请选择其他时间'],
+  ])('tells a booking done and goes back when %s but the package now holds the visit', async (_, reason) => {
+    shop.postServeOrderCreate.mockRejectedValueOnce(reason)
+    shop.serveOrderDetailList.mockResolvedValue(reply([{ period: '2021年5月', detailList: [{ bookTime: '2021-05-03 08:00:00' } as ServeOrder] }]))
+    const page = await openCalendar('quantityId=8001&productId=1')
+    await choose(page, '2021-05-03', '08:00-10:00')
+    await confirm(page)
+    expect(toasts()).toEqual(['预约成功!'])
+    vi.advanceTimersByTime(1000)
+    expect(paths()).toEqual([OPENER])
+    expect(shop.postServeOrderCreate).toHaveBeenCalledTimes(1)
   })
 
   it('shows a failed calendar and goes back two seconds later', async () => {

@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef, triggerRef, type StyleValue } from 'vue'
 import { noShopTime, parseShopTime, shopToday, type ShopTime } from '@/utils/shop-time'
 import { getBookingCalendar } from '@/api/orderApi'
-import { postServeOrderCreate, serveOrderEdit } from '@/api/shopApi'
+import { postServeOrderCreate, serveOrderDetailList, serveOrderEdit } from '@/api/shopApi'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
 import { rpx } from '@/utils/rpx'
 import {
@@ -14,18 +14,30 @@ import { onLoad, onUnload, usePageTimer, type Query } from '@/platform/lifecycle
 import { navigateBack, navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
 import { noticeText } from '@/utils/notice-text'
+import { useSureAction } from '@/composables/use-lost-reply'
 import {
   LATE_EDIT_TEXT, PENALTY_PAGE, PERIOD_FULL_COLOR, PERIOD_OPEN_COLOR, TODAY_COLOR, cellLook, chosenTimeMs, panelTop, readCalendarQuery,
   type CalendarQuery, type CellLook,
 } from './booking-calendar'
 
 export const LOADING_TEXT = '正在加载中'
+/** The shop's refusal of a time the package already holds: a lost earlier booking may be it. */
+export const TAKEN_TEXT = '该时段已预约，请选择其他时间'
+const WAITING_VISITS = { status: 2, page: 1, limit: 50 }
+
+/** The package holds a visit at this wall time ("2027-1-5 08:00"). */
+async function packageHasVisitAt(qid: string, time: string): Promise<boolean> {
+  const groups = (await serveOrderDetailList({ qid, ...WAITING_VISITS })).data ?? []
+  const at = parseShopTime(time)
+  return at.isValid() && groups.some((group) => (group.detailList ?? []).some((visit) => parseShopTime(visit.bookTime ?? '').isSame(at, 'minute')))
+}
 
 /** Loading: months still being added; sending: a confirmed choice is on its way or has been taken. */
 type CalendarPhase = 'loading' | 'ready' | 'sending' | 'done'
 
 export function useBookingCalendar() {
   const timers = usePageTimer()
+  const booking = useSureAction()
   const query = ref<CalendarQuery>({ mode: 'book' })
   const phase = ref<CalendarPhase>('loading')
 
@@ -225,15 +237,29 @@ export function useBookingCalendar() {
     }
     phase.value = 'sending'
     const sentTime = chosenTimeMs(bookTime.value)
-    try {
-      if (mode === 'change') await serveOrderEdit({ bookTime: sentTime, id: quantityId ?? '', reason: reason ?? '' })
-      else await postServeOrderCreate({ bookTime: sentTime, id: quantityId ?? '' })
-    } catch (rejection) {
-      phase.value = 'ready'
-      const text = noticeText(rejection)
-      if (mode === 'change' && text === LATE_EDIT_TEXT) void openPenaltyModal()
-      else Tips({ title: text })
-      return
+    if (mode === 'change') {
+      try {
+        await serveOrderEdit({ bookTime: sentTime, id: quantityId ?? '', reason: reason ?? '' })
+      } catch (rejection) {
+        phase.value = 'ready'
+        const text = noticeText(rejection)
+        if (text === LATE_EDIT_TEXT) void openPenaltyModal()
+        else Tips({ title: text })
+        return
+      }
+    } else {
+      const chosen = bookTime.value
+      const booked = await booking.run({
+        send: () => postServeOrderCreate({ bookTime: sentTime, id: quantityId ?? '' }),
+        // The package's visits say whether the lost booking, or the one the refusal speaks of, is there.
+        check: () => packageHasVisitAt(quantityId ?? '', chosen),
+        doneRefusals: [TAKEN_TEXT],
+      })
+      if (booked.status !== 'answered' && booked.status !== 'done') {
+        phase.value = 'ready'
+        Tips({ title: noticeText(booked.reason) })
+        return
+      }
     }
     phase.value = 'done'
     if (mode === 'change') {

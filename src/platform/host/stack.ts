@@ -42,6 +42,12 @@ export interface PageInstance {
   shown: boolean
   unloaded: boolean
   hooks: PageHooks
+  /** Not rendered until it next comes on top, where it is built afresh (see `renewPages`). */
+  dormant: boolean
+  /** Counts the builds of this page, so the host renders a new component for each. */
+  generation: number
+  /** This build replaced one that showed the data of a login that has ended or changed. */
+  renewed: boolean
 }
 
 const state = reactive({
@@ -80,6 +86,10 @@ export function instanceAddress(page: PageInstance): string {
   return addressOf(page.path, page.search)
 }
 
+function noHooks(): PageHooks {
+  return markRaw({ show: [], hide: [], unload: [], reachBottom: [], share: undefined })
+}
+
 function create(address: ParsedAddress, row: PageRow, depth: number): PageInstance {
   return reactive({
     id: nextId++,
@@ -92,7 +102,10 @@ function create(address: ParsedAddress, row: PageRow, depth: number): PageInstan
     mounted: false,
     shown: false,
     unloaded: false,
-    hooks: markRaw({ show: [], hide: [], unload: [], reachBottom: [], share: undefined }),
+    hooks: noHooks(),
+    dormant: false,
+    generation: 0,
+    renewed: false,
   }) as PageInstance
 }
 
@@ -121,10 +134,35 @@ function unload(page: PageInstance): void {
   endPage(page.id)
 }
 
+/** Ends the page's current build in place: same address, same place in the stack and the history. */
+function renew(page: PageInstance): void {
+  if (page.unloaded) return
+  hide(page)
+  runHooks(page, page.hooks.unload)
+  endPage(page.id)
+  page.hooks = noHooks()
+  page.mounted = false
+  page.title = undefined
+  page.generation += 1
+  page.dormant = true
+  page.renewed = true
+}
+
+/**
+ * Drops what every kept page (tabs and stack) shows, but `keep`: each is built afresh, with its own
+ * query, when it next comes on top, the top one at once. For the end or change of a login, so no
+ * page keeps the last user's data and each loads for whoever is logged in when it is seen again.
+ */
+export function renewPages(keep?: PageInstance): void {
+  for (const page of livePages()) if (page !== keep) renew(page)
+  settle()
+}
+
 /** Brings the lifecycle in line with the stack: the top page shown, every other page hidden. */
 function settle(): void {
   const top = topPage()
   for (const page of livePages()) if (page !== top) hide(page)
+  if (top?.dormant) top.dormant = false
   if (top && top.mounted && !top.shown && state.documentVisible) {
     top.shown = true
     runHooks(top, top.hooks.show)

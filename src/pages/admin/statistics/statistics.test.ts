@@ -4,10 +4,10 @@ import type { StatisticsRow, StatisticsTime } from '@/api/types/admin'
 import { fake } from '@/platform/fake'
 import { aReply } from '@/test-support/an-admin-order'
 import { openPage, reachBottom } from '@/platform/host/mount-page'
-import { chartLayout } from './chart-geometry'
+import { axisMax, chartLayout } from './chart-geometry'
 import StatisticsPage from './index.vue'
 import { pickedPeriod, presetPeriod, type PresetKey } from './periods'
-import { useStatistics } from './use-statistics'
+import { rangeTitle, useStatistics } from './use-statistics'
 import { useAppStore } from '@/store/app'
 import { epochSeconds, parseShopTime } from '@/utils/shop-time'
 
@@ -57,11 +57,28 @@ describe('the periods', () => {
 })
 
 describe('the chart', () => {
-  it('keeps the value axis at 0 to 30 in 8 steps whatever the values, and shows 4 points at a time', () => {
-    const layout = chartLayout(345, 250, [5, 120, 3000, 7, 9, 1])
-    expect(layout.yTicks.map((t) => t.label)).toEqual(['0', '4', '8', '11', '15', '19', '23', '26', '30'])
-    expect(layout.points[1].y).toBeLessThan(layout.plotTop)
-    expect(layout.contentWidth).toBeCloseTo(layout.plotWidth * 1.5)
+  it.each([
+    ['values within 30 keep the axis at 0 to 30', [5, 12, 30, 7], 30],
+    ['a turnover of 804.9 to 1587 reaches 1600', [804.9, 1179.8, 1587], 1600],
+    ['a value just above 30 takes steps of 5', [31], 40],
+    ['a value of 3000 takes steps of 500', [5, 120, 3000], 4000],
+    ['a value of 200 takes steps of 25', [200], 200],
+  ])('fits the value axis in 8 whole steps: %s', (_case, series, top) => {
+    const layout = chartLayout(345, 250, series)
+    expect(axisMax(series)).toBe(top)
+    expect(layout.yTicks.at(-1)?.label).toBe(String(top))
+    expect(layout.yTicks.map((t) => Number(t.label)).every(Number.isInteger)).toBe(true)
+    for (const point of layout.points) {
+      expect(point.y).toBeGreaterThanOrEqual(layout.plotTop)
+      expect(point.y).toBeLessThanOrEqual(layout.plotBottom)
+    }
+  })
+
+  it('shows 4 points at a time and writes money labels with two decimals, counts as they are', () => {
+    const money = chartLayout(345, 250, [1179.8, 804.9, 1587, 0, 12, 3], true)
+    expect(money.contentWidth).toBeCloseTo(money.plotWidth * 1.5)
+    expect(money.points.map((p) => p.label)).toEqual(['1179.80', '804.90', '1587.00', '0.00', '12.00', '3.00'])
+    expect(chartLayout(345, 250, [3, 12]).points.map((p) => p.label)).toEqual(['3', '12'])
   })
 })
 
@@ -141,7 +158,7 @@ describe('the statistics page', () => {
 })
 
 describe('a custom range', () => {
-  it('marks "自定义" at once, keeps the earlier word and asks for the picked days', async () => {
+  it('marks "自定义" at once, names the picked days and asks for them', async () => {
     const stats = useStatistics()
     stats.open({ type: 'price', time: 'today' })
     await flushPromises()
@@ -151,7 +168,14 @@ describe('a custom range', () => {
     await flushPromises()
     expect(api.getStatisticsTime).toHaveBeenLastCalledWith({ start: sec('2026-12-20'), stop: sec('2026-12-26') - 1, type: 1 })
     expect(api.getStatisticsMonth).toHaveBeenLastCalledWith({ page: 1, limit: 10, start: sec('2026-12-20'), stop: sec('2026-12-26') - 1 })
-    expect(stats.title.value).toBe('今日')
+    expect(stats.title.value).toBe('12月20日至12月25日')
+  })
+
+  it.each([
+    ['one day', '2026-12-20', '2026-12-20', '12月20日'],
+    ['days of two years', '2026-12-30', '2027-01-02', '2026年12月30日至2027年1月2日'],
+  ])('names a range of %s by its China days', (_case, first, last, title) => {
+    expect(rangeTitle(sec(first), sec(last) + 86399)).toBe(title)
   })
 
   it('changes nothing when an end is missing', async () => {

@@ -5,6 +5,7 @@ import { getStatisticsMonth, getStatisticsTime } from '@/api/adminApi'
 import { ADMIN_PAGE_LIMIT, type StatisticsRow, type StatisticsTimeQuery } from '@/api/types/admin'
 import { usePagedList } from '@/composables/use-paged-list'
 import { dialog } from '@/utils/dialog'
+import { atEpoch } from '@/utils/shop-time'
 import { isPreset, pickedPeriod, presetPeriod } from './periods'
 
 export interface Headline {
@@ -23,6 +24,15 @@ export function measureOf(type: string | undefined): StatisticsTimeQuery['type']
 /** Rate and change carry no sign from the server: a fall gets its "-" here. */
 export function signed(value: number | string, rising: boolean): string {
   return rising ? String(value) : `-${value}`
+}
+
+/** The headline word of a picked range: its China days, "1月5日" or "1月1日至1月12日", with years when they differ. */
+export function rangeTitle(start: number, stop: number): string {
+  const from = atEpoch(start * 1000)
+  const to = atEpoch(stop * 1000)
+  const day = from.year() === to.year() ? 'M月D日' : 'YYYY年M月D日'
+  if (from.isSame(to, 'day')) return from.format(day)
+  return `${from.format(day)}至${to.format(day)}`
 }
 
 export function useStatistics() {
@@ -103,6 +113,8 @@ export function useStatistics() {
     if (!period) return
     where.start = period.start
     where.stop = period.stop
+    // The earlier period's word would name figures of another period.
+    title.value = rangeTitle(period.start, period.stop)
     table.reset()
     void getIndex()
     void getInfo()

@@ -51,19 +51,6 @@ export function serviceBarShown(scrollTop: number, boxes: SectionBox[]): boolean
   return first !== undefined && scrollTop > first.top - 50
 }
 
-/** The first tab whose section still reaches below the bar; the current one when there is none. */
-export function activeTabAt(scrollTop: number, boxes: SectionBox[], navHeight: number, current: number): number {
-  const index = boxes.findIndex((box) => box.top + box.height - navHeight / 2 + 10 > scrollTop)
-  return index === -1 ? current : index
-}
-
-/** Where a tap on tab `index` scrolls the area to. */
-export function tabScrollTarget(index: number, boxes: SectionBox[], navHeight: number): number | undefined {
-  const box = boxes[index]
-  if (!box) return undefined
-  return index === 0 ? box.top - 10 : box.top - navHeight / 2 + 30
-}
-
 /** The page title: the first seven characters of the name and "...", also for shorter names. */
 export function detailTitle(storeName: string): string {
   return Array.from(storeName ?? '').slice(0, 7).join('') + '...'

@@ -17,6 +17,8 @@ import { IS_MEMBER } from '@/utils/cache'
 import couponListWindow from '@/components/couponListWindow/index.vue'
 import DetailsPage from './index.vue'
 import { ADDED_TEXT, NO_STOCK_TEXT } from './use-product-details'
+import { NO_REPLY_TEXT } from '@/api/request'
+import type { CartItem } from '@/api/types/catalog'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/swipe/style/index', () => ({}))
@@ -31,7 +33,7 @@ vi.mock('@/api/shopApi', () => ({
   collectAdd: vi.fn(),
   collectDel: vi.fn(),
 }))
-vi.mock('@/api/orderApi', () => ({ getCartCounts: vi.fn() }))
+vi.mock('@/api/orderApi', () => ({ getCartCounts: vi.fn(), getCartList: vi.fn() }))
 vi.mock('@/api/siteApi', () => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
@@ -205,15 +207,19 @@ describe('showing a product', () => {
 })
 
 describe('buying and adding', () => {
-  it('opens the sheet on the first buy tap and sends the line with the second', async () => {
+  it.each([
+    ['30', 30],
+    ['0', 1],
+    ['', 1],
+  ])('opens the sheet on the first buy tap and sends the line with the second, a typed "%s" as %i', async (typed, cartNum) => {
     logIn()
     const page = await openDetails()
     await tap(page, 'buy')
     expect(shop.postCartAdd).not.toHaveBeenCalled()
     expect(page.get('.product-window').classes()).toContain('product-window--on')
-    await page.get('[data-test="count"]').setValue('30')
+    await page.get('[data-test="count"]').setValue(typed)
     await tap(page, 'buy')
-    expect(shop.postCartAdd).toHaveBeenCalledWith({ productId: 7, cartNum: 30, isNew: true, productAttrUnique: 701 })
+    expect(shop.postCartAdd).toHaveBeenCalledWith({ productId: 7, cartNum, isNew: true, productAttrUnique: 701 })
     expect(currentPageAddress()).toBe('/pages/users/order_confirm/index?new=true&cartId=55&isServe=false')
   })
 
@@ -239,6 +245,24 @@ describe('buying and adding', () => {
     expect(page.get('[data-test="cart-count"]').text()).toBe('3')
     expect(page.get('[data-test="cart"]').classes()).toContain('detail-foot__icon--bounce')
     expect(page.get('.product-window').classes()).not.toContain('product-window--on')
+  })
+
+  it.each([
+    ['a new line in the cart', 4, [], ADDED_TEXT],
+    ['a line of the product, maybe raised by it', 3, [{ productId: 7, cartNum: 3 }], '购物车中已有该商品3件，请到购物车确认数量'],
+    ['nothing of it', 3, [{ productId: 9, cartNum: 1 }], NO_REPLY_TEXT],
+  ])('reads the cart after a lost add reply and tells what it holds: %s', async (_, count, lines, told) => {
+    logIn()
+    shop.postCartAdd.mockRejectedValueOnce(NO_REPLY_TEXT)
+    order.getCartCounts.mockResolvedValueOnce(reply({ count: 3 }))
+    const page = await openDetails()
+    order.getCartCounts.mockResolvedValue(reply({ count }))
+    order.getCartList.mockResolvedValue(reply({ list: lines as CartItem[] }))
+    await tap(page, 'add')
+    await tap(page, 'add')
+    expect(lastToast()).toBe(told)
+    expect(page.get('[data-test="cart-count"]').text()).toBe(String(count))
+    expect(shop.postCartAdd).toHaveBeenCalledTimes(1)
   })
 
   it('shows a refusal, keeps the choice and the count, and needs a new opening tap', async () => {

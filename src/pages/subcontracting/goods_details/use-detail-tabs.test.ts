@@ -14,13 +14,15 @@ const GOODS_SECTIONS: Array<[number, number]> = [[0, 600], [600, 300], [900, 400
 function setUp(isServe = false, boxes = GOODS_SECTIONS) {
   const area = ref<HTMLElement>(aBox(0, 600))
   const sections = boxes.map(([top, height]) => aBox(top, height))
+  // The bar as laid out at a 375 px width: 91 units are 45.5 px.
+  const bar = aBox(0, 45.5)
   const jumps: number[] = []
   area.value.scrollTo = ((options: ScrollToOptions) => jumps.push(options.top ?? 0)) as typeof area.value.scrollTo
   let tabs!: ReturnType<typeof useDetailTabs>
   mount(
     defineComponent({
       setup() {
-        tabs = useDetailTabs({ area, sections: () => sections, firstRecommendPage: () => undefined }, ref(isServe))
+        tabs = useDetailTabs({ area, sections: () => sections, firstRecommendPage: () => undefined, tabBar: () => bar }, ref(isServe))
         return () => null
       },
     }),
@@ -52,7 +54,8 @@ describe('the tabs of the scroll area', () => {
     const { tabs, jumps, scrollTo } = setUp()
     tabs.measure()
     tabs.tapTab(3)
-    expect(jumps).toEqual([1300 - 91 / 2 + 30])
+    // The section's heading lands just below the bar, not half a bar in 750-unit pixels higher.
+    expect(jumps).toEqual([1300 - 45.5])
     // The area ends its jump short of the last section: it cannot scroll that far.
     for (const top of [300, 700, 1000]) scrollTo(top)
     expect(tabs.active.value).toBe(3)

@@ -1,9 +1,9 @@
 // The product page's scroll area and its tab bar: measuring the sections, marking the tab of the
 // section in view, fading or showing the bar, and jumping to a section on a tap.
 import { ref, type Ref } from 'vue'
-import { getApp } from '@/app-object'
+import { activeSection, sectionTarget, tabBarHeight } from '@/composables/use-activity-tabs'
 import { usePageTimer } from '@/platform/lifecycle'
-import { activeTabAt, barOpacity, serviceBarShown, tabScrollTarget, type SectionBox } from './detail-tabs'
+import { barOpacity, serviceBarShown, type SectionBox } from './detail-tabs'
 
 export const MEASURE_DELAY = 500
 export const RECOMMEND_MEASURE_DELAY = 1000
@@ -11,7 +11,7 @@ export const RECOMMEND_MEASURE_DELAY = 1000
 const RECOMMEND_EXTRA = 20
 /** A jump has ended once its scrolling has been quiet this long. */
 export const JUMP_SETTLE_MS = 150
-/** The bar's own height in layout units when the size of the status bar is unknown. */
+/** The bar's own height in layout units, for a bar that cannot be measured. */
 const BAR_UNITS = 91
 
 export interface DetailTabElements {
@@ -19,6 +19,8 @@ export interface DetailTabElements {
   /** The section of every tab, in tab order. */
   sections: () => Array<HTMLElement | undefined>
   firstRecommendPage: () => HTMLElement | undefined
+  /** The tab bar lying over the area's top. */
+  tabBar: () => HTMLElement | undefined
 }
 
 export function useDetailTabs(elements: DetailTabElements, isServe: Ref<boolean>) {
@@ -31,9 +33,9 @@ export function useDetailTabs(elements: DetailTabElements, isServe: Ref<boolean>
   let jumping = false
   let jumpTimer: number | undefined
 
-  function navHeight(): number {
-    return getApp().globalData.navHeight ?? BAR_UNITS
-  }
+  const barHeight = () => tabBarHeight(elements.tabBar(), elements.area.value, BAR_UNITS)
+  const tops = () => boxes.value.map((box) => box.top)
+  const heights = () => boxes.value.map((box) => box.height)
 
   /** Section positions within the scroll area's content, so a scroll made before counts for nothing. */
   function measure(): void {
@@ -67,7 +69,9 @@ export function useDetailTabs(elements: DetailTabElements, isServe: Ref<boolean>
       settleJumpLater()
       return
     }
-    active.value = activeTabAt(scrollTop, boxes.value, navHeight(), active.value)
+    const area = elements.area.value
+    const atBottom = area !== undefined && area.scrollHeight > area.clientHeight && scrollTop >= area.scrollHeight - area.clientHeight - 1
+    active.value = activeSection({ y: scrollTop, bar: barHeight(), atBottom }, tops(), heights(), active.value)
   }
 
   function settleJumpLater(): void {
@@ -80,7 +84,7 @@ export function useDetailTabs(elements: DetailTabElements, isServe: Ref<boolean>
     jumping = true
     settleJumpLater()
     const area = elements.area.value
-    const top = tabScrollTarget(index, boxes.value, navHeight())
+    const top = sectionTarget(index, tops(), barHeight())
     if (!area || top === undefined) return
     if (typeof area.scrollTo === 'function') area.scrollTo({ top, behavior: 'smooth' })
     else area.scrollTop = top

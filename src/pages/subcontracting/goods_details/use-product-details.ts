@@ -8,9 +8,10 @@ import { getUserInfo } from '@/api/userApi'
 import type { ActivityH5, ProductDetail, ProductItem, Review, StoreInfo } from '@/api/types/catalog'
 import type { Coupon } from '@/api/types/site'
 import type { CouponSheet } from '@/components/couponListWindow/types'
-import { CHOOSE_TEXT, attrVal, changeAttr, changeCartNum, countOf, defaultSelect, emptySelect, type ChoiceState } from '@/utils/product-choice'
+import { CHOOSE_TEXT, attrVal, changeAttr, changeCartNum, defaultSelect, emptySelect, type ChoiceState } from '@/utils/product-choice'
 import type { AttrValueTap } from '@/components/productWindow/sheet'
 import { shareActivity, type ShareScene } from '@/components/shareSheet/share'
+import { lineCount } from '@/composables/use-activity-product'
 import { toLogin } from '@/libs/login'
 import { storage } from '@/platform'
 import { setNavigationBarTitle, usePageTimer } from '@/platform/lifecycle'
@@ -20,7 +21,9 @@ import { IS_MEMBER } from '@/utils/cache'
 import { toImageList } from '@/utils/list'
 import { Mul } from '@/utils/money'
 import { Tips } from '@/utils/tips'
+import { useSureAction } from '@/composables/use-lost-reply'
 import { activityAddress } from './activity-address'
+import { readCartAfterAdd } from './cart-add-settle'
 import { detailTabs, detailTitle, pagesOf } from './detail-tabs'
 import { shareLink } from './product-share'
 
@@ -84,6 +87,7 @@ export function useProductDetails() {
   const isOpen = ref(false)
   const sending = ref(false)
   const cartCount = ref(0)
+  const adding = useSureAction()
   const bouncing = ref(false)
   const coupon = reactive<CouponSheet>({ coupon: false, list: [] })
   const teaser = ref<Coupon[]>([])
@@ -286,29 +290,45 @@ export function useProductDetails() {
     }
 
     sending.value = true
-    let cartId: number | string
-    try {
-      const answer = await postCartAdd({
-        productId: Number(id.value),
-        cartNum: countOf(sheet.productSelect.cart_num),
-        isNew: buy,
-        productAttrUnique: sheet.productSelect.unique,
-      })
-      cartId = answer.data?.cartId ?? ''
-    } catch (reason) {
-      isOpen.value = false
-      Tips({ title: reason })
-      return
-    } finally {
-      sending.value = false
+    const body = {
+      productId: Number(id.value),
+      // A typed 0 or an emptied field is read as the activity sheets read it: one piece.
+      cartNum: lineCount(sheet.productSelect.cart_num),
+      isNew: buy,
+      productAttrUnique: sheet.productSelect.unique,
     }
-    isOpen.value = false
-    sheet.cartAttr = false
     if (buy) {
-      navigateTo(`/pages/users/order_confirm/index?new=true&cartId=${cartId}&isServe=${isServe.value}`)
-    } else {
-      Tips({ title: ADDED_TEXT, success: () => void loadCartCount(true) })
+      // A line for buying now waits outside the cart for its one checkout: a lost one costs nothing.
+      let cartId: number | string
+      try {
+        cartId = (await postCartAdd(body)).data?.cartId ?? ''
+      } catch (reason) {
+        isOpen.value = false
+        Tips({ title: reason })
+        return
+      } finally {
+        sending.value = false
+      }
+      isOpen.value = false
+      sheet.cartAttr = false
+      return navigateTo(`/pages/users/order_confirm/index?new=true&cartId=${cartId}&isServe=${isServe.value}`)
     }
+    const linesBefore = cartCount.value
+    let told = ADDED_TEXT
+    const added = await adding.run({
+      send: () => postCartAdd(body),
+      check: async () => {
+        const reading = await readCartAfterAdd(linesBefore, body.productId, ADDED_TEXT)
+        cartCount.value = reading.count
+        told = reading.told ?? told
+        return reading.there
+      },
+    })
+    sending.value = false
+    isOpen.value = false
+    if (added.status !== 'answered' && added.status !== 'done') return void Tips({ title: added.reason })
+    sheet.cartAttr = false
+    Tips({ title: added.status === 'done' ? told : ADDED_TEXT, success: () => void loadCartCount(true) })
   }
 
   function goBuy(): void {

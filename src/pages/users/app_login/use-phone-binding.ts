@@ -6,20 +6,13 @@ import { useSendCode } from '@/composables/use-send-code'
 import { ui } from '@/platform'
 import { reLaunch } from '@/platform/router'
 import { useAppStore } from '@/store/app'
-import { Cache, LOGIN_BACK_URL } from '@/utils/cache'
+import { loginReturnAddress } from '@/libs/login'
 import { Tips } from '@/utils/tips'
 import { checkBinding, checkSendCode } from '@/utils/login-rules'
 import { USER_INFO_FAILED_TEXT } from '@/composables/use-login-form'
 
-const HOME = '/pages/index/index'
-const LOGIN_PAGE = '/pages/users/login/index'
-
 /** Where the app starts again once the phone is bound: the page that asked for the login, else home. */
-export function returnAddress(): string {
-  const kept = Cache.get(LOGIN_BACK_URL)
-  const url = typeof kept === 'string' ? kept : ''
-  return !url || url.includes(LOGIN_PAGE) ? HOME : url
-}
+export const returnAddress = loginReturnAddress
 
 export interface BindingInputs {
   authKey: Ref<string>

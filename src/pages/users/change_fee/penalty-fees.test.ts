@@ -12,6 +12,8 @@ import { useAppStore } from '@/store/app'
 import PenaltyPage from './index.vue'
 import { balanceShort, payModeHint, penaltyWebPaymentAddress } from './components/payment/use-penalty-pay'
 
+import { NO_REPLY_TEXT } from '@/api/request'
+
 vi.mock('@/api/orderApi', () => ({ serveOrderDamageList: vi.fn(), damageCreate: vi.fn(), damagePayment: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn() }))
 
@@ -171,11 +173,37 @@ describe('paying a fee', () => {
   })
 
   it('keeps the sheet open when the fee order is refused', async () => {
-    order.damageCreate.mockRejectedValue('该服务没有待支付的违约金')
+    order.damageCreate.mockRejectedValue('请选择要支付的违约金')
     await openSheet()
     await click('[data-test="penalty-pay-yue"]')
-    expect(toasts()).toEqual(['该服务没有待支付的违约金'])
+    expect(toasts()).toEqual(['请选择要支付的违约金'])
     expect(sheetOpen()).toBe(true)
+  })
+
+  it('reloads the list when the shop has no open fee left for the visit (an earlier payment went through)', async () => {
+    order.damageCreate.mockRejectedValue('该服务没有待支付的违约金')
+    await openSheet()
+    order.serveOrderDamageList.mockResolvedValue(ok(rows(1, 2)))
+    await click('[data-test="penalty-pay-yue"]')
+    expect(toasts()).toEqual(['该服务没有待支付的违约金'])
+    expect(sheetOpen()).toBe(false)
+    expect(cards()).toBe(1)
+  })
+
+  it.each([
+    ['the fee has left the list: paid', rows(1, 2), '支付成功', 1],
+    ['the fee is still listed: not paid', rows(2), NO_REPLY_TEXT, 2],
+  ])('reads the fee list after a lost payment reply: %s', async (_, after, told, shown) => {
+    order.damagePayment.mockRejectedValue(NO_REPLY_TEXT)
+    await openSheet()
+    order.serveOrderDamageList.mockResolvedValue(ok(after))
+    await click('[data-test="penalty-pay-yue"]')
+    await confirmAmount()
+    expect(order.damagePayment).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([told])
+    expect(fake().ui.loadingVisible).toBe(false)
+    expect(sheetOpen()).toBe(false)
+    expect(cards()).toBe(shown)
   })
 
   it('refuses a balance one cent short of the fee without paying', async () => {

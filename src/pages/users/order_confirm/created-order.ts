@@ -3,23 +3,13 @@
 // opened. Found from the order list, the only record of it the customer can reach.
 import { getOrderList } from '@/api/orderApi'
 import type { CartInfo, OrderListItem } from '@/api/types/order'
+import { epochMs, parseShopTime } from '@/utils/shop-time'
 
 export const ORDER_MADE_TEXT = '订单已生成，请勿重复提交'
 const UNPAID = 0
 const LATEST = 20
 /** How far the phone's clock may stand from the shop's before an order looks older than the checkout. */
 export const CLOCK_MARGIN_MS = 10 * 60_000
-const CHINA_OFFSET_MS = 8 * 3_600_000
-const WALL = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/
-
-/** The epoch of a shop time text (China wall time, "2027-01-03 17:20:11"), on any phone zone. */
-export function shopTimeMs(text: string | undefined): number | undefined {
-  const m = WALL.exec(text ?? '')
-  if (!m) return undefined
-  const [, y, mo, d, h, mi, s] = m.map(Number)
-  return Date.UTC(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s) - CHINA_OFFSET_MS
-}
-
 const lineKey = (line: Pick<CartInfo, 'productAttrUnique' | 'productId' | 'cartNum'>) => `${line.productId}|${line.productAttrUnique}|${line.cartNum}`
 
 function sameLines(order: OrderListItem, lines: CartInfo[]): boolean {
@@ -32,8 +22,8 @@ function sameLines(order: OrderListItem, lines: CartInfo[]): boolean {
 export function createdOrderOf(rows: OrderListItem[], lines: CartInfo[], since: number): OrderListItem | undefined {
   return rows.find((row) => {
     if (row.storeOrder.paid || !sameLines(row, lines)) return false
-    const made = shopTimeMs(row.storeOrder.createTime)
-    return made !== undefined && made >= since - CLOCK_MARGIN_MS
+    const made = epochMs(parseShopTime(row.storeOrder.createTime ?? ''))
+    return made >= since - CLOCK_MARGIN_MS
   })
 }
 

@@ -29,7 +29,8 @@ export interface WithdrawalInput {
 
 /** The request the form makes, or the text that stops it. */
 export function withdrawalRequest({ form, currentTab, array, index, minPrice, qrcodeUrlW, qrcodeUrlZ }: WithdrawalInput): { body: ExtractBody } | { stop: string } {
-  const body: ExtractBody = { name: form.name, cardum: form.cardum, money: form.money, extractType: 'bank' }
+  const money = form.money.trim()
+  const body: ExtractBody = { name: form.name, cardum: form.cardum, money, extractType: 'bank' }
   if (currentTab === BANK) {
     if (!form.name) return { stop: '请填写持卡人姓名' }
     if (!form.cardum) return { stop: '请填写卡号' }
@@ -46,9 +47,10 @@ export function withdrawalRequest({ form, currentTab, array, index, minPrice, qr
     body.alipayCode = form.name
     body.qrcodeUrl = qrcodeUrlZ
   }
-  if (!form.money) return { stop: '请填写提现金额' }
-  // The amount goes out as typed, so only a plain one is sent: nothing is read into it.
-  if (!isMoney(form.money)) return { stop: WRONG_AMOUNT_TEXT }
-  if (Number(form.money) < Number(minPrice)) return { stop: `提现金额不能低于${minPrice}` }
+  if (!money) return { stop: '请填写提现金额' }
+  // The smallest amount is told first ("-5" is below it); only then is the amount's form checked,
+  // so that what goes out is a plain amount with nothing read into it.
+  if (Number(money) < Number(minPrice)) return { stop: `提现金额不能低于${minPrice}` }
+  if (!isMoney(money)) return { stop: WRONG_AMOUNT_TEXT }
   return { body }
 }

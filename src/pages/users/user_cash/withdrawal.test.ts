@@ -37,6 +37,8 @@ describe('the withdrawal request', () => {
     ['an Alipay withdrawal without account', input({ currentTab: ALIPAY, form: { name: '' } }), '请填写账号'],
     ['no amount', input({ form: { money: '' } }), '请填写提现金额'],
     ['an amount below the smallest', input({ form: { money: '9.99' } }), '提现金额不能低于10'],
+    ['a negative amount, which is below the smallest', input({ form: { money: '-5' } }), '提现金额不能低于10'],
+    ['an amount of blanks', input({ form: { money: '   ' } }), '请填写提现金额'],
     ['an amount in exponent form', input({ form: { money: '1e3' } }), '请填写正确的提现金额，最多两位小数'],
     ['an amount with two points', input({ form: { money: '10.5.5' } }), '请填写正确的提现金额，最多两位小数'],
     ['an amount with three decimals', input({ form: { money: '10.555' } }), '请填写正确的提现金额，最多两位小数'],
@@ -46,6 +48,7 @@ describe('the withdrawal request', () => {
   })
 
   it.each([
+    ['an amount with blanks around it, sent without them', input({ form: { money: ' 20 ' } }), { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', money: '20', bankName: '招商银行' }],
     ['a bank withdrawal of the smallest amount', input({ form: { money: '10' } }), { extractType: 'bank', name: '林小悦', cardum: '6222020200112233445', money: '10', bankName: '招商银行' }],
     ['a WeChat withdrawal, the account also as wechat', input({ currentTab: WECHAT, form: { name: 'lin_xy', cardum: '' }, qrcodeUrlW: '/uploads/w.png' }), { extractType: 'weixin', name: 'lin_xy', cardum: '', money: '20', wechat: 'lin_xy', qrcodeUrl: '/uploads/w.png' }],
     ['an Alipay withdrawal without a payment code', input({ currentTab: ALIPAY, form: { name: 'lin@velmora.cn', cardum: '' }, qrcodeUrlW: '/uploads/w.png' }), { extractType: 'alipay', name: 'lin@velmora.cn', cardum: '', money: '20', alipayCode: 'lin@velmora.cn', qrcodeUrl: '' }],

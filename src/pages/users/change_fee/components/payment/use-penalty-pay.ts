@@ -1,13 +1,14 @@
 // Paying the penalty fee of one visit: the fee order is made when a pay way is tapped, the amount
 // is confirmed in a modal, then the fee is paid by WeChat Pay or the balance.
 import { ref } from 'vue'
-import { damageCreate, damagePayment } from '@/api/orderApi'
+import { damageCreate, damagePayment, serveOrderDamageList } from '@/api/orderApi'
 import type { PayMode, PayReply } from '@/api/types/order'
 import type { PaymentChange } from '@/components/payment/types'
 import { orderPayChannel, requestWechatPay } from '@/libs/wechat-pay'
 import { pay, ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
 import { useAppStore } from '@/store/app'
+import { useSureAction } from '@/composables/use-lost-reply'
 import { Sub } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 
@@ -16,6 +17,21 @@ export const SHORT_BALANCE_TEXT = '余额不足！'
 export const PAYING_TEXT = '支付中'
 export const PAY_FAILED_TEXT = '支付失败'
 export const PAID_DELAY_MS = 2000
+/** Refusals that say an earlier try, whose reply was lost, paid the fee. */
+export const NO_OPEN_FEE_TEXT = '该服务没有待支付的违约金'
+export const FEE_PAID_TEXT = '该违约金已支付'
+const FEE_PAGE = 8
+const FEE_PAGES_READ = 5
+
+/** Whether the shop still lists the fee open: its own id when known, else any fee of the visit. */
+async function feeStillOpen(sid: string, damageId: string): Promise<boolean> {
+  for (let page = 1; page <= FEE_PAGES_READ; page += 1) {
+    const rows = (await serveOrderDamageList({ page, limit: FEE_PAGE })).data ?? []
+    if (rows.some((row) => (damageId ? String(row.damageId) === damageId : String(row.id) === sid))) return true
+    if (rows.length < FEE_PAGE) return false
+  }
+  return true
+}
 /** The web payment comes back to the penalty list, which reloads at its show. */
 export const WEB_RETURN_PATH = '/pages/users/change_fee/index?status=1'
 
@@ -61,6 +77,8 @@ export function usePenaltyPay(report: (change: PaymentChange) => void) {
   const payPrice = ref<number | string>(0)
   const paytype = ref('')
   const number = ref<number | string>(0)
+  const payment = useSureAction()
+  let fee = { sid: '', damageId: '' }
 
   const channel = () => orderPayChannel(store.systemPlatform)
 
@@ -70,6 +88,7 @@ export function usePenaltyPay(report: (change: PaymentChange) => void) {
     paytype.value = mode.value
     number.value = mode.number ?? 0
     phase.value = 'creating'
+    fee = { sid, damageId }
     try {
       const { data } = await damageCreate({ payChannel: channel(), payType: mode.value, sid, ...(damageId ? { damageId } : {}) })
       if (!data?.orderNo) {
@@ -84,6 +103,8 @@ export function usePenaltyPay(report: (change: PaymentChange) => void) {
     } catch (reason) {
       phase.value = 'idle'
       Tips({ title: reason })
+      // Nothing left to pay: a payment whose reply was lost went through, and the list says so.
+      if (reason === NO_OPEN_FEE_TEXT) report({ action: 'pay_complete' })
     }
   }
 
@@ -127,15 +148,26 @@ export function usePenaltyPay(report: (change: PaymentChange) => void) {
     }
     phase.value = 'paying'
     ui.showLoading(PAYING_TEXT, true)
-    let reply: PayReply
-    try {
-      reply = (await damagePayment({ orderNo: orderNo.value, payChannel: channel(), payType: paytype.value })).data
-    } catch (reason) {
+    const { sid, damageId } = fee
+    const paid = await payment.run({
+      send: () => damagePayment({ orderNo: orderNo.value, payChannel: channel(), payType: paytype.value }),
+      check: async () => !(await feeStillOpen(sid, damageId)),
+      doneRefusals: [FEE_PAID_TEXT],
+    })
+    if (paid.status === 'done') {
+      // The list reloads on completion, and the paid fee leaves it.
       ui.hideLoading()
-      Tips({ title: reason })
+      Tips({ title: '支付成功', icon: 'success' })
+      complete()
+      return
+    }
+    if (paid.status !== 'answered') {
+      ui.hideLoading()
+      Tips({ title: paid.reason })
       fail()
       return
     }
+    const reply: PayReply = paid.reply.data
     switch (reply?.payType) {
       case 'weixin':
         return payByWechat(reply)
