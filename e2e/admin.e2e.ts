@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 import { chinaTime, demoOrderNo, setShopClock, shopNow } from './shop-clock'
 
@@ -171,6 +171,32 @@ describe('store staff pages', () => {
     const monthNumber = month.replace(/^\d+年/, '')
     await expect.poll(() => stats.locator('[data-test="measure"]').textContent()).toBe(`${monthNumber}1日至${monthNumber}12日营业额（元）`)
     await expect.poll(() => stats.locator('[data-test="period"].statistics__period--on').textContent()).toContain('自定义')
+  })
+
+  it.each([
+    ['made in the app', 0],
+    ['twice that long', 19],
+  ])('keeps an order number %s inside its row header', async (_case, extra) => {
+    const page = await openAsStaff('/pages/admin/order/index')
+    // The shop may send numbers of any length: the list's first row gets one of 19 characters and more.
+    const long = `VM20270104100553104${'7'.repeat(extra)}`
+    await page.route('**/api/admin/order/list*', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: Array<{ order_id: string }> }
+      body.data[0].order_id = long
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.goto(`${baseUrl()}/${LIST}?types=1`)
+    const row = orderRow(page, long)
+    await expect.poll(() => row.count()).toBe(1)
+    // Nothing of the header runs out of its box: every part shows whole inside it, above the goods.
+    const inside = () => row.locator('[data-test="order-head"]').evaluate((head) => {
+      const box = head.getBoundingClientRect()
+      const fits = (el: Element) => el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5
+      const parts = Array.from(head.children).map((part) => part.getBoundingClientRect())
+      return fits(head) && Array.from(head.children).every(fits) && parts.every((p) => p.top >= box.top - 0.5 && p.bottom <= box.bottom + 0.5 && p.right <= box.right + 0.5)
+    })
+    await expect.poll(inside).toBe(true)
   })
 
   it.each([LIST, STATISTICS])('leads a customer off the staff page %s to 我的 once the refusal is read', async (path) => {

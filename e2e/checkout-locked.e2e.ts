@@ -13,7 +13,7 @@ const section = (page: Page, path: string) => page.locator(`section.vm-page[data
 const money = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
 
 function toastText(page: Page): Promise<string> {
-  return page.locator('.van-toast:visible .van-toast__text').first().textContent().then((t) => t ?? '', () => '')
+  return page.locator('.van-toast:visible .van-toast__text').first().textContent({ timeout: 500 }).then((t) => t ?? '', () => '')
 }
 
 describe('a checkout whose order exists', () => {

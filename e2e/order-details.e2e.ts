@@ -104,6 +104,21 @@ describe('the order details', () => {
     await expect.poll(() => section(page).locator('[data-test="order-goods-review"]').count()).toBe(0)
   })
 
+  it('says in the app\'s own dialog that a browser without a chat link cannot open the customer-service chat', async () => {
+    const page = await openOrder(await demoOrderNo('VM2026123110001'))
+    const native: string[] = []
+    page.on('dialog', (d) => {
+      native.push(d.message())
+      void d.dismiss()
+    })
+    await section(page).locator('[data-test="service-chat"]').click()
+    const notice = page.locator('.van-dialog:visible')
+    await expect.poll(() => notice.textContent()).toContain('当前环境不支持微信操作!')
+    await notice.getByRole('button').click()
+    await expect.poll(() => notice.count()).toBe(0)
+    expect(native).toEqual([])
+  })
+
   it('cancels an unpaid order after the confirmation and goes back', async () => {
     const page = await openOrder(await demoOrderNo('VM2026123110001'))
     const root = section(page)

@@ -154,8 +154,9 @@ describe('paying an order', () => {
       const result = pageOf(page, RESULT)
       await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe(heading)
       await expect.poll(() => page.title()).toBe(title)
-      // The payment page returns the same way either way: no reason is claimed for an unpaid order.
-      await expect.poll(() => result.locator('[data-test="pay-status-reason"]').count()).toBe(0)
+      // The payment page returns the same way either way: an unpaid order shows only the shop's word on it.
+      await expect.poll(() => result.locator('[data-test="pay-status-reason"]').count()).toBe(paid ? 0 : 1)
+      if (!paid) await expect.poll(() => result.locator('[data-test="pay-status-reason"]').textContent()).toBe('订单状态待付款')
 
       await result.locator('[data-test="pay-status-details"]').click()
       await waitForPage(page, DETAILS)
@@ -211,14 +212,17 @@ describe('paying an order', () => {
     })
   })
 
-  it('tells an unpaid order’s failure, not success, when its details cannot be loaded, and leads back to it', async () => {
+  it('tells no outcome when an order\'s details cannot be loaded, then the shop\'s state once read again, and leads back to it', async () => {
     await loggedIn()
     await armFault('order/detail/*', { kind: 'refuse', message: '系统繁忙，请稍后再试' }, 1)
     const page = await app.open(`/${RESULT}?order_id=${await demoOrderNo('VM2026123010014')}&msg=${encodeURIComponent('支付失败')}`)
     const result = pageOf(page, RESULT)
+    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('暂未查到支付结果')
+    await expect.poll(() => page.title()).toBe('支付结果')
+    await result.locator('[data-test="pay-status-retry"]').click()
     await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
     await expect.poll(() => page.title()).toBe('支付失败')
-    await expect.poll(() => result.locator('[data-test="pay-status-reason"]').textContent()).toContain('支付失败')
+    await expect.poll(() => result.locator('[data-test="pay-status-reason"]').textContent()).toBe('订单状态线下付款')
     await result.locator('[data-test="pay-status-details"]').click()
     await waitForPage(page, DETAILS)
     await expect.poll(() => pageOf(page, DETAILS).locator('[data-test="paid"]').textContent()).toBe('未支付')
@@ -249,5 +253,21 @@ describe('paying an order', () => {
     await loggedIn()
     const page = await app.open(`/${RESULT}?msg=x`)
     await expect.poll(() => toastText(page)).toBe('缺少参数无法查看订单支付状态')
+  })
+})
+
+describe('the pay result', () => {
+  it('tells no outcome while the order loads, and then only the shop\'s state of it, whatever the address says', async () => {
+    await loggedIn()
+    await armFault('order/detail/*', { kind: 'delay', ms: 1500 }, 1)
+    const orderNo = await demoOrderNo('VM2026123110001')
+    const page = await app.open(`/${RESULT}?order_id=${orderNo}&msg=${encodeURIComponent('支付成功')}&status=1`)
+    const result = pageOf(page, RESULT)
+    await expect.poll(() => page.title()).toBe('支付结果')
+    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('')
+    await expect.poll(() => page.title(), { timeout: 5000 }).toBe('支付失败')
+    await expect.poll(() => result.locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+    await expect.poll(() => result.locator('[data-test="pay-status-reason"]').textContent()).toBe('订单状态待付款')
+    await expect.poll(() => result.textContent()).not.toContain('支付成功')
   })
 })

@@ -1,5 +1,7 @@
+import { createServer } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { listen } from '../server/app.ts'
 import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
@@ -146,5 +148,30 @@ describe('the desktop frame page', () => {
     await page.waitForURL((url) => !url.pathname.startsWith('/static/'))
     await waitForPage(page, 'pages/index/index')
     expect(app.foreignRequests()).toEqual([])
+  })
+})
+
+describe('a page of another site or port', () => {
+  it('cannot frame the app while it is logged in; the app\'s own frame page still can', async () => {
+    await seedCustomerLogin(app)
+    // Same host, another port: the same site, but not the app's origin.
+    const neighbour = createServer((_, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' })
+      res.end(`<iframe id="frame" src="${app.url('/pages/user/index')}" width="375" height="667"></iframe>`)
+    })
+    const port = await listen(neighbour, 0)
+    try {
+      const answered = app.page.waitForResponse((response) => response.url().includes('/pages/user/index'))
+      await app.page.goto(`http://127.0.0.1:${port}/`)
+      expect((await answered).headers()['content-security-policy']).toBe("frame-ancestors 'self'")
+      // The browser puts its own error page in place of the app.
+      await expect.poll(() => app.page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/')
+      expect(await app.page.frameLocator('#frame').locator('section.vm-page').count()).toBe(0)
+    } finally {
+      neighbour.close()
+    }
+
+    await app.page.goto(app.url('/static/html/pc/'))
+    await expect.poll(() => app.page.frameLocator('#frame').locator('section.vm-page').count(), { timeout: 10000 }).toBeGreaterThan(0)
   })
 })

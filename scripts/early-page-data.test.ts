@@ -1,19 +1,9 @@
-import { earlyPageDataScript, type EarlyPageData } from './early-page-data.ts'
+import type { EarlyRequest } from '../src/first-visit.ts'
+import { earlyPageDataScript } from './early-page-data.ts'
 
-const OPTIONS: EarlyPageData = {
-  pages: [
-    { addresses: /^\/(pages\/index\/index)?$/, requests: [{ path: 'index', query: [['regionId', { region: true }]] }] },
-    {
-      addresses: /^\/pages\/goods_list\/index$/,
-      requests: [{ path: 'products', query: [['keyword', { param: 'searchValue' }], ['page', '1'], ['cid', { param: 'cid', or: '0' }]] }],
-    },
-    { addresses: /^\/pages\/goods_details\/index$/, requests: [{ path: 'product/detail/{id}' }, { path: 'reply/config/{id}' }] },
-  ],
-  tokenKey: 'LOGIN_STATUS_TOKEN',
-  regionKey: 'cityInfo',
-  defaultRegionId: 1,
-  headers: { 'content-type': 'application/json' },
-  tokenHeader: 'Authori-zation',
+const REQUESTS: Record<string, EarlyRequest[]> = {
+  'pages/index/index': [{ path: 'index', query: [['regionId', { region: true }]] }],
+  'pages/goods_list/index': [{ path: 'products', query: [['keyword', { param: 'searchValue' }], ['page', '1'], ['cid', { param: 'cid', or: '0' }]] }],
 }
 
 /** Runs the page's script at `address` with `stored` in storage; what it sent and left behind. */
@@ -27,7 +17,7 @@ function run(address: string, stored: Record<string, string> = {}, apiBase?: str
   const localStorage = { getItem: (key: string) => stored[key] ?? null }
   const { pathname, search } = new URL(address, 'https://shop.example')
   const location = { pathname, search, origin: 'https://shop.example' }
-  new Function('location', 'localStorage', 'fetch', 'window', earlyPageDataScript(OPTIONS, apiBase))(location, localStorage, fetch, view)
+  new Function('location', 'localStorage', 'fetch', 'window', earlyPageDataScript(REQUESTS, 'pages/index/index', apiBase))(location, localStorage, fetch, view)
   const left = view.__velmoraStarted
   return { sent, urls: sent.map((request) => request.url), token: left?.token, left: left && Object.keys(left.replies) }
 }
@@ -56,12 +46,6 @@ describe('the first requests index.html sends', () => {
     ['/pages/goods_list/index?searchValue=%E4%BF', 'https://shop.example/api/products?keyword=%25E4%25BF&page=1&cid=0'],
   ])('reads the page query of %s as the page host does', (address, url) => {
     expect(run(address).urls).toEqual([url])
-  })
-
-  it('puts a plain id into the paths, and leaves anything else to the app', () => {
-    expect(run('/pages/goods_details/index?id=7').urls).toEqual(['https://shop.example/api/product/detail/7', 'https://shop.example/api/reply/config/7'])
-    for (const id of ['', '..%2F..%2Fuser', '7%3Fx%3D1']) expect(run(`/pages/goods_details/index?id=${id}`).urls).toEqual([])
-    expect(run('/pages/goods_details/index').urls).toEqual([])
   })
 
   it('uses the API address the build was given', () => {

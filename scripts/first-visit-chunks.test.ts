@@ -6,7 +6,7 @@ const imports: Record<string, string[]> = {
   '/app/src/main.ts': ['/app/vue.js'],
   '/app/vue.js': [],
   '/app/src/pages/index/index.vue': ['/app/vue.js', '/app/home-only.ts', '/app/swipe.js', '/app/first-screen.ts'],
-  '/app/src/pages/index/lower-parts.ts': ['/app/strip.ts', '/app/first-screen.ts', '/app/rpx.ts'],
+  '/app/src/pages/index/HomeLower.vue': ['/app/strip.ts', '/app/first-screen.ts', '/app/rpx.ts'],
   '/app/src/pages/goods_list/index.vue': ['/app/list-only.ts', '/app/swipe.js', '/app/card.ts'],
   '/app/src/pages/details/index.vue': ['/app/card.ts', '/app/details-only.ts', '/app/rpx.ts', '/app/money.ts'],
   '/app/src/pages/confirm/index.vue': ['/app/money.ts', '/app/date.js'],
@@ -32,7 +32,7 @@ const graph: ModuleGraph = {
 describe('which chunk each module goes to', () => {
   const owners = chunkOwners(graph, [
     { name: 'home', root: 'src/pages/index/index.vue' },
-    { name: 'home-lower', root: 'src/pages/index/lower-parts.ts', after: 'home' },
+    { name: 'home-lower', root: 'src/pages/index/HomeLower.vue', after: 'home' },
     { name: 'goods-list', root: 'src/pages/goods_list/index.vue' },
     { name: 'details', root: 'src/pages/details/index.vue', lead: true },
     { name: 'confirm', root: 'src/pages/confirm/index.vue' },

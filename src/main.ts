@@ -8,6 +8,8 @@ import config from '@/config'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { startBrowserHost } from '@/platform/host/start'
+import firstPages from 'virtual:first-pages'
+import { NEXT_PAGES } from '@/first-visit'
 import Header from '@/components/Header/index.vue'
 import { Cache } from '@/utils/cache'
 import dialog from '@/utils/dialog'
@@ -28,10 +30,14 @@ app.mount('#app')
 // The helper set (the decimal library, the upload, the poster drawing) and the date library with
 // its locale are reached from no page's template: they come in once the first page is shown
 // instead of delaying it.
-startBrowserHost([
-  () => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util)),
-  () => void import('@/utils/date').then(({ default: dayjs }) => (app.config.globalProperties.$dayjs = dayjs)),
-])
+startBrowserHost({
+  pages: { first: firstPages, all: () => import('@/page-files') },
+  next: NEXT_PAGES,
+  whenIdle: [
+    () => void import('@/utils/util').then(({ util }) => (app.config.globalProperties.util = util)),
+    () => void import('@/utils/date').then(({ default: dayjs }) => (app.config.globalProperties.$dayjs = dayjs)),
+  ],
+})
 rememberReferrer(getCurrentPages().at(-1)?.query)
 
 declare module 'vue' {

@@ -35,7 +35,8 @@ export const pages: readonly PageRow[] = [
   { path: 'pages/news_details/index', title: '资讯详情' },
   { path: 'pages/withoutAppointment/index', title: '待预约' },
   { path: 'pages/goods_search/index', title: '搜索商品' },
-  { path: 'pages/order_pay_status/index', title: '支付成功' },
+  // The bar tells an outcome only once the shop's state of the order is known.
+  { path: 'pages/order_pay_status/index', title: '支付结果' },
   { path: 'pages/index/components/a_seckill', title: '' },
   { path: 'pages/index/components/b_combination', title: '' },
   { path: 'pages/subcontracting/goods_details/index', title: '商品详情' },

@@ -319,11 +319,11 @@ function seedOrders(): StoreOrderRow[] {
     }),
     order({
       id: 8, orderId: orderNoOnToday('VM2026121510008'), uid: 1, createTime: onToday('2026-12-15 10:00'), payTime: onToday('2026-12-15 10:02'), paid: true, status: 2, lines: [orderLine(103, 1)],
-      qid: 8001, cycleEnable: true, deliveryType: 'fictitious',
+      qid: 8001, cycleEnable: true,
     }),
     order({
       id: 9, orderId: orderNoOnToday('VM2026122010009'), uid: 1, createTime: onToday('2026-12-20 10:00'), payTime: onToday('2026-12-20 10:05'), paid: true, status: 2, lines: [orderLine(202, 1)],
-      qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, cityId: 310115, realName: '林建国', userPhone: '13611112222', deliveryType: 'fictitious',
+      qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, cityId: 310115, realName: '林建国', userPhone: '13611112222',
     }),
     order({ id: 10, orderId: orderNoOnToday('VM2026123110010'), uid: 1, createTime: onToday('2026-12-31 18:00'), lines: [orderLine(301, 1)] }),
     order({
@@ -332,11 +332,11 @@ function seedOrders(): StoreOrderRow[] {
     }),
     order({
       id: 12, orderId: orderNoOnToday('VM2026110110012'), uid: 1, createTime: onToday('2026-11-01 09:00'), payTime: onToday('2026-11-01 09:01'), paid: true, status: 3, lines: [orderLine(601, 1, { isReply: 1 })],
-      qid: 12001, cycleEnable: true, deliveryType: 'fictitious',
+      qid: 12001, cycleEnable: true,
     }),
     order({
       id: 13, orderId: orderNoOnToday('VM2026122610013'), uid: 1, createTime: onToday('2026-12-26 13:00'), payTime: onToday('2026-12-26 13:01'), paid: true, lines: [orderLine(401, 1)],
-      refundStatus: 3, refundReasonWap: '时间安排不开', refundPrice: 199, qid: 13001, deliveryType: 'fictitious',
+      refundStatus: 3, refundReasonWap: '时间安排不开', refundPrice: 199, qid: 13001,
     }),
     order({ id: 14, orderId: orderNoOnToday('VM2026123010014'), uid: 1, createTime: onToday('2026-12-30 19:00'), payType: 'offline', lines: [orderLine(801, 3)] }),
     order({
@@ -346,12 +346,12 @@ function seedOrders(): StoreOrderRow[] {
     // The paid orders of the open groups' leaders; the groups name them as their members' orders.
     order({
       id: 16, orderId: orderNoOnToday(GROUP_ORDER_NOS[1]), uid: 3, createTime: onToday('2026-12-31 12:00'), payTime: onToday('2026-12-31 12:01'), paid: true, status: 2,
-      lines: [groupLine(1, 101)], combinationId: 1, pinkId: 1, qid: 16001, deliveryType: 'fictitious',
+      lines: [groupLine(1, 101)], combinationId: 1, pinkId: 1, qid: 16001,
       realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
     }),
     order({
       id: 17, orderId: orderNoOnToday(GROUP_ORDER_NOS[2]), uid: 1, createTime: onToday('2026-12-31 06:00'), payTime: onToday('2026-12-31 06:01'), paid: true, payType: 'yue', status: 2,
-      lines: [groupLine(2, 201)], combinationId: 2, pinkId: 2, qid: 17001, deliveryType: 'fictitious',
+      lines: [groupLine(2, 201)], combinationId: 2, pinkId: 2, qid: 17001,
     }),
   ]
 }
@@ -368,11 +368,15 @@ function seedVisits(): VisitRow[] {
     const [h, m] = hhmm.split(':').map(Number)
     return today.add(days, 'day').hour(h).minute(m)
   }
-  // The late visit starts a few hours from now, on the hour, so its change and cancellation come too late.
-  const soon = shopNow().add(5, 'hour').startOf('hour')
-  const soonEnd = soon.add(2, 'hour')
-  // The staff of this visit left within the last hour.
-  const setOff = shopNow().subtract(1, 'hour').startOf('hour')
+  const now = shopNow()
+  // Every period of yesterday, today and tomorrow, in order, so a visit laid out around "now" is
+  // always booked into one, whatever the hour.
+  const periods = [-1, 0, 1].flatMap((days) => PERIODS.map((period) => ({ start: at(days, period.slice(0, 5)), period })))
+  // The late visit starts in the last period that begins within the next 23 hours (and not within
+  // two), so its change and cancellation come too late while the day's earlier periods stay free.
+  const soon = [...periods].reverse().find((p) => p.start.diff(now, 'hour', true) < 23 && p.start.diff(now, 'hour', true) >= 2)!
+  // The staff of this visit have set off: its period has begun, or it is today's first.
+  const setOff = [...periods].reverse().find((p) => !p.start.isAfter(now) && p.start.isSame(now, 'day')) ?? periods.find((p) => p.start.isSame(now, 'day'))!
   const pkg = { uid: 1, storeOrderId: orderNoOnToday('VM2026121510008'), qid: 8001, productId: 1, productName: '日常保洁4小时', productImage: JSON.stringify(['/static/images/catalog/clean-daily.svg']),
     cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧,厨房', userRemark: '', hour: 4, lateAllowed: false, deleted: false }
   const deep = { uid: 1, storeOrderId: orderNoOnToday('VM2026122010009'), qid: 9001, productId: 2, productName: '深度保洁套餐', productImage: '/static/images/catalog/clean-deep.svg',
@@ -381,16 +385,17 @@ function seedVisits(): VisitRow[] {
     cityId: 310104, address: ADDRESS_HOME, keyZone: '客厅,主卧', userRemark: '', hour: 3, lateAllowed: false, deleted: false }
   const v = (id: number, base: typeof pkg, when: ShopTime, period: string, status: VisitRow['status'], evaluate: 0 | 1, staff: Employee[]): VisitRow => ({
     ...base, id, orderId: `SV${when.format('YYYYMMDD')}${String(id).padStart(4, '0')}`, bookTime: fmt(when), period, status, evaluate,
-    employeeList: staff, createTime: fmt(when.subtract(3, 'day')),
+    // Booked three days ahead, but never later than now.
+    employeeList: staff, createTime: fmt(when.subtract(3, 'day').isAfter(now) ? now.subtract(1, 'hour') : when.subtract(3, 'day')),
   })
   return [
     v(1, pkg, at(-5, '08:00'), '08:00-10:00', 5, 1, [STAFF[0]]),
     v(2, pkg, at(-2, '14:00'), '14:00-16:00', 5, 0, [STAFF[0], STAFF[1]]),
     v(3, pkg, at(-1, '10:00'), '10:00-12:00', 3, 0, []),
-    v(4, pkg, setOff, `${setOff.format('HH:mm')}-${setOff.add(4, 'hour').format('HH:mm')}`, 4, 0, [STAFF[1]]),
+    v(4, pkg, setOff.start, setOff.period, 4, 0, [STAFF[1]]),
     v(5, pkg, at(2, '08:00'), '08:00-10:00', 2, 0, [STAFF[0]]),
     v(6, pkg, at(4, '14:00'), '14:00-16:00', 1, 0, []),
-    v(7, pkg, soon, `${soon.format('HH:mm')}-${soonEnd.format('HH:mm')}`, 1, 0, []),
+    v(7, pkg, soon.start, soon.period, 1, 0, []),
     v(8, deep, at(-3, '10:00'), '10:00-12:00', 5, 0, [STAFF[1]]),
     v(9, deep, at(3, '10:00'), '10:00-12:00', 2, 0, [STAFF[1]]),
     v(10, monthly, at(-28, '08:00'), '08:00-10:00', 5, 1, [STAFF[0]]),

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { getProductHot, getProductslist } from '@/api/shopApi'
 import type { ProductItem, ProductListQuery } from '@/api/types/catalog'
+import { LIST_REQUESTS, inRequestOrder } from '@/first-visit'
 import { usePagedList } from '@/composables/use-paged-list'
 import { toImageList } from '@/utils/list'
 
@@ -36,8 +37,9 @@ export function useGoodsList() {
   const news = ref(false)
   const grid = ref(true)
 
+  // Written as index.html writes its own copy of the first one, which the list then takes.
   function query(page: number, limit: number): ProductListQuery {
-    return {
+    return inRequestOrder(LIST_REQUESTS.products, {
       keyword: keyword.value,
       priceOrder: ORDER[price.value],
       salesOrder: ORDER[sales.value],
@@ -45,7 +47,7 @@ export function useGoodsList() {
       page,
       limit,
       cid: cid.value,
-    }
+    }) as ProductListQuery
   }
 
   // No failure message: the loading line turns back to "加载更多" and the next reach of the bottom asks again.

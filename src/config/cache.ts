@@ -16,6 +16,8 @@ export const CHAT_URL = 'chatUrl'
 export const LOGIN_TOKEN = 'LOGIN_STATUS_TOKEN'
 /** The current service region (`CityInfo`). */
 export const CITY_INFO = 'cityInfo'
+/** The region stored with the default city when none is stored. */
+export const DEFAULT_REGION_ID = 1
 /** The address chosen for checkout. */
 export const DEFAULT_ADDRESS = 'defaultAddress'
 /** Whether the user is a partner-bank member. */

@@ -114,6 +114,11 @@ export interface ShareFacility {
    * one, otherwise by copying the link. Rejects with a `FacilityError` when neither can be done.
    */
   shareLink(link: LinkShare): Promise<LinkShareOutcome>
+  /**
+   * Opens the customer-service chat by its link in a window of its own, for a platform without the
+   * chat service. False when it cannot: no link, a link that is no web address, a blocked window.
+   */
+  openChatLink(url: string): boolean
 }
 
 export interface WechatWebFacility {

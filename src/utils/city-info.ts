@@ -1,10 +1,10 @@
 import config from '@/config'
 import type { CityInfo } from '@/api/types/site'
 import { storage } from '@/platform'
-import { CITY_INFO } from '@/utils/cache'
+import { CITY_INFO, DEFAULT_REGION_ID } from '@/utils/cache'
 
 export function defaultCityInfo(): CityInfo {
-  return { city: config.DEFAULT_CITY, regionId: 1 }
+  return { city: config.DEFAULT_CITY, regionId: DEFAULT_REGION_ID }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import config from '@/config'
 import { fake } from '@/platform/fake'
-import { NO_SERVICES_TEXT, NO_WEIXIN_TEXT, openServiceChat } from './service-chat'
+import { NO_SERVICES_TEXT, NO_WEIXIN_TEXT, openServiceChat, openServiceChatWith } from './service-chat'
 
 describe('openServiceChat', () => {
   it('opens the enterprise chat with the chat account and link when WeChat is there', async () => {
@@ -14,11 +14,22 @@ describe('openServiceChat', () => {
     log.mockRestore()
   })
 
-  it('shows the native alert and nothing else without the WeChat service', async () => {
-    await openServiceChat()
-    expect(fake().ui.alerts).toEqual([NO_WEIXIN_TEXT])
-    expect(fake().ui.toasts).toEqual([])
-    expect(fake().share.chats).toEqual([])
+  it('opens the chat link in a window of its own without the WeChat service, where the link is set', async () => {
+    fake().share.chatLinkOpens = true
+    await openServiceChatWith({ corpid: 'ww1', url: 'https://work.weixin.qq.com/kfid/kfc1' })
+    expect(fake().share.chatLinks).toEqual(['https://work.weixin.qq.com/kfid/kfc1'])
+    expect([fake().ui.modals, fake().ui.alerts, fake().share.chats]).toEqual([[], [], []])
+  })
+
+  it.each([
+    ['no chat link is set', '', false, []],
+    ['the link cannot be opened', 'https://work.weixin.qq.com/kfid/kfc1', false, ['https://work.weixin.qq.com/kfid/kfc1']],
+  ])('says the platform cannot chat, in a dialog, when %s', async (_case, url, opens, tried) => {
+    fake().share.chatLinkOpens = opens
+    await openServiceChatWith({ corpid: 'ww1', url })
+    expect(fake().share.chatLinks).toEqual(tried)
+    expect(fake().ui.modals.map((m) => m.content)).toEqual([NO_WEIXIN_TEXT])
+    expect([fake().ui.alerts, fake().ui.toasts, fake().share.chats]).toEqual([[], [], []])
   })
 
   it('shows an error toast with the failure as JSON when the services cannot be listed', async () => {

@@ -1,5 +1,6 @@
 import config from '@/config'
 import { share, ui } from '@/platform'
+import { dialog } from './dialog'
 
 export const NO_WEIXIN_TEXT = '当前环境不支持微信操作!'
 export const NO_SERVICES_TEXT = '获取服务失败，不支持该操作。'
@@ -14,10 +15,16 @@ function jsonText(value: unknown): string {
 }
 
 /**
- * Opens the enterprise customer-service chat through the "weixin" share service. The outcome of an
- * opened chat goes to the console only: the user is in the chat or sees the platform's own notice.
+ * Opens the enterprise customer-service chat through the "weixin" share service, or where there is
+ * none (a browser) by the chat link in a window of its own. The outcome of an opened chat goes to
+ * the console only: the user is in the chat or sees the platform's own notice.
  */
-export async function openServiceChat(): Promise<void> {
+export function openServiceChat(): Promise<void> {
+  return openServiceChatWith({ corpid: config.KEFU_CORPID, url: config.KEFU_URL })
+}
+
+/** The same with the chat account and link given, as a test gives them. */
+export async function openServiceChatWith(chat: { corpid: string; url: string }): Promise<void> {
   let services
   try {
     services = await share.getServices()
@@ -27,11 +34,12 @@ export async function openServiceChat(): Promise<void> {
   }
   const weixin = services.find((service) => service.id === 'weixin')
   if (!weixin) {
-    ui.alert(NO_WEIXIN_TEXT)
+    if (chat.url && share.openChatLink(chat.url)) return
+    void dialog.message(NO_WEIXIN_TEXT)
     return
   }
   try {
-    await weixin.openCustomerServiceChat({ corpid: config.KEFU_CORPID, url: config.KEFU_URL })
+    await weixin.openCustomerServiceChat({ ...chat })
     console.info('customer-service chat opened')
   } catch (reason) {
     console.warn('customer-service chat failed', reason)

@@ -5,13 +5,15 @@ import { fake } from '@/platform/fake'
 import { useAppStore } from '@/store/app'
 import { TIPS_DURATION } from '@/utils/tips'
 import payment from './index.vue'
+import { NO_REPLY_TEXT } from '@/api/request'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/overlay/style/index', () => ({}))
 
 const orderPay = vi.hoisted(() => vi.fn())
-vi.mock('@/api/orderApi', () => ({ wechatOrderPay: orderPay }))
+const orderDetail = vi.hoisted(() => vi.fn())
+vi.mock('@/api/orderApi', () => ({ wechatOrderPay: orderPay, getOrderDetail: orderDetail }))
 
 const modes = (balance: number | string = 268.5): PayMode[] => [
   { name: '微信支付', icon: 'icon-weixinzhifu', value: 'weixin', title: '微信快捷支付' },
@@ -33,6 +35,7 @@ const tap = async (value: string) => {
 
 beforeEach(() => {
   orderPay.mockReset()
+  orderDetail.mockReset().mockResolvedValue({ data: { paid: false } })
   document.body.innerHTML = ''
 })
 
@@ -126,5 +129,22 @@ describe('pay-mode sheet', () => {
     orderPay.mockRejectedValue('该订单已支付')
     await tap('yue')
     expect(orderPay).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a lost reply on an order the shop now reports paid', NO_REPLY_TEXT, true, '支付成功', 'pay_complete'],
+    ['a lost reply the shop did not act on', NO_REPLY_TEXT, false, NO_REPLY_TEXT, 'pay_fail'],
+    ['the answer that the order is paid already', '该订单已支付', true, '支付成功', 'pay_complete'],
+  ])('reads the order after %s and reports what it is', async (_, reason, paid, told, action) => {
+    orderPay.mockRejectedValue(reason)
+    orderDetail.mockResolvedValue({ data: { paid } })
+    vi.useFakeTimers()
+    const wrapper = mountSheet()
+    await tap('yue')
+    await vi.advanceTimersByTimeAsync(TIPS_DURATION)
+    expect(orderDetail).toHaveBeenCalledWith('VM2026123110001')
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual([told])
+    expect(fake().ui.loadingVisible).toBe(false)
+    expect(changes(wrapper)).toEqual([action])
   })
 })

@@ -1,11 +1,12 @@
 // Paying an existing unpaid order from the order pages' sheet: one pay type, one request, and the
 // outcome reported to the placer.
 import { ref } from 'vue'
-import { wechatOrderPay } from '@/api/orderApi'
+import { getOrderDetail, wechatOrderPay } from '@/api/orderApi'
 import type { PayMode, PayReply } from '@/api/types/order'
 import { orderPayChannel, requestWechatPay, webPaymentAddress } from '@/libs/wechat-pay'
 import { pay, ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
+import { useSureAction } from '@/composables/use-lost-reply'
 import { useAppStore } from '@/store/app'
 import { Sub } from '@/utils/money'
 import { Tips } from '@/utils/tips'
@@ -14,6 +15,8 @@ import { PAID_DELAY_MS, type PaymentChange } from './types'
 export const PAYING_TEXT = '支付中'
 export const SHORT_BALANCE_TEXT = '余额不足！'
 export const PAY_FAILED_TEXT = '支付失败'
+/** The shop's answer to paying an order that a try whose reply was lost has paid. */
+export const ALREADY_PAID_TEXT = '该订单已支付'
 
 /** The balance row cannot pay an amount above the balance it shows. */
 export function balanceTooLow(mode: Pick<PayMode, 'value' | 'number'>, totalPrice: string | number): boolean {
@@ -25,6 +28,7 @@ export function usePayOrder(report: (change: PaymentChange) => void) {
   const timers = usePageTimer()
   /** A payment is on its way: further taps are ignored until it has ended. */
   const paying = ref(false)
+  const payment = useSureAction()
 
   async function payByWechat(reply: PayReply): Promise<void> {
     try {
@@ -50,16 +54,28 @@ export function usePayOrder(report: (change: PaymentChange) => void) {
     if (!orderId) return void Tips({ title: '订单不存在' })
     paying.value = true
     ui.showLoading(PAYING_TEXT, true)
-    let reply: PayReply
-    try {
-      reply = (await wechatOrderPay({ orderNo: orderId, payChannel: orderPayChannel(store.systemPlatform), payType: mode.value, bookTime: '' })).data
-    } catch (reason) {
+    const paid = await payment.run({
+      send: () => wechatOrderPay({ orderNo: orderId, payChannel: orderPayChannel(store.systemPlatform), payType: mode.value, bookTime: '' }),
+      check: async () => (await getOrderDetail(orderId)).data?.paid === true,
+      doneRefusals: [ALREADY_PAID_TEXT],
+    })
+    if (paid.status === 'done') {
+      // Paid by a try whose reply was lost: once told, the placer reloads and shows the order paid.
+      ui.hideLoading()
+      Tips({ title: '支付成功', icon: 'success' }, () => {
+        paying.value = false
+        report({ action: 'pay_complete' })
+      })
+      return
+    }
+    if (paid.status !== 'answered') {
       ui.hideLoading()
       paying.value = false
-      Tips({ title: reason })
+      Tips({ title: paid.reason })
       report({ action: 'pay_fail' })
       return
     }
+    const reply: PayReply = paid.reply.data
     switch (reply?.payType) {
       case 'weixin':
         return payByWechat(reply)

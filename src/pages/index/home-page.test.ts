@@ -59,7 +59,7 @@ async function openHome(): Promise<VueWrapper> {
 /** Lets the first screen settle and the parts below it come, one task after another. */
 async function drawLowerParts(): Promise<void> {
   // The parts below the first screen come in a file of their own, which the page has asked for.
-  await import('./lower-parts')
+  await import('./HomeLower.vue')
   for (let step = 0; step < 12; step++) {
     await flushPromises()
     if (vi.isFakeTimers()) vi.advanceTimersByTime(1)

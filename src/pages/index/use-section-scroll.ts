@@ -10,7 +10,8 @@ export const MEASURE_DELAY = 1000
 export interface SectionScrollElements {
   area: Ref<HTMLElement | undefined>
   band: Ref<HTMLElement | undefined>
-  tabRow: Ref<HTMLElement | undefined>
+  /** The in-flow section tab row, once it is drawn. */
+  tabRow: () => HTMLElement | undefined
   /** The shown section blocks, in their fixed order. */
   blocks: () => HTMLElement[]
 }
@@ -52,7 +53,7 @@ export function useSectionScroll(elements: SectionScrollElements, goodsNav: Ref<
     opacity.value = bandOpacity(y)
     opacity1.value = reminderOpacity(y, opacity1.value)
     const band = elements.band.value
-    const row = elements.tabRow.value
+    const row = elements.tabRow()
     if (band && row) opacityShow.value = stickyRowShown(topInArea(row), band.getBoundingClientRect().height)
   }
 

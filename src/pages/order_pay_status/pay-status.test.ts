@@ -39,7 +39,10 @@ async function openResult(query: string) {
   return () => host!.get(`section.vm-page[data-page="${PATH}"]`)
 }
 
-const titleOfTop = () => hostState().stack.at(-1)?.title
+const titleOfTop = () => {
+  const top = hostState().stack.at(-1)
+  return top?.title ?? top?.row.title
+}
 
 beforeEach(() => {
   detail.mockReset().mockResolvedValue({ data: anOrder() })
@@ -70,29 +73,41 @@ describe('pay result', () => {
     expect(result().find('[data-test="pay-status-reason"]').exists()).toBe(false)
   })
 
-  it('shows an unpaid order as failed, with the reason it came with', async () => {
-    detail.mockResolvedValue({ data: anOrder({ paid: false }) })
-    const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent('支付失败')}`)
+  it.each([
+    ['a success planted on an unpaid order', '支付成功'],
+    ['any planted text', '请联系客服 400-000-0000 退款'],
+  ])('shows an unpaid order as failed with the shop\'s word on it, not the address\'s text (%s)', async (_, planted) => {
+    detail.mockResolvedValue({ data: anOrder({ paid: false, pstatus: { type: 0, msg: '待付款', payType: '未支付' } }) })
+    const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent(planted)}`)
     expect(titleOfTop()).toBe('支付失败')
     expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付失败')
-    expect(result().get('[data-test="pay-status-reason"]').text()).toContain('支付失败')
+    expect(result().get('[data-test="pay-status-reason"]').text()).toBe('订单状态待付款')
+    expect(result().text()).not.toContain(planted)
   })
 
-  it.each([
-    ['the order is unpaid', () => detail.mockResolvedValue({ data: anOrder({ paid: false, orderId: 'VM2026123010014' }) }), []],
-    ['the order cannot be loaded', () => detail.mockRejectedValue('网络连接失败'), ['网络连接失败']],
-  ])('tells the failure with the way back to the order when %s', async (_name, arrange, notices) => {
-    arrange()
+  it('tells the failure of an unpaid order with the way back to it', async () => {
+    detail.mockResolvedValue({ data: anOrder({ paid: false, orderId: 'VM2026123010014' }) })
     const result = await openResult(`order_id=VM2026123010014&msg=${encodeURIComponent('支付失败')}`)
     expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付失败')
-    expect(result().get('[data-test="pay-status-reason"]').text()).toBe('失败原因支付失败')
     expect(result().get('[data-test="pay-status-order"]').text()).toBe('VM2026123010014')
-    expect(titleOfTop()).toBe('支付失败')
     expect(fake().ui.loadingVisible).toBe(false)
-    expect(fake().ui.toasts.map((t) => t.title)).toEqual(notices)
     await result().get('[data-test="pay-status-details"]').trigger('click')
     await settle()
     expect(currentPageAddress()).toBe('/pages/subcontracting/order_details/index?order_id=VM2026123010014')
+  })
+
+  it('tells no outcome when the order cannot be read, and reads it again on request', async () => {
+    detail.mockRejectedValueOnce('网络连接失败')
+    const result = await openResult(`order_id=VM2026123010014&msg=${encodeURIComponent('支付失败')}`)
+    expect(titleOfTop()).toBe('支付结果')
+    expect(result().get('[data-test="pay-status-title"]').text()).toBe('暂未查到支付结果')
+    expect(result().find('.pay-status__icon').exists()).toBe(false)
+    expect(result().find('[data-test="pay-status-reason"]').exists()).toBe(false)
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['网络连接失败'])
+    await result().get('[data-test="pay-status-retry"]').trigger('click')
+    await settle()
+    expect(titleOfTop()).toBe('支付成功')
+    expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付成功')
   })
 
   it('tells neither success nor failure while the order is on its way', async () => {
@@ -100,6 +115,7 @@ describe('pay result', () => {
     const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent('支付成功')}`)
     expect(result().get('[data-test="pay-status-title"]').text()).toBe('')
     expect(result().find('.pay-status__icon').exists()).toBe(false)
+    expect(titleOfTop()).toBe('支付结果')
   })
 
   it('goes back when it has no order number', async () => {

@@ -14,23 +14,29 @@ export const HOME_TAB = '/pages/index/index'
 export const GROUP_STATUS = '/pages/activity/goods_combination_status/index'
 export const ORDER_DETAILS = '/pages/subcontracting/order_details/index'
 
-/** What the page can tell: nothing yet, or the shop's word on the order. */
-export type PayOutcome = 'pending' | 'paid' | 'failed'
+export const UNKNOWN_TEXT = '暂未查到支付结果'
+
+/**
+ * What the page can tell: nothing yet, the shop's word on the order, or that the order could not
+ * be read, which says nothing about the payment.
+ */
+export type PayOutcome = 'pending' | 'paid' | 'failed' | 'unknown'
 
 export function usePayStatus() {
   const orderId = ref('')
   /** "1" after a balance payment or the return from the web payment, "0" while it starts. */
   const status = ref(0)
-  const msg = ref('')
   const order = ref<Partial<OrderDetail>>({})
-  // Success is told only for an order the shop reports paid; an order that could not be loaded
-  // counts as unpaid, so the customer is led back to it rather than told it is settled.
+  // Success and failure are told only from the order the shop reports; the address's `msg` is
+  // anyone's text and decides nothing.
   const outcome = ref<PayOutcome>('pending')
   const loaded = ref(false)
   let loading = false
 
   const paid = computed(() => outcome.value === 'paid')
   const groupId = computed(() => Number(order.value.pinkId) || 0)
+  /** The shop's own word on an unpaid order ("待付款", "已取消"...). */
+  const reason = computed(() => (outcome.value === 'failed' ? String(order.value.pstatus?.msg ?? '') : ''))
 
   async function getOrderPayInfo(): Promise<void> {
     if (loading || !orderId.value) return
@@ -43,13 +49,10 @@ export function usePayStatus() {
       loaded.value = true
       outcome.value = order.value.paid === true ? 'paid' : 'failed'
       setNavigationBarTitle(outcome.value === 'paid' ? '支付成功' : '支付失败')
-    } catch (reason) {
+    } catch (failure) {
       ui.hideLoading()
-      if (outcome.value === 'pending') {
-        outcome.value = 'failed'
-        setNavigationBarTitle('支付失败')
-      }
-      Tips({ title: reason })
+      if (outcome.value === 'pending') outcome.value = 'unknown'
+      Tips({ title: failure })
     } finally {
       loading = false
     }
@@ -61,7 +64,6 @@ export function usePayStatus() {
     if (!query.order_id) return void Tips({ title: MISSING_ORDER_TEXT }, { tab: 3 })
     orderId.value = query.order_id
     status.value = Number.parseInt(query.status ?? '', 10) || 0
-    msg.value = query.msg ?? ''
     start()
   })
 
@@ -77,5 +79,5 @@ export function usePayStatus() {
     navigateTo(`${ORDER_DETAILS}?order_id=${encodeURIComponent(orderId.value)}`)
   }
 
-  return { orderId, status, msg, order, outcome, loaded, paid, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
+  return { orderId, status, order, outcome, loaded, paid, reason, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
 }

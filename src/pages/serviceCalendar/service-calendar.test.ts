@@ -92,6 +92,18 @@ afterEach(() => {
 })
 
 describe('the service calendar tab', () => {
+  it('draws the month\'s dots again each time the tab comes back, as the visits may have moved', async () => {
+    serve({ dayList: { '2021-5-1': ['2021-05-07', '2021-05-20'] } })
+    const page = await openTab()
+    expect(dots(page)).toEqual(['7', '20'])
+    navigateTo(`/${OTHER}`)
+    serve({ dayList: { '2021-5-1': ['2021-05-09'] } })
+    navigateBack()
+    await settle()
+    expect(dots(page)).toEqual(['9'])
+    expect(monthCalls()).toHaveLength(2)
+  })
+
   it('opens on today: highlighted, captioned with its weekday, its month dotted and its visits at all addresses', async () => {
     serve({ dayList: { '2021-5-1': ['2021-05-07', '2021-05-20'] }, visits: { '2021-5-7': [aVisit()] } })
     const page = await openTab()

@@ -76,7 +76,6 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     year.value = today.year()
     month.value = today.month() + 1
     chooseDay(year.value, month.value, today.date())
-    void changeData()
   }
 
   async function changeData(): Promise<void> {
@@ -190,6 +189,8 @@ export function useServiceCalendar(options: ServiceCalendarOptions) {
     quantity.value = Number(chosen?.quantity) || 0
     goodsList.value = []
     void loadCategories()
+    // The dots too: a visit booked, changed or cancelled meanwhile moves them.
+    void changeData()
     void nextTick(() => {
       options.loadAddressSheet()
       void orderListBylimitDate()

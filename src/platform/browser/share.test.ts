@@ -47,3 +47,28 @@ describe('browser link share', () => {
     await expect(createBrowserShare(nav, aClipboard(true)).shareLink(link)).rejects.toEqual({ errMsg: expect.stringContaining('shareLink:fail') })
   })
 })
+
+describe('browser chat link', () => {
+  function aWindow(blocked = false) {
+    const opened: Array<{ url: string; target: string }> = []
+    const child = { opener: {} as unknown }
+    const win = { open: (url?: string | URL, target?: string) => (opened.push({ url: String(url), target: target ?? '' }), blocked ? null : (child as unknown as Window)) }
+    return { win, opened, child }
+  }
+
+  it('opens the chat link in a new window that cannot reach the app', () => {
+    const { win, opened, child } = aWindow()
+    expect(createBrowserShare(undefined, aClipboard(), win).openChatLink(' https://work.weixin.qq.com/kfid/kfc1 ')).toBe(true)
+    expect(opened).toEqual([{ url: 'https://work.weixin.qq.com/kfid/kfc1', target: '_blank' }])
+    expect(child.opener).toBeNull()
+  })
+
+  it.each([
+    ['no link', '', false],
+    ['a link of another scheme', 'javascript:alert(1)', false],
+    ['a blocked window', 'https://work.weixin.qq.com/kfid/kfc1', true],
+  ])('reports it cannot open %s', (_case, url, blocked) => {
+    const { win } = aWindow(blocked)
+    expect(createBrowserShare(undefined, aClipboard(), win).openChatLink(url)).toBe(false)
+  })
+})

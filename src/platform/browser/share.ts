@@ -23,9 +23,18 @@ function closedByUser(reason: unknown): boolean {
 export function createBrowserShare(
   nav: ShareNavigator | undefined = globalThis.navigator,
   clipboard: ClipboardFacility = createBrowserClipboard(),
+  win: Pick<Window, 'open'> | undefined = globalThis.window,
 ): ShareFacility {
   return {
     getServices: () => Promise.resolve([]),
+    openChatLink(url) {
+      // Only a web address is opened: a setting of another scheme would run in the app's window.
+      if (!/^https?:\/\//i.test(url.trim())) return false
+      const opened = win?.open(url.trim(), '_blank')
+      if (!opened) return false
+      opened.opener = null
+      return true
+    },
     async shareLink(link: LinkShare) {
       const data: ShareData = { title: link.title, text: link.summary ?? '', url: link.href }
       if (typeof nav?.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare(data))) {

@@ -10,6 +10,9 @@ export interface FakeShare extends ShareFacility {
   linkOutcome: LinkShareOutcome | FacilityError
   readonly links: LinkShare[]
   readonly chats: Array<{ corpid: string; url: string }>
+  /** Whether a chat link opens (off by default, as with a blocked window). */
+  chatLinkOpens: boolean
+  readonly chatLinks: string[]
 }
 
 export function createFakeShare(): FakeShare {
@@ -18,6 +21,12 @@ export function createFakeShare(): FakeShare {
     failure: undefined,
     shared: [],
     chats: [],
+    chatLinkOpens: false,
+    chatLinks: [],
+    openChatLink(url) {
+      share.chatLinks.push(url)
+      return share.chatLinkOpens
+    },
     linkOutcome: { errMsg: 'shareLink:fail not available' },
     links: [],
     shareLink(link) {

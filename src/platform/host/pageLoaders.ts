@@ -1,24 +1,23 @@
 import type { Component } from 'vue'
-import { ENTRY_PAGE, findPage } from '@/pages'
+import { findPage } from '@/pages'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-/** The page file of a page path ("pages/users/order_list/index"), as the glob of page-files.ts names it. */
-function fileOf(path: string): string {
-  return `../../pages/${path.replace(/^\/?pages\//, '')}.vue`
+/**
+ * Where the host finds the page files, by page path: `first`, loaded straight from the entry, and
+ * the loaders of every page, fetched when a page outside `first` opens.
+ */
+export interface PageFiles {
+  first: Readonly<Record<string, PageLoader>>
+  /** The module of every page's loader, by page path (imported as it stands, so a failed import can be retried). */
+  all: () => Promise<{ pageFiles: Readonly<Record<string, PageLoader>> }>
 }
 
-// The pages a first visit most often opens load straight from the entry, so a first visit there
-// waits for the page's own files only, not for the table of every page (page-files.ts) as well.
-// index.html names their files beside the entry (scripts/preload-first-page.ts checks the two agree).
-const FIRST_VISIT_PAGES: Record<string, PageLoader> = {
-  [ENTRY_PAGE]: () => import('../../pages/index/index.vue'),
-  'pages/goods_list/index': () => import('../../pages/goods_list/index.vue'),
-  'pages/subcontracting/goods_details/index': () => import('../../pages/subcontracting/goods_details/index.vue'),
-  'pages/users/order_confirm/index': () => import('../../pages/users/order_confirm/index.vue'),
-  'pages/serviceCalendar/index': () => import('../../pages/serviceCalendar/index.vue'),
-  'pages/goods_cate/goods_cate': () => import('../../pages/goods_cate/goods_cate.vue'),
-  'pages/user/index': () => import('../../pages/user/index.vue'),
+let files: PageFiles | undefined
+
+/** The app hands the host its page files at start-up. */
+export function usePageFiles(next: PageFiles): void {
+  files = next
 }
 
 type ImportFile = (url: string) => Promise<unknown>
@@ -36,7 +35,7 @@ export function failedModuleUrl(error: unknown): string | undefined {
  * a failed import (offline) and answer every later import of the same address with that failure
  * without asking the network, so a page would stay broken once the network is back.
  */
-async function freshImport<T>(load: () => Promise<T>): Promise<T> {
+export async function freshImport<T>(load: () => Promise<T>): Promise<T> {
   try {
     return await load()
   } catch (error) {
@@ -47,10 +46,11 @@ async function freshImport<T>(load: () => Promise<T>): Promise<T> {
 }
 
 function fromFiles(path: string): PageLoader | undefined {
-  if (!findPage(path)) return undefined
-  if (Object.hasOwn(FIRST_VISIT_PAGES, path)) return () => freshImport(FIRST_VISIT_PAGES[path])
+  if (!files || !findPage(path)) return undefined
+  const { first, all } = files
+  if (Object.hasOwn(first, path)) return () => freshImport(first[path])
   return async () => {
-    const load = (await freshImport(() => import('./page-files'))).pageFiles[fileOf(path)]
+    const load = (await freshImport(all)).pageFiles[path]
     if (!load) throw new Error(`no page file for ${path}`)
     return freshImport(load)
   }

@@ -1,5 +1,6 @@
 import { setPageLoaders } from './pageLoaders'
-import { NEXT_PAGES, prefetchWhenIdle } from './prefetch'
+import { NEXT_PAGES } from '@/first-visit'
+import { prefetchWhenIdle } from './prefetch'
 
 describe('fetching the likely next pages', () => {
   it('loads the other tabs and the product details once the browser is idle, after the first page', async () => {
@@ -7,7 +8,7 @@ describe('fetching the likely next pages', () => {
     setPageLoaders(Object.fromEntries(NEXT_PAGES.map((path) => [path, () => (loaded.push(path), Promise.reject(new Error('offline')))])))
     const timers: Array<[() => void, number]> = []
     const idle: Array<() => void> = []
-    prefetchWhenIdle({ setTimeout: (run, ms) => timers.push([run, ms]), requestIdleCallback: (run) => idle.push(run) })
+    prefetchWhenIdle({ setTimeout: (run, ms) => timers.push([run, ms]), requestIdleCallback: (run) => idle.push(run) }, NEXT_PAGES)
     expect(timers.map(([, ms]) => ms)).toEqual([1500])
     timers[0][0]()
     expect(loaded).toEqual([])

@@ -1,4 +1,5 @@
 import { createBrowserHistory, readHistoryState } from './history'
+import { usePageFiles, type PageFiles } from './pageLoaders'
 import { prefetchWhenIdle } from './prefetch'
 import { followHistory, openInitial, setDocumentVisible, useHistory } from './stack'
 
@@ -6,11 +7,17 @@ function here(): string {
   return window.location.pathname + window.location.search
 }
 
-/**
- * Ties the page stack to the browser tab and opens the page the address names ("/": the entry page);
- * `whenIdle` runs once the first page has loaded and the browser is idle.
- */
-export function startBrowserHost(whenIdle: ReadonlyArray<() => void> = []): void {
+export interface HostStart {
+  pages: PageFiles
+  /** The pages fetched once the first page has loaded and the browser is idle. */
+  next: readonly string[]
+  /** Run at that moment too. */
+  whenIdle?: ReadonlyArray<() => void>
+}
+
+/** Ties the page stack to the browser tab and opens the page the address names ("/": the entry page). */
+export function startBrowserHost({ pages, next, whenIdle = [] }: HostStart): void {
+  usePageFiles(pages)
   const history = createBrowserHistory(window)
   useHistory(history)
   window.addEventListener('popstate', (event) => {
@@ -19,5 +26,5 @@ export function startBrowserHost(whenIdle: ReadonlyArray<() => void> = []): void
   })
   document.addEventListener('visibilitychange', () => setDocumentVisible(document.visibilityState === 'visible'))
   openInitial(here(), readHistoryState(window.history.state))
-  prefetchWhenIdle(window, undefined, whenIdle)
+  prefetchWhenIdle(window, next, whenIdle)
 }

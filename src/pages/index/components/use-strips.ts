@@ -1,6 +1,6 @@
 // The three activity strips of the home page. Each loads when it is built, scoped to the region
 // stored at that moment, and again whenever the home page comes back in another region.
-import { inject, ref, shallowRef } from 'vue'
+import { inject, ref, shallowRef, type InjectionKey } from 'vue'
 import { getBargainList, getCombinationList, getSeckillHeaderApi, getSeckillList } from '@/api/activityApi'
 import { getUserInfo } from '@/api/userApi'
 import type { BargainItem, CombinationItem, SeckillItem } from '@/api/types/activity'
@@ -13,8 +13,9 @@ import { currentCityInfo } from '@/utils/city-info'
 import { BARGAIN_TITLE, COMBINATION_TITLE, SECKILL_TITLE } from '@/utils/cache'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
-import { FIRST_SCREEN } from '@/composables/use-first-screen'
-import { STRIP_LOADS } from '../strip-loads'
+
+/** The home page's lower part takes each strip's first load, to show everything below at once. */
+export const STRIP_LOADS: InjectionKey<(load: Promise<void>) => void> = Symbol('strip loads')
 
 export const SECKILL_TITLE_DEFAULT = '限时秒杀'
 export const COMBINATION_TITLE_DEFAULT = '超值团购'
@@ -44,10 +45,10 @@ function startStrip(titleKey: string, builtIn: string, loadRows: (regionId: numb
     return loadRows(region, () => cityInfo.value.regionId === region)
   }
 
-  // The first rows are asked for once the page's first screen is in, and settle once they arrived
-  // or failed.
-  const first = (inject(FIRST_SCREEN, undefined) ?? Promise.resolve()).then(start)
-  inject(STRIP_LOADS, undefined)?.push(first)
+  // On the home page the strips are built once its first screen is in; the first load settles once
+  // the rows arrived or failed.
+  const first = start()
+  inject(STRIP_LOADS, undefined)?.(first)
   onShow(() => {
     const info = currentCityInfo()
     if (info.regionId === cityInfo.value.regionId) return

@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite'
-import { preloadFirstPage } from './preload-first-page.ts'
+import { FIRST_PAGES_MODULE, firstPages } from './first-pages.ts'
 
 type Handler = (html: string, ctx: { bundle?: Rollup.OutputBundle }) => string | undefined
 
@@ -15,7 +15,7 @@ const bundle = Object.fromEntries(
   [
     chunk('assets/index-e.js', ['/app/src/main.ts'], ['assets/vue-v.js'], true, [], ['assets/home-h.js', 'assets/list-l.js', 'assets/page-files-p.js']),
     chunk('assets/vue-v.js', [], []),
-    chunk('assets/page-files-p.js', ['/app/src/platform/host/page-files.ts'], ['assets/vue-v.js']),
+    chunk('assets/page-files-p.js', ['/app/src/page-files.ts'], ['assets/vue-v.js']),
     chunk('assets/home-h.js', ['/app/src/pages/index/use-home.ts', '/app/src/pages/index/index.vue'], ['assets/vue-v.js', 'assets/strip-s.js'], false, ['assets/home-h.css']),
     chunk('assets/strip-s.js', [], [], false, ['assets/strip-s.css']),
     chunk('assets/list-l.js', ['/app/src/pages/goods_list/index.vue'], ['assets/vue-v.js', 'assets/common-c.js'], false, ['assets/list-l.css']),
@@ -24,12 +24,12 @@ const bundle = Object.fromEntries(
 ) as Rollup.OutputBundle
 
 const OPTIONS = {
-  loaders: 'src/platform/host/page-files.ts',
-  home: { file: 'src/pages/index/index.vue', addresses: /^\/(pages\/index\/index)?$/ },
-  pages: ['src/pages/goods_list/index.vue'],
+  pages: ['pages/index/index', 'pages/goods_list/index'],
+  fileOf: (path: string) => `src/${path}.vue`,
+  loaders: 'src/page-files.ts',
 }
-const pageOf = (options: typeof OPTIONS, given = bundle) => (preloadFirstPage(options).transformIndexHtml as { handler: Handler }).handler(PAGE, { bundle: given })!
-const html = pageOf(OPTIONS)
+const plugin = firstPages(OPTIONS)
+const html = (plugin.transformIndexHtml as { handler: Handler }).handler(PAGE, { bundle })!
 
 /** The links the page's own script adds to the head when opened at `pathname`. */
 function linksAt(pathname: string): Array<{ rel: string; as?: string; href: string }> {
@@ -66,9 +66,10 @@ describe('what index.html fetches beside the entry', () => {
     ])
   })
 
-  it('fails the build for such a page when the entry leaves it to the page loaders', () => {
-    const entry = bundle['assets/index-e.js'] as Rollup.OutputChunk
-    const viaLoaders = { ...bundle, 'assets/index-e.js': { ...entry, dynamicImports: ['assets/home-h.js', 'assets/page-files-p.js'] } }
-    expect(() => pageOf(OPTIONS, viaLoaders)).toThrow('the entry does not load src/pages/goods_list/index.vue itself')
+  it('gives the app a loader of each first page by its path', () => {
+    const id = (plugin.resolveId as (id: string) => string)(FIRST_PAGES_MODULE)
+    expect((plugin.load as (id: string) => string)(id)).toBe(
+      'export default {\n"pages/index/index": () => import("/src/pages/index/index.vue"),\n"pages/goods_list/index": () => import("/src/pages/goods_list/index.vue")\n}\n',
+    )
   })
 })

@@ -1,0 +1,93 @@
+// What a first visit needs first, in one table for the build (vite.config.ts) and the app (main.ts
+// and the pages named here): the pages a first visit most often opens, what the home page draws
+// below its first screen, the requests index.html sends before the app runs, and the pages
+// fetched once the browser is idle.
+// Imported by the build as it stands, so it names page paths only and imports nothing but the page table.
+import { ENTRY_PAGE, tabBar } from './pages.ts'
+
+export interface FirstPage {
+  /** The page path; its file is src/<path>.vue. */
+  path: string
+  /** The name of the file its chunk is gathered into. */
+  chunk: string
+  /**
+   * The page fights for its largest paint: what it shares with other first pages goes to the one
+   * common file it fetches anyway, never to a file of other pages it would wait for as well.
+   */
+  lead?: boolean
+}
+
+/**
+ * The entry loads these pages itself (the loaders come from the build, `virtual:first-pages`), so a
+ * first visit of one of them waits for its own files only, not for the table of every page too.
+ * The first row is the entry page.
+ */
+export const FIRST_PAGES: readonly FirstPage[] = [
+  { path: ENTRY_PAGE, chunk: 'home' },
+  { path: 'pages/goods_list/index', chunk: 'goods-list', lead: true },
+  { path: 'pages/subcontracting/goods_details/index', chunk: 'goods-details', lead: true },
+  { path: 'pages/users/order_confirm/index', chunk: 'order-confirm' },
+  { path: 'pages/serviceCalendar/index', chunk: 'service-calendar' },
+  { path: 'pages/goods_cate/goods_cate', chunk: 'goods-cate' },
+  { path: 'pages/user/index', chunk: 'user' },
+]
+
+/** What the home page draws below its first screen: one component in a file of its own. */
+export const HOME_LOWER = 'src/pages/index/HomeLower.vue'
+
+/**
+ * A value of an early request's query: a fixed text, the value of one of the page's own query
+ * parameters (`or` when it is missing or empty), or the current region's id.
+ */
+export type EarlyValue = string | { param: string; or?: string } | { region: true }
+
+/** A GET request below the API address, its query in the order the page writes it. */
+export interface EarlyRequest {
+  path: string
+  query: ReadonlyArray<readonly [string, EarlyValue]>
+}
+
+export const HOME_REQUEST: EarlyRequest = { path: 'index', query: [['regionId', { region: true }]] }
+
+/** The product list's first requests: its products, and the hot products shown when it has none. */
+export const LIST_REQUESTS = {
+  products: {
+    path: 'products',
+    query: [['keyword', { param: 'searchValue' }], ['priceOrder', ''], ['salesOrder', ''], ['news', '0'], ['page', '1'], ['limit', '20'], ['cid', { param: 'cid', or: '0' }]],
+  },
+  hot: { path: 'product/hot', query: [['page', '1'], ['limit', '10']] },
+} as const satisfies Record<string, EarlyRequest>
+
+/**
+ * The first requests index.html sends, by page path, so their replies are on their way before the
+ * app's files are in (scripts/early-page-data.ts); the app takes a reply only for the very address
+ * and token it would send itself. The pages build these requests with `inRequestOrder`.
+ */
+export const EARLY_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> = {
+  [ENTRY_PAGE]: [HOME_REQUEST],
+  'pages/goods_list/index': [LIST_REQUESTS.products, LIST_REQUESTS.hot],
+}
+
+type QueryKeys<R extends EarlyRequest> = R['query'][number][0]
+
+/**
+ * A page's query of an early request, its keys in the request's order: a request written in
+ * another order would be another address, and the early reply would go unused. Throws when the
+ * page sends a key the request lacks or lacks one it has.
+ */
+export function inRequestOrder<R extends EarlyRequest, V>(request: R, values: Record<QueryKeys<R>, V>): Record<QueryKeys<R>, V> {
+  const keys = request.query.map(([key]) => key)
+  const given = Object.keys(values)
+  if (given.length !== keys.length || given.some((key) => !keys.includes(key))) {
+    throw new Error(`the query of ${request.path} (${given.join(', ')}) is not the early request's (${keys.join(', ')})`)
+  }
+  return Object.fromEntries(keys.map((key) => [key, values[key as QueryKeys<R>]])) as Record<QueryKeys<R>, V>
+}
+
+/** The pages a first visit goes on to, fetched once the browser is idle: the other tabs and the product details. */
+export const NEXT_PAGES: readonly string[] = [...tabBar.list.map((tab) => tab.pagePath), 'pages/subcontracting/goods_details/index']
+
+/** The file of a page path. */
+export function pageFile(path: string): string {
+  return `src/${path}.vue`
+}
