@@ -166,7 +166,7 @@ describe('a page of another site or port', () => {
       expect((await answered).headers()['content-security-policy']).toBe("frame-ancestors 'self'")
       // The browser puts its own error page in place of the app.
       await expect.poll(() => app.page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/')
-      expect(await app.page.frameLocator('#frame').locator('section.vm-page').count()).toBe(0)
+      await expect.poll(() => app.page.frameLocator('#frame').locator('section.vm-page').count()).toBe(0)
     } finally {
       neighbour.close()
     }
