@@ -118,9 +118,9 @@ describe('pay result', () => {
     expect(titleOfTop()).toBe('支付结果')
   })
 
-  it('goes back when it has no order number', async () => {
+  it.each(['msg=x', 'order_id=', 'order_id=undefined', 'order_id=null'])('goes back without asking the shop when it has no order number: %j', async (query) => {
     vi.useFakeTimers()
-    const opened = openResult('msg=x')
+    const opened = openResult(query)
     await vi.runOnlyPendingTimersAsync()
     await opened
     expect(fake().ui.toasts.map((t) => t.title)).toEqual(['缺少参数无法查看订单支付状态'])

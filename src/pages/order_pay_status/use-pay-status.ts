@@ -4,6 +4,7 @@ import { getOrderDetail } from '@/api/orderApi'
 import type { OrderDetail } from '@/api/types/order'
 import { useLoginLoad } from '@/composables/use-login-load'
 import { ui } from '@/platform'
+import { presentValue } from '@/composables/use-required-query'
 import { onLoad, setNavigationBarTitle } from '@/platform/lifecycle'
 import { navigateTo, switchTab } from '@/platform/router'
 import { Tips } from '@/utils/tips'
@@ -61,8 +62,10 @@ export function usePayStatus() {
   const start = useLoginLoad(() => void getOrderPayInfo())
 
   onLoad((query) => {
-    if (!query.order_id) return void Tips({ title: MISSING_ORDER_TEXT }, { tab: 3 })
-    orderId.value = query.order_id
+    // A link built from a missing number ("undefined") asks the shop for nothing either.
+    const number = presentValue(query.order_id)
+    if (!number) return void Tips({ title: MISSING_ORDER_TEXT }, { tab: 3 })
+    orderId.value = number
     status.value = Number.parseInt(query.status ?? '', 10) || 0
     start()
   })
