@@ -184,6 +184,7 @@ describe('paying an order', () => {
       await page.locator('[data-test="web-pay-back"]').click()
       await waitForPage(page, RESULT)
       await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+      await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-refusal"]').textContent()).toBe('失败原因订单金额已变更，请重新支付')
       expect(app.foreignRequests()).toEqual([])
     })
 
