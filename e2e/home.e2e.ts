@@ -123,7 +123,7 @@ describe('the home page', () => {
     await home(page).locator('.coupon-window--on [data-test="coupon-close"]').click()
     await reminder.click()
     await waitForPage(page, 'pages/subcontracting/unServiceDetail/index')
-    expect(new URL(page.url()).searchParams.get('orderId')).toBeTruthy()
+    await expect.poll(() => new URL(page.url()).searchParams.get('orderId')).toBeTruthy()
     await page.goBack()
     await waitForPage(page, HOME)
     await expect.poll(() => homeRequests(1).length).toBe(2)

@@ -51,7 +51,7 @@ describe('paying an order', () => {
 
     await result.locator('[data-test="pay-status-details"]').click()
     await waitForPage(page, DETAILS)
-    expect(page.url()).toContain(`order_id=${orderNo}`)
+    await expect.poll(() => page.url()).toContain(`order_id=${orderNo}`)
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -65,7 +65,7 @@ describe('paying an order', () => {
     expect(orderNo).toMatch(/^VM/)
     await page.locator('[data-test="web-pay-confirm"]').click()
     await waitForPage(page, RESULT)
-    expect(new URL(page.url()).searchParams.get('order_id')).toBe(orderNo)
+    await expect.poll(() => new URL(page.url()).searchParams.get('order_id')).toBe(orderNo)
     await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
     expect(app.foreignRequests()).toEqual([])
   })
