@@ -20,7 +20,7 @@ describe('the shell', () => {
     const page = await app.open('/')
     await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
     await expect.poll(() => page.title()).toBe('首页')
-    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/index/index')
 
     const tabs = page.locator('.vm-tabbar__item')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '服务日历', '我的'])
@@ -36,7 +36,7 @@ describe('the shell', () => {
       await waitForPage(page, path)
       await expect.poll(() => visiblePage(page)).toBe(path)
       await expect.poll(() => page.title()).toBe(title)
-      expect(new URL(page.url()).pathname).toBe(`/${path}`)
+      await expect.poll(() => new URL(page.url()).pathname).toBe(`/${path}`)
     }
     // The home page draws its own bar.
     await expect.poll(() => page.locator('section.vm-page:visible .vm-nav').count()).toBe(0)
@@ -59,7 +59,7 @@ describe('the shell', () => {
     await expect.poll(() => visiblePage(page)).toBe('pages/users/order_list/index')
     await expect.poll(() => page.title()).toBe('我的订单')
     await expect.poll(() => barTitle(page)).toBe('我的订单')
-    expect(page.url()).toContain('/pages/users/order_list/index?type=1')
+    await expect.poll(() => page.url()).toContain('/pages/users/order_list/index?type=1')
 
     await page.goBack()
     await waitForPage(page, 'pages/index/index')
@@ -73,7 +73,7 @@ describe('the shell', () => {
     await page.reload()
     await waitForPage(page, 'pages/users/order_list/index')
     await expect.poll(() => page.title()).toBe('我的订单')
-    expect(page.url()).toContain('/pages/users/order_list/index?type=2')
+    await expect.poll(() => page.url()).toContain('/pages/users/order_list/index?type=2')
 
     await page.goBack()
     await waitForPage(page, 'pages/index/index')
@@ -91,7 +91,7 @@ describe('the shell', () => {
     await page.reload()
     await waitForPage(page, 'pages/users/order_list/index')
     await expect.poll(() => page.title()).toBe('我的订单')
-    expect(page.url()).toContain('type=2')
+    await expect.poll(() => page.url()).toContain('type=2')
 
     await page.goBack()
     await waitForPage(page, 'pages/goods_cate/goods_cate')
@@ -102,7 +102,7 @@ describe('the shell', () => {
     const page = await app.open('/pages/nowhere/index')
     await page.getByText('页面不存在').waitFor()
     await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
-    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/index/index')
   })
 })
 
@@ -142,7 +142,7 @@ describe('the desktop frame page', () => {
     await page.goto(app.url('/static/html/pc/'), { waitUntil: 'load' })
     await page.setViewportSize({ width: 421, height: 800 })
     await page.waitForTimeout(300)
-    expect(new URL(page.url()).pathname).toBe('/static/html/pc/')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/static/html/pc/')
 
     await page.setViewportSize({ width: 420, height: 800 })
     await page.waitForURL((url) => !url.pathname.startsWith('/static/'))
@@ -166,7 +166,7 @@ describe('a page of another site or port', () => {
       expect((await answered).headers()['content-security-policy']).toBe("frame-ancestors 'self'")
       // The browser puts its own error page in place of the app.
       await expect.poll(() => app.page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/')
-      expect(await app.page.frameLocator('#frame').locator('section.vm-page').count()).toBe(0)
+      await expect.poll(() => app.page.frameLocator('#frame').locator('section.vm-page').count()).toBe(0)
     } finally {
       neighbour.close()
     }

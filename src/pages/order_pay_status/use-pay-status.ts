@@ -38,6 +38,8 @@ export function usePayStatus() {
   const groupId = computed(() => Number(order.value.pinkId) || 0)
   /** The shop's own word on an unpaid order ("待付款", "已取消"...). */
   const reason = computed(() => (outcome.value === 'failed' ? String(order.value.pstatus?.msg ?? '') : ''))
+  /** Why the shop refused the payment just tried, when it refused one (the web payment page's check). */
+  const refusal = computed(() => (outcome.value === 'failed' ? String(order.value.payFailReason ?? '') : ''))
 
   async function getOrderPayInfo(): Promise<void> {
     if (loading || !orderId.value) return
@@ -82,5 +84,5 @@ export function usePayStatus() {
     navigateTo(`${ORDER_DETAILS}?order_id=${encodeURIComponent(orderId.value)}`)
   }
 
-  return { orderId, status, order, outcome, loaded, paid, reason, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
+  return { orderId, status, order, outcome, loaded, paid, reason, refusal, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
 }
