@@ -196,7 +196,7 @@ describe('the address book', () => {
       await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
       await editor.locator('[data-test="save"]').click()
       await expect.poll(() => toastText(page)).toBe('请选择所在地区')
-      expect(await storedAddressOne(page)).toMatchObject({ province: '上海市', district: '徐汇区' })
+      await expect.poll(() => storedAddressOne(page)).toMatchObject({ province: '上海市', district: '徐汇区' })
     })
   })
 })
