@@ -19,6 +19,21 @@ const CALENDAR = 'pages/serviceCalendarTest/index'
 const PENALTY = 'pages/users/change_fee/index'
 const DETAILS = 'pages/subcontracting/goods_details/index'
 const ORDER = 'pages/subcontracting/order_details/index'
+const VISIT = 'pages/subcontracting/unServiceDetail/index'
+
+interface Visit {
+  id: number
+  orderId: string
+  bookTime: string
+}
+
+/** The demo customer's booked visit furthest away: it may be changed or cancelled without a fee. */
+async function farVisit(): Promise<Visit> {
+  const booked = await shop<Visit[]>('serveOrder/list?type=1&page=1&limit=20')
+  return booked.reduce((a, b) => (a.bookTime > b.bookTime ? a : b))
+}
+
+let moving: Visit | undefined
 
 const section = (page: Page, path: string) => page.locator(`section.vm-page[data-page="${path}"]`)
 
@@ -156,6 +171,44 @@ const roads: Road[] = [
     effect: { visits: 1 },
   },
   {
+    name: 'a visit cancellation',
+    fault: 'serveOrder/cancel',
+    async open(page) {
+      await app.open(`/${VISIT}?orderId=${(await farVisit()).orderId}`)
+      await section(page, VISIT).locator('[data-test="visit-cancel"]').click()
+      await page.locator('[data-test="cancel-reason"]:visible', { hasText: '行程有变' }).click()
+      await expect.poll(() => page.locator('.van-dialog:visible').textContent()).toContain('确定需要取消服务？')
+    },
+    tap: (page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('取消成功!')
+    },
+    state: async () => ({ cancelled: (await shop<unknown[]>('serveOrder/list?type=3&page=1&limit=100')).length }),
+    effect: { cancelled: 1 },
+  },
+  {
+    name: 'a visit time change',
+    fault: 'serveOrder/edit',
+    async open(page) {
+      moving = await farVisit()
+      await app.open(`/${VISIT}?orderId=${moving.orderId}`)
+      await section(page, VISIT).locator('[data-test="visit-change"]').click()
+      await page.locator('[data-test="edit-reason"]:visible', { hasText: '临时有事' }).click()
+      await waitForPage(page, CALENDAR)
+      await chooseOpenDay(page)
+    },
+    tap: (page) => section(page, CALENDAR).locator('[data-test="confirm-bar"]').click(),
+    async told(page) {
+      await expect.poll(() => toastText(page)).toBe('修改成功!')
+      await waitForPage(page, VISIT)
+    },
+    async state() {
+      const visits = await shop<Visit[]>('serveOrder/list?type=0&page=1&limit=100')
+      return { visits: visits.length, moved: visits.filter((v) => v.id === moving?.id && v.bookTime !== moving.bookTime).length }
+    },
+    effect: { visits: 0, moved: 1 },
+  },
+  {
     name: 'a penalty fee paid from the balance',
     fault: 'order/damagePayment',
     async open(page) {
@@ -210,7 +263,8 @@ describe('a lost reply', () => {
     await road.told(page)
     const after = await road.state()
     expect(Object.fromEntries(Object.keys(before).map((key) => [key, after[key] - before[key]]))).toEqual(road.effect)
-    const sent = app.requests.filter((url) => new URL(url).pathname.startsWith(`/api/${road.fault.replace(/\*$/, '')}`))
+    const faulted = (path: string) => (road.fault.endsWith('*') ? path.startsWith(`/api/${road.fault.slice(0, -1)}`) : path === `/api/${road.fault}`)
+    const sent = app.requests.filter((url) => faulted(new URL(url).pathname))
     expect(sent).toHaveLength(1)
   })
 })

@@ -16,7 +16,7 @@ import CalendarPage from './index.vue'
 import { cellLook, panelTop } from './booking-calendar'
 
 vi.mock('@/api/orderApi', () => ({ getBookingCalendar: vi.fn() }))
-vi.mock('@/api/shopApi', () => ({ postServeOrderCreate: vi.fn(), serveOrderEdit: vi.fn(), serveOrderDetailList: vi.fn() }))
+vi.mock('@/api/shopApi', () => ({ postServeOrderCreate: vi.fn(), serveOrderEdit: vi.fn(), serveOrderDetailList: vi.fn(), getServeOrderList: vi.fn() }))
 
 const order = vi.mocked(orderApi)
 const shop = vi.mocked(shopApi)
@@ -288,6 +288,21 @@ describe('booking calendar change mode', () => {
     expect(visitCell(page).attributes('style')).not.toContain('rgb(255, 170, 0)')
     vi.advanceTimersByTime(1000)
     expect(paths()).toEqual([OPENER])
+  })
+
+  it.each([
+    ['moved: the change is told done', '2021-05-06 08:00', '修改成功!', [OPENER]],
+    ['still at its old time: the retry is offered', '2021-05-05 14:00', NO_REPLY_TEXT, [OPENER, PATH]],
+  ])('reads the visit after a lost change reply and finds it %s', async (_, at, told, after) => {
+    shop.serveOrderEdit.mockRejectedValueOnce(NO_REPLY_TEXT)
+    shop.getServeOrderList.mockResolvedValue(reply([{ id: 5, bookTime: '2021-05-06 08:00' }, { id: 6, bookTime: at }] as ServeOrder[]))
+    const page = await openCalendar(CHANGE)
+    await choose(page, '2021-05-06', '08:00-10:00')
+    await confirm(page)
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual([told])
+    vi.advanceTimersByTime(1000)
+    expect(paths()).toEqual(after)
+    expect(shop.serveOrderEdit).toHaveBeenCalledTimes(1)
   })
 
   it('offers the penalty-fee page when the change comes too late', async () => {

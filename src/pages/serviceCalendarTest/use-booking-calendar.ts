@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef, triggerRef, type StyleValue } from 'vue'
 import { noShopTime, parseShopTime, shopToday, type ShopTime } from '@/utils/shop-time'
 import { getBookingCalendar } from '@/api/orderApi'
-import { postServeOrderCreate, serveOrderDetailList, serveOrderEdit } from '@/api/shopApi'
+import { getServeOrderList, postServeOrderCreate, serveOrderDetailList, serveOrderEdit } from '@/api/shopApi'
 import type { BookingDay, BookingPeriod } from '@/api/types/serve'
 import { rpx } from '@/utils/rpx'
 import {
@@ -25,6 +25,21 @@ export const LOADING_TEXT = '正在加载中'
 export const TAKEN_TEXT = '该时段已预约，请选择其他时间'
 const WAITING_VISITS = { status: 2, page: 1, limit: 50 }
 
+const ALL_VISITS = { type: 0, limit: 50 }
+const VISIT_PAGES_READ = 4
+
+/** The visit (by id) now stands at this wall time: a change whose reply was lost went through. */
+async function visitMovedTo(id: string, time: string): Promise<boolean> {
+  const at = parseShopTime(time)
+  for (let page = 1; page <= VISIT_PAGES_READ; page += 1) {
+    const rows = (await getServeOrderList({ ...ALL_VISITS, page })).data ?? []
+    const visit = rows.find((row) => String(row.id) === id)
+    if (visit) return at.isValid() && parseShopTime(visit.bookTime ?? '').isSame(at, 'minute')
+    if (rows.length < ALL_VISITS.limit) return false
+  }
+  return false
+}
+
 /** The package holds a visit at this wall time ("2027-1-5 08:00"). */
 async function packageHasVisitAt(qid: string, time: string): Promise<boolean> {
   const groups = (await serveOrderDetailList({ qid, ...WAITING_VISITS })).data ?? []
@@ -38,6 +53,7 @@ type CalendarPhase = 'loading' | 'ready' | 'sending' | 'done'
 export function useBookingCalendar() {
   const timers = usePageTimer()
   const booking = useSureAction()
+  const changing = useSureAction()
   const query = ref<CalendarQuery>({ mode: 'book' })
   const phase = ref<CalendarPhase>('loading')
 
@@ -237,18 +253,20 @@ export function useBookingCalendar() {
     }
     phase.value = 'sending'
     const sentTime = chosenTimeMs(bookTime.value)
+    const chosen = bookTime.value
     if (mode === 'change') {
-      try {
-        await serveOrderEdit({ bookTime: sentTime, id: quantityId ?? '', reason: reason ?? '' })
-      } catch (rejection) {
+      const changed = await changing.run({
+        send: () => serveOrderEdit({ bookTime: sentTime, id: quantityId ?? '', reason: reason ?? '' }),
+        check: () => visitMovedTo(quantityId ?? '', chosen),
+      })
+      if (changed.status !== 'answered' && changed.status !== 'done') {
         phase.value = 'ready'
-        const text = noticeText(rejection)
+        const text = noticeText(changed.reason)
         if (text === LATE_EDIT_TEXT) void openPenaltyModal()
         else Tips({ title: text })
         return
       }
     } else {
-      const chosen = bookTime.value
       const booked = await booking.run({
         send: () => postServeOrderCreate({ bookTime: sentTime, id: quantityId ?? '' }),
         // The package's visits say whether the lost booking, or the one the refusal speaks of, is there.

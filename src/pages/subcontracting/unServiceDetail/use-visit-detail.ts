@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { getServeOrderDetail, postServeOrderCancel, serveOrderCancelReason, serveOrderEditReason } from '@/api/shopApi'
 import type { ServeOrder } from '@/api/types/serve'
 import { packagePageUrl } from '@/composables/serve-rows'
+import { useSureAction } from '@/composables/use-lost-reply'
 import { ui } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { toImageList } from '@/utils/list'
@@ -16,6 +17,9 @@ export const PENALTY_PAGE = '/pages/users/change_fee/index'
 export const BOOKING_CALENDAR = '/pages/serviceCalendarTest/index'
 export const CANCELLED_TEXT = '取消成功!'
 export const BACK_DELAY_MS = 1000
+/** The shop's refusal to cancel a visit no longer open: a lost earlier cancel may have closed it. */
+export const NOT_CANCELLABLE_TEXT = '该服务当前不可取消'
+const CANCELLED = 3
 
 /** The visit as the details show it: pictures as a list, the zones as a list of names. */
 export type VisitDetail = Omit<ServeOrder, 'productImage' | 'keyZone'> & { productImage: string[]; keyZone: string[] }
@@ -81,6 +85,7 @@ export function useVisitDetail() {
   const popupShow = ref(false)
   const cancelShow = ref(false)
   const cancelling = ref(false)
+  const cancelOnce = useSureAction()
 
   const changeable = computed(() => canChange(serviceDetail.value.status))
 
@@ -135,12 +140,15 @@ export function useVisitDetail() {
   async function cancelVisit(): Promise<void> {
     if (cancelling.value) return
     cancelling.value = true
-    try {
-      await postServeOrderCancel({ id: id.value ?? serviceDetail.value.id, reason: reason.value })
-    } catch (rejection) {
+    const cancelled = await cancelOnce.run({
+      send: () => postServeOrderCancel({ id: id.value ?? serviceDetail.value.id, reason: reason.value }),
+      check: async () => Number((await getServeOrderDetail(orderId.value)).data?.status) === CANCELLED,
+      doneRefusals: [NOT_CANCELLABLE_TEXT],
+    })
+    if (cancelled.status !== 'answered' && cancelled.status !== 'done') {
       cancelling.value = false
-      if (noticeText(rejection) === LATE_CANCEL_TEXT) await offerPenalty()
-      else Tips({ title: rejection })
+      if (noticeText(cancelled.reason) === LATE_CANCEL_TEXT) await offerPenalty()
+      else Tips({ title: cancelled.reason })
       return
     }
     // Stays locked: the visit is cancelled and the page is about to close.

@@ -10,6 +10,8 @@ import { openInitial, runHooks, topPage } from '@/platform/host/stack'
 import { getCurrentPages } from '@/platform/router'
 import VisitPage from './index.vue'
 
+import { NO_REPLY_TEXT } from '@/api/request'
+
 vi.mock('@/api/shopApi', () => ({ getServeOrderDetail: vi.fn(), serveOrderEditReason: vi.fn(), serveOrderCancelReason: vi.fn(), postServeOrderCancel: vi.fn() }))
 
 const shop = vi.mocked(shopApi)
@@ -170,6 +172,23 @@ describe('cancelling', () => {
     await click('[data-test="cancel-reason"]', 0)
     expect(shop.postServeOrderCancel.mock.calls).toEqual([[{ id: 6, reason: '行程有变' }], [{ id: 6, reason: '不需要了' }]])
     expect(fake().ui.toasts.map((t) => t.title)).toEqual(['服务繁忙，请稍后再试', '取消成功!'])
+  })
+
+  it.each([
+    ['its reply was lost', NO_REPLY_TEXT, 3, '取消成功!', [OPENER]],
+    ['the shop says it cannot be cancelled any more', '该服务当前不可取消', 3, '取消成功!', [OPENER]],
+    ['its reply was lost and the visit is still booked', NO_REPLY_TEXT, 1, NO_REPLY_TEXT, [OPENER, PATH]],
+  ] as const)('reads the visit when %s and tells what the shop holds', async (_, reason, status, told, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await cancelWith(() => {
+      shop.postServeOrderCancel.mockRejectedValue(reason)
+      shop.getServeOrderDetail.mockResolvedValue(ok(aVisit({ status })))
+    })
+    expect(fake().ui.toasts.map((t) => t.title)).toEqual([told])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(paths()).toEqual(after)
+    expect(shop.postServeOrderCancel).toHaveBeenCalledTimes(1)
   })
 
   it('only toasts a refusal that merely starts like the late one', async () => {
