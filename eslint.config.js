@@ -97,4 +97,15 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A journey checks what the page shows once it shows it: a value read once may be read before
+    // the page has drawn it, which a loaded machine turns into a red run.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.name='expect'] > AwaitExpression.arguments",
+        message: 'Wait for the value: await expect.poll(() => ...) instead of expect(await ...).',
+      }],
+    },
+  },
 )

@@ -149,4 +149,54 @@ describe('the address book', () => {
     await waitForPage(page, 'pages/index/index')
     await expect.poll(() => writes()).toEqual([expect.objectContaining({ id: 2, realName: '林建国', regionShow: true })])
   })
+
+  describe('a picked place on the map', () => {
+    /** Edits address 1 (徐汇区) and picks a place the map service answers with this address text. */
+    async function pickOnAddressOne(address: string): Promise<Page> {
+      await loggedIn()
+      await app.context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin })
+      await app.context.setGeolocation(XUHUI)
+      await app.context.route('**/mapservice/place/search?*', (route) =>
+        route.fulfill({ json: { status: 0, data: [{ id: 't', title: '测试地点', address, location: { lat: 30.28, lng: 120.13 } }] } }))
+      const page = await app.open(`/${EDITOR}?id=1&cartId=undefined`)
+      const editor = pageOf(page, EDITOR)
+      await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+      await editor.locator('[data-test="locate"]').click()
+      const picker = page.locator('.place-picker')
+      await picker.locator('[data-test="place"]').filter({ hasText: '测试地点' }).click()
+      await picker.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => picker.count()).toBe(0)
+      return page
+    }
+
+    async function storedAddressOne(page: Page): Promise<Record<string, unknown>> {
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN') ?? '""') as string)
+      return (await fetch(`${baseUrl()}/api/user/address/detail/1`, { headers: { 'Authori-zation': token } }).then((r) => r.json())).data
+    }
+
+    it('saves the region its text names, found in the region tree when the text starts with the city', async () => {
+      const page = await pickOnAddressOne('杭州市西湖区文三路90号')
+      const editor = pageOf(page, EDITOR)
+      await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+      await expect.poll(() => editor.locator('[data-test="detail"] input').inputValue()).toBe('文三路90号(测试地点)')
+      await editor.locator('[data-test="save"]').click()
+      await expect.poll(() => toastText(page)).toBe('修改成功')
+      await expect.poll(() => storedAddressOne(page)).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路90号(测试地点)', latitude: 30.28, longitude: 120.13 })
+    })
+
+    it.each([
+      ['西湖区文三路90号', '西湖区文三路90号(测试地点)'],
+      ['', '漕溪北路100弄3号1201室'],
+    ])('asks for the region of %j instead of keeping Shanghai’s', async (address, detail) => {
+      const page = await pickOnAddressOne(address)
+      const editor = pageOf(page, EDITOR)
+      await expect.poll(() => toastText(page)).toBe('未能识别所选位置的所在地区，请选择所在地区')
+      await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('省，市，区')
+      await expect.poll(() => editor.locator('[data-test="detail"] input').inputValue()).toContain(detail)
+      await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+      await editor.locator('[data-test="save"]').click()
+      await expect.poll(() => toastText(page)).toBe('请选择所在地区')
+      await expect.poll(() => storedAddressOne(page)).toMatchObject({ province: '上海市', district: '徐汇区' })
+    })
+  })
 })

@@ -47,7 +47,7 @@ describe('bargaining', () => {
     await rows.first().click()
 
     await waitForPage(page, DETAILS)
-    expect(page.url()).toContain('/pages/activity/goods_bargain_details/index?id=1&bargain=1')
+    await expect.poll(() => page.url()).toContain('/pages/activity/goods_bargain_details/index?id=1&bargain=1')
     const details = section(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥103.50')
     await expect.poll(() => details.locator('[data-test="left"]').textContent()).toBe('还剩64.50元')
@@ -138,7 +138,7 @@ describe('bargaining', () => {
     await expect.poll(() => details.locator('[data-test="current-price"]').textContent()).toBe('当前: ￥19.00')
     await details.locator('[data-test="pay"]').click()
     await waitForPage(page, CHECKOUT)
-    expect(page.url()).toMatch(/\/pages\/users\/order_confirm\/index\?new=true&cartId=\d+&bargain=true$/)
+    await expect.poll(() => page.url()).toMatch(/\/pages\/users\/order_confirm\/index\?new=true&cartId=\d+&bargain=true$/)
   })
 
   it('sends a visitor without a login to the login page and back to the bargain', async () => {

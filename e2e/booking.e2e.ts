@@ -32,7 +32,7 @@ describe('booking the visits of a service package', () => {
 
     await section(page, PACKAGE).locator('[data-test="book"]').click()
     await waitForPage(page, CALENDAR)
-    expect(page.url()).toContain('quantityId=8001&productId=1&cityId=')
+    await expect.poll(() => page.url()).toContain('quantityId=8001&productId=1&cityId=')
     await expect.poll(() => section(page, CALENDAR).locator('[data-test="month"]').count()).toBeGreaterThan(0)
     const date = await chooseOpenDay(page)
     const [y, m, d] = date.split('-').map(Number)
@@ -61,7 +61,7 @@ describe('booking the visits of a service package', () => {
 
     await history.locator('[data-test="visit"]').first().click()
     await waitForPage(page, 'pages/subcontracting/unServiceDetail/index')
-    expect(page.url()).toMatch(/unServiceDetail\/index\?orderId=SV\d+/)
+    await expect.poll(() => page.url()).toMatch(/unServiceDetail\/index\?orderId=SV\d+/)
   })
 
   it('offers the penalty fee when moving a visit that starts within the day', async () => {

@@ -47,7 +47,7 @@ describe('catalogue', () => {
     // The cheapest product is on a flash sale: the activity router takes it to the sale's page.
     await list.locator('[data-test="product-card"]').first().click()
     await waitForPage(page, 'pages/activity/goods_seckill_details/index')
-    expect(address(page)).toMatch(/goods_seckill_details\/index\?id=\d+&time=\d+&status=2&productId=7$/)
+    await expect.poll(() => address(page)).toMatch(/goods_seckill_details\/index\?id=\d+&time=\d+&status=2&productId=7$/)
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -106,6 +106,6 @@ describe('catalogue', () => {
     await first.nth(1).click()
     await cards.nth(1).locator('[data-test="special-buy"]').click()
     await waitForPage(page, DETAILS)
-    expect(address(page)).toContain(`suk=${suk}`)
+    await expect.poll(() => address(page)).toContain(`suk=${suk}`)
   })
 })

@@ -108,7 +108,7 @@ describe('the checkout', () => {
     await checkout(page).locator('[data-test="address-card"]').click()
     await page.locator('[data-test="address-window-other"]').click()
     await waitForPage(page, LIST)
-    expect(new URL(page.url()).searchParams.get('cartId')).toBe('4')
+    await expect.poll(() => new URL(page.url()).searchParams.get('cartId')).toBe('4')
   })
 
   it('takes the default address in the default region when no city has been stored yet', async () => {

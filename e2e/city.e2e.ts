@@ -101,7 +101,7 @@ describe('choosing the service region', () => {
 
     await rows.first().getByRole('button', { name: '编辑地址' }).click()
     await waitForPage(page, 'pages/users/user_address/index')
-    expect(new URL(page.url()).search).toBe('?id=1&cartId=undefined')
+    await expect.poll(() => new URL(page.url()).search).toBe('?id=1&cartId=undefined')
     await expect.poll(() => storedCityInfo(page)).toBeNull()
     await page.goBack()
     await waitForPage(page, CITY)

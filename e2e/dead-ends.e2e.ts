@@ -62,6 +62,8 @@ describe('the in-app web page', () => {
   it.each([
     ['another site', `?webUel=${encodeURIComponent('https://evil.example/phish')}&title=${encodeURIComponent('活动')}`, '该网页不在 Velmora 可打开的范围内，暂不能在此查看'],
     ['no address', '', '没有要打开的网页地址'],
+    ['a scene alone, the app\'s own home', '?scene=7', '这是 Velmora 自己的页面，不能在此打开'],
+    ['the desktop frame page, which holds the app', `?webUel=${encodeURIComponent('/static/html/pc/')}`, '这是 Velmora 自己的页面，不能在此打开'],
   ])('shows the bar, a text and the way back for %s', async (_, query, text) => {
     const page = await app.open(`/${WEB}${query}`)
     await waitForPage(page, WEB)

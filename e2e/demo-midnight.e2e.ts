@@ -29,9 +29,10 @@ async function expectOpenGroups(page: Page): Promise<void> {
 
 describe('a demo running through China midnight', () => {
   it('offers the new day’s flash sales and keeps its groups open, at midnight and a day later', async () => {
-    await seedCustomerLogin(app)
     const evening = await todayAt('23:55')
     await setShopClock(evening, app.context)
+    // After the clock: laying the demo out anew ends every login.
+    await seedCustomerLogin(app)
     const page = app.page
     await expect.poll(() => slotsShown(page)).toEqual(['06:00已结束', '10:00已结束', '20:00抢购中'])
 

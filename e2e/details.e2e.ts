@@ -107,6 +107,24 @@ describe('the product details', () => {
     await expect.poll(gap).toBeLessThanOrEqual(2)
   })
 
+  it.each([2])('keeps the VIP badge of service product %i, of ￥199.00 and more, on the line of the price before it, for a bank member too', async (id) => {
+    await seedCustomerLogin(app)
+    // The home page keeps the membership for the details, which then show the bank price as well.
+    await app.context.addInitScript(() => localStorage.setItem('isMember', 'true'))
+    const page = await openProduct(id, false)
+    const details = pageOf(page)
+    const badge = details.locator('.detail-price__badge')
+    await badge.waitFor()
+    const beside = async () => {
+      const own = await badge.boundingBox()
+      const before = await badge.locator('xpath=preceding-sibling::*[1]').boundingBox()
+      if (!own || !before) return false
+      const middle = own.y + own.height / 2
+      return middle >= before.y && middle <= before.y + before.height && own.x > before.x
+    }
+    await expect.poll(beside).toBe(true)
+  })
+
   it('buys one piece for a typed count of 0', async () => {
     const page = await openProduct(7)
     const details = pageOf(page)

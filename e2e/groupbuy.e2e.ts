@@ -218,7 +218,7 @@ describe('group buying', () => {
     await expect.poll(() => toastText(page)).toBe('拼团已取消')
     // With nothing under it the page gives way to the home tab.
     await waitForPage(page, 'pages/index/index')
-    expect(page.url()).not.toContain(STATUS)
+    await expect.poll(() => page.url()).not.toContain(STATUS)
   })
 
   it('goes back with the refusal when a group buy cannot be loaded', async () => {
@@ -230,6 +230,6 @@ describe('group buying', () => {
     await list.locator('[data-test="group-row"]').nth(1).click()
     await expect.poll(() => toastText(page)).toBe('拼团商品不存在或已下架')
     await waitForPage(page, LIST)
-    expect(page.url()).toContain(LIST)
+    await expect.poll(() => page.url()).toContain(LIST)
   })
 })

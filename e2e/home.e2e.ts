@@ -66,6 +66,22 @@ describe('the home page', () => {
     await waitForPage(page, 'pages/subcontracting/cityAddress/index')
   })
 
+  it('shows every hot-category picture uncropped, a card\'s lone picture too', async () => {
+    const page = await openHome()
+    const pictures = home(page).locator('[data-test="hot-card"] img')
+    await pictures.first().scrollIntoViewIfNeeded()
+    const alone = home(page).locator('[data-test="hot-card"] img.singleton__main--alone')
+    await expect.poll(() => alone.count()).toBeGreaterThan(0)
+    // They load lazily: each is brought into view first.
+    for (let i = 0; i < (await alone.count()); i++) await alone.nth(i).scrollIntoViewIfNeeded()
+    // A picture drawn to cover a frame of another shape loses its edges, and the label on them.
+    const cropped = () => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[])
+      .filter((img) => img.classList.contains('singleton__main--alone'))
+      .filter((img) => img.naturalWidth === 0 || (getComputedStyle(img).objectFit === 'cover' && Math.abs(img.clientWidth / img.clientHeight - img.naturalWidth / img.naturalHeight) > 0.01))
+      .length)
+    await expect.poll(cropped).toBe(0)
+  })
+
   it('loads the new region at the return from the city page, its strips included', async () => {
     const page = await openHome()
     await home(page).locator('[data-test="bargain-strip"]').waitFor()
@@ -107,7 +123,7 @@ describe('the home page', () => {
     await home(page).locator('.coupon-window--on [data-test="coupon-close"]').click()
     await reminder.click()
     await waitForPage(page, 'pages/subcontracting/unServiceDetail/index')
-    expect(new URL(page.url()).searchParams.get('orderId')).toBeTruthy()
+    await expect.poll(() => new URL(page.url()).searchParams.get('orderId')).toBeTruthy()
     await page.goBack()
     await waitForPage(page, HOME)
     await expect.poll(() => homeRequests(1).length).toBe(2)

@@ -34,7 +34,7 @@ describe('invoices', () => {
 
     await box.locator('[data-test="apply-invoice"]').click()
     await waitForPage(page, FORM)
-    expect(page.url()).toContain('oid=12')
+    await expect.poll(() => page.url()).toContain('oid=12')
     const form = section(page, FORM)
     await form.locator('[data-test="invoice-title"] input').fill('上海维尔莫拉家政服务有限公司')
     await form.locator('[data-test="invoice-tax-no"] input').fill('91310000MA1FL0001X')

@@ -80,7 +80,7 @@ describe('logging in from a page that needs a login', () => {
     // The first agreement opens in its page, and Back comes back to the login form.
     await login.root.locator('.login__agreement').first().click()
     await waitForPage(page, 'pages/users/serviceProtocols/platformAgreement')
-    expect(new URL(page.url()).search).toBe('?index=0')
+    await expect.poll(() => new URL(page.url()).search).toBe('?index=0')
     await page.goBack()
     await waitForPage(page, LOGIN)
 

@@ -60,11 +60,12 @@ describe('agreements and questions', () => {
 
 describe('the web page', () => {
   it('shows the linked address with its scene, window-sized, under the linked title', async () => {
-    const target = encodeURIComponent('/static/html/pc/index.html?from=app')
+    const target = encodeURIComponent('/static/images/logo.png?from=app')
     const page = await app.open(`/pages/users/web_page/index?webUel=${target}&scene=9&title=${encodeURIComponent('活动说明')}`)
     await expect.poll(() => page.title()).toBe('活动说明')
     const frame = page.locator('[data-test="web-view"]')
-    await expect.poll(() => frame.getAttribute('src')).toBe('/static/html/pc/index.html?from=app&scene=9')
+    await expect.poll(() => frame.getAttribute('src')).toBe('/static/images/logo.png?from=app&scene=9')
+    await expect.poll(() => frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox')
     await expect.poll(async () => (await frame.boundingBox())?.width).toBe(375)
   })
 })

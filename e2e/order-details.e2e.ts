@@ -101,7 +101,7 @@ describe('the order details', () => {
     await expect.poll(() => section(page).locator('[data-test="order-goods-line"]').count()).toBe(1)
     await expect.poll(() => app.requests.filter((url) => url.includes('/api/serveOrder/list')).length).toBeGreaterThan(0)
     await page.waitForLoadState('networkidle')
-    expect(await section(page).locator('[data-test="order-goods-review"]').count()).toBe(0)
+    await expect.poll(() => section(page).locator('[data-test="order-goods-review"]').count()).toBe(0)
   })
 
   it('says in the app\'s own dialog that a browser without a chat link cannot open the customer-service chat', async () => {

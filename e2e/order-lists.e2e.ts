@@ -68,7 +68,7 @@ describe('the order lists', () => {
     const details = pageOf(page, DETAILS)
     await expect.poll(() => details.locator('[data-test="footer"] [data-test^="footer-"]').allTextContents()).toContain('再次购买')
     await expect.poll(() => details.locator('[data-test="order-goods-line"]').count()).toBe(1)
-    expect(await details.locator('[data-test="order-goods-review"]').count()).toBe(0)
+    await expect.poll(() => details.locator('[data-test="order-goods-review"]').count()).toBe(0)
   })
 
   it('drops an order cancelled on its details once the customer comes back to the list', async () => {

@@ -51,7 +51,7 @@ describe('paying an order', () => {
 
     await result.locator('[data-test="pay-status-details"]').click()
     await waitForPage(page, DETAILS)
-    expect(page.url()).toContain(`order_id=${orderNo}`)
+    await expect.poll(() => page.url()).toContain(`order_id=${orderNo}`)
     expect(app.foreignRequests()).toEqual([])
   })
 
@@ -65,7 +65,7 @@ describe('paying an order', () => {
     expect(orderNo).toMatch(/^VM/)
     await page.locator('[data-test="web-pay-confirm"]').click()
     await waitForPage(page, RESULT)
-    expect(new URL(page.url()).searchParams.get('order_id')).toBe(orderNo)
+    await expect.poll(() => new URL(page.url()).searchParams.get('order_id')).toBe(orderNo)
     await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付成功')
     expect(app.foreignRequests()).toEqual([])
   })
@@ -184,6 +184,7 @@ describe('paying an order', () => {
       await page.locator('[data-test="web-pay-back"]').click()
       await waitForPage(page, RESULT)
       await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-title"]').textContent()).toBe('订单支付失败')
+      await expect.poll(() => pageOf(page, RESULT).locator('[data-test="pay-status-refusal"]').textContent()).toBe('失败原因订单金额已变更，请重新支付')
       expect(app.foreignRequests()).toEqual([])
     })
 

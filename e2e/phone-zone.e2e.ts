@@ -108,7 +108,7 @@ describe.each([
     // The window starts on China's today, which is never offered; its tomorrow is.
     await expect.poll(() => date.locator('.month-block__cell').first().getAttribute('data-date')).toBe(today.format('YYYY-MM-DD'))
     await expect.poll(() => colour(tomorrow)).toBe('rgb(0, 0, 0)')
-    expect(await colour(today)).toBe('rgb(204, 204, 204)')
+    await expect.poll(() => colour(today)).toBe('rgb(204, 204, 204)')
     await date.locator(`.month-block__cell[data-date="${tomorrow.format('YYYY-MM-DD')}"]`).click()
     const planned = nextRequest(page, 'serveOrder/quantityCycle')
     await date.locator('[data-test="main"]').click()

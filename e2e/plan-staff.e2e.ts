@@ -82,7 +82,7 @@ describe('the periodic plan', () => {
     await chooseFirstDay(page)
     await section(page, DATE).locator('[data-test="main"]').click()
     await expect.poll(() => toastText(page)).toBe('该套餐已无剩余次数')
-    expect(page.url()).toContain(DATE)
+    await expect.poll(() => page.url()).toContain(DATE)
 
     await section(page, DATE).locator('[data-test="back"]').click()
     await waitForPage(page, REGULAR)

@@ -67,7 +67,7 @@ describe('refunds and logistics', () => {
     await expect.poll(() => asked.locator('[data-test="refund-mark"]').getAttribute('data-mark')).toBe('underWay')
     await asked.click()
     await waitForPage(page, DETAILS)
-    expect(new URL(page.url()).searchParams.get('order_id')).toBe(await demoOrderNo('VM2026123010002'))
+    await expect.poll(() => new URL(page.url()).searchParams.get('order_id')).toBe(await demoOrderNo('VM2026123010002'))
     expect(app.foreignRequests()).toEqual([])
   })
 

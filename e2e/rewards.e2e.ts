@@ -38,7 +38,7 @@ describe('coupons', () => {
 
     await mine.locator('[data-test="my-coupon"]', { hasText: '立即使用' }).click()
     await waitForPage(page, 'pages/subcontracting/goods_details/index')
-    expect(new URL(page.url()).searchParams.get('id')).toBe('1')
+    await expect.poll(() => new URL(page.url()).searchParams.get('id')).toBe('1')
     expect(app.foreignRequests()).toEqual([])
   })
 

@@ -73,7 +73,7 @@ describe('the service calendar', () => {
     expect(query(page).orderId).toMatch(/^SV\d+$/)
     const rating = page.locator(`section.vm-page[data-page="${EVALUATION}"]`)
     await expect.poll(() => rating.locator('[data-test="rate-staff"]').count()).toBeGreaterThan(0)
-    expect(decodeURIComponent(page.url())).not.toMatch(/路|弄|号|阿姨/)
+    await expect.poll(() => decodeURIComponent(page.url())).not.toMatch(/路|弄|号|阿姨/)
 
     await page.goBack()
     await waitForPage(page, TAB)

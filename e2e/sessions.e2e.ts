@@ -119,15 +119,39 @@ describe('a login that has ended when a page asks the shop', () => {
     const toasts = await recordToasts(page)
     await expect.poll(() => visiblePage(page)).toBe(LOGIN)
     await page.waitForTimeout(2000)
-    expect(await visiblePage(page)).toBe(LOGIN)
-    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
 
     await logInOnLoginPage(page, account)
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
     await expect.poll(() => page.url()).toBe(baseUrl() + address)
     await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
-    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
     expect((await toasts()).filter((t) => !LOADING_TEXTS.includes(t) && t !== EXPIRED)).toEqual([])
+  })
+})
+
+describe('a login that ends while a page is open', () => {
+  it.each([
+    ['a reload of the checkout', '/pages/users/order_confirm/index?cartId=1&new=false', '13800138000', '厨房除油清洁剂', (page: Page) => page.reload()],
+    ['a tab of the staff order list', '/pages/admin/orderList/index?types=0', '13900139000', '一键改价', (page: Page) => section(page, 'pages/admin/orderList/index').getByText('待发货', { exact: true }).click()],
+  ])('after %s: told once, to the login page and back on the very page filled', async (_, address, account, filled, act) => {
+    await seedCustomerLogin(app, account)
+    await app.context.addInitScript(() => localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' })))
+    const path = address.slice(1).split('?')[0]
+    const page = await app.open(address)
+    await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
+    await expireLogins()
+    await act(page)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    await page.waitForTimeout(2000)
+    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    await logInOnLoginPage(page, account)
+    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
+    await expect.poll(() => page.url()).toBe(baseUrl() + address)
+    await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
   })
 })
 
@@ -152,7 +176,7 @@ describe('a shared phone', () => {
     await expect.poll(() => visiblePage(page)).toBe(LOGIN)
     // While nobody is logged in, no kept page holds the first customer's data.
     await expect.poll(() => page.locator('body').innerText()).not.toMatch(new RegExp(A_TEXTS.join('|')))
-    expect(await page.locator('.calendar__dot--on').count()).toBe(0)
+    await expect.poll(() => page.locator('.calendar__dot--on').count()).toBe(0)
 
     await logInOnLoginPage(page, '13700137000')
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(HEART_MONEY)
@@ -163,11 +187,11 @@ describe('a shared phone', () => {
     await calendar.locator('[data-test="calendar-address"]').click()
     await expect.poll(() => page.locator('[data-test="address-pup-row"]:visible').count()).toBe(1)
     await expect.poll(() => page.locator('[data-test="address-pup-row"]:visible').first().innerText()).toContain('文三路300号')
-    expect(await calendar.locator('.calendar__dot--on').count()).toBe(0)
+    await expect.poll(() => calendar.locator('.calendar__dot--on').count()).toBe(0)
     await page.locator('[data-test="address-pup-close"]').filter({ visible: true }).click()
     await page.locator('.vm-tabbar__item', { hasText: '首页' }).click()
     await page.locator('.vm-tabbar__item', { hasText: '分类' }).click()
-    expect(await page.locator('body').innerText()).not.toMatch(new RegExp(A_TEXTS.join('|')))
+    await expect.poll(() => page.locator('body').innerText()).not.toMatch(new RegExp(A_TEXTS.join('|')))
   })
 })
 

@@ -1,5 +1,7 @@
+import { createServer } from 'node:http'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { listen } from '../server/app.ts'
 import { useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
@@ -18,7 +20,7 @@ describe('the shell', () => {
     const page = await app.open('/')
     await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
     await expect.poll(() => page.title()).toBe('首页')
-    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/index/index')
 
     const tabs = page.locator('.vm-tabbar__item')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '服务日历', '我的'])
@@ -34,7 +36,7 @@ describe('the shell', () => {
       await waitForPage(page, path)
       await expect.poll(() => visiblePage(page)).toBe(path)
       await expect.poll(() => page.title()).toBe(title)
-      expect(new URL(page.url()).pathname).toBe(`/${path}`)
+      await expect.poll(() => new URL(page.url()).pathname).toBe(`/${path}`)
     }
     // The home page draws its own bar.
     await expect.poll(() => page.locator('section.vm-page:visible .vm-nav').count()).toBe(0)
@@ -57,7 +59,7 @@ describe('the shell', () => {
     await expect.poll(() => visiblePage(page)).toBe('pages/users/order_list/index')
     await expect.poll(() => page.title()).toBe('我的订单')
     await expect.poll(() => barTitle(page)).toBe('我的订单')
-    expect(page.url()).toContain('/pages/users/order_list/index?type=1')
+    await expect.poll(() => page.url()).toContain('/pages/users/order_list/index?type=1')
 
     await page.goBack()
     await waitForPage(page, 'pages/index/index')
@@ -71,7 +73,7 @@ describe('the shell', () => {
     await page.reload()
     await waitForPage(page, 'pages/users/order_list/index')
     await expect.poll(() => page.title()).toBe('我的订单')
-    expect(page.url()).toContain('/pages/users/order_list/index?type=2')
+    await expect.poll(() => page.url()).toContain('/pages/users/order_list/index?type=2')
 
     await page.goBack()
     await waitForPage(page, 'pages/index/index')
@@ -89,7 +91,7 @@ describe('the shell', () => {
     await page.reload()
     await waitForPage(page, 'pages/users/order_list/index')
     await expect.poll(() => page.title()).toBe('我的订单')
-    expect(page.url()).toContain('type=2')
+    await expect.poll(() => page.url()).toContain('type=2')
 
     await page.goBack()
     await waitForPage(page, 'pages/goods_cate/goods_cate')
@@ -100,7 +102,7 @@ describe('the shell', () => {
     const page = await app.open('/pages/nowhere/index')
     await page.getByText('页面不存在').waitFor()
     await expect.poll(() => visiblePage(page)).toBe('pages/index/index')
-    expect(new URL(page.url()).pathname).toBe('/pages/index/index')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/index/index')
   })
 })
 
@@ -140,11 +142,36 @@ describe('the desktop frame page', () => {
     await page.goto(app.url('/static/html/pc/'), { waitUntil: 'load' })
     await page.setViewportSize({ width: 421, height: 800 })
     await page.waitForTimeout(300)
-    expect(new URL(page.url()).pathname).toBe('/static/html/pc/')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/static/html/pc/')
 
     await page.setViewportSize({ width: 420, height: 800 })
     await page.waitForURL((url) => !url.pathname.startsWith('/static/'))
     await waitForPage(page, 'pages/index/index')
     expect(app.foreignRequests()).toEqual([])
+  })
+})
+
+describe('a page of another site or port', () => {
+  it('cannot frame the app while it is logged in; the app\'s own frame page still can', async () => {
+    await seedCustomerLogin(app)
+    // Same host, another port: the same site, but not the app's origin.
+    const neighbour = createServer((_, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' })
+      res.end(`<iframe id="frame" src="${app.url('/pages/user/index')}" width="375" height="667"></iframe>`)
+    })
+    const port = await listen(neighbour, 0)
+    try {
+      const answered = app.page.waitForResponse((response) => response.url().includes('/pages/user/index'))
+      await app.page.goto(`http://127.0.0.1:${port}/`)
+      expect((await answered).headers()['content-security-policy']).toBe("frame-ancestors 'self'")
+      // The browser puts its own error page in place of the app.
+      await expect.poll(() => app.page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/')
+      await expect.poll(() => app.page.frameLocator('#frame').locator('section.vm-page').count()).toBe(0)
+    } finally {
+      neighbour.close()
+    }
+
+    await app.page.goto(app.url('/static/html/pc/'))
+    await expect.poll(() => app.page.frameLocator('#frame').locator('section.vm-page').count(), { timeout: 10000 }).toBeGreaterThan(0)
   })
 })

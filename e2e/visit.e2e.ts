@@ -132,7 +132,7 @@ describe('a penalty fee paid by WeChat in a browser', () => {
     await expect.poll(() => page.locator('[data-test="web-pay-order"]').textContent()).toMatch(/^DM/)
     await page.locator(`[data-test="${button}"]`).click()
     await waitForPage(page, PENALTY)
-    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin)
+    await expect.poll(() => new URL(page.url()).origin).toBe(new URL(baseUrl()).origin)
     // The list has loaded again once it ends, in its last row or in the empty picture.
     await expect.poll(() => section(page, PENALTY).locator('[data-test="penalty-end"], .empty-page').count()).toBeGreaterThan(0)
     await expect.poll(() => section(page, PENALTY).locator('[data-test="penalty-card"]').count()).toBe(left)

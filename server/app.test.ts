@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createApp } from './app.ts'
+import { createApp, originSetting } from './app.ts'
 
 let server: Server
 let base = ''
@@ -51,5 +51,44 @@ describe('the stand-in server', () => {
     await expect(add().then((reply) => reply.json())).rejects.toThrow()
     expect(await count()).toBe(before + 1)
     expect((await add()).ok).toBe(true)
+  })
+})
+
+describe('the app\'s origin setting', () => {
+  it('builds the addresses it hands out on the origin behind TLS, and sends the payment page back only there', async () => {
+    const behindTls = await createApp({ testMode: true, origin: 'https://shop.example.cn' })
+    await new Promise<void>((ok) => behindTls.listen(0, '127.0.0.1', () => ok()))
+    const local = `http://127.0.0.1:${(behindTls.address() as AddressInfo).port}`
+    try {
+      const login = await fetch(`${local}/api/login`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
+      })
+      const token = ((await login.json()) as { data: { token: string } }).data.token
+      const list = await fetch(`${local}/api/order/list?type=0&page=1&limit=1`, { headers: { 'authori-zation': token } })
+      const orderNo = ((await list.json()) as { data: Array<{ storeOrder: { orderId: string } }> }).data[0].storeOrder.orderId
+      const pay = await fetch(`${local}/api/order/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'authori-zation': token, host: 'evil.example' },
+        body: JSON.stringify({ orderNo, payChannel: 'weixinh5', payType: 'weixin', bookTime: '' }),
+      })
+      const mwebUrl = new URL(((await pay.json()) as { data: { jsConfig: { mwebUrl: string } } }).data.jsConfig.mwebUrl)
+      expect(mwebUrl.origin).toBe('https://shop.example.cn')
+      const page = (back: string) => fetch(`${local}${mwebUrl.pathname}${mwebUrl.search}&redirect_url=${encodeURIComponent(back)}`)
+      expect((await page(`https://shop.example.cn/pages/order_pay_status/index?order_id=${orderNo}`)).status).toBe(200)
+      expect((await page(`${local}/pages/order_pay_status/index?order_id=${orderNo}`)).status).toBe(400)
+    } finally {
+      await new Promise<void>((ok) => behindTls.close(() => ok()))
+    }
+  })
+
+  it.each(['shop.example.cn', 'https://shop.example.cn/app', 'https://shop.example.cn?x=1', 'ftp://shop.example.cn', 'https://user@shop.example.cn'])(
+    'refuses to start on the origin setting %s',
+    (value) => {
+      expect(() => originSetting(value)).toThrow(/origin/)
+    },
+  )
+
+  it.each([['https://shop.example.cn', 'https://shop.example.cn'], ['https://Shop.example.cn:8443/', 'https://shop.example.cn:8443']])('reads %s as %s', (value, origin) => {
+    expect(originSetting(value)).toBe(origin)
   })
 })

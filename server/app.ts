@@ -1,14 +1,14 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import sirv from 'sirv'
 import { readBody } from './core/body.ts'
 import { clockValue, nowMs, resetClock, setClock, startClock } from './core/clock.ts'
 import { armFault, clearFaults, takeFault, type Fault } from './core/faults.ts'
 import { fail, Refusal, type Reply } from './core/reply.ts'
 import { matchRoute, type Ctx } from './core/router.ts'
 import { resetState } from './core/state.ts'
+import { serveBuiltApp } from './core/static-files.ts'
 import { revokeAllTokens, userOfToken } from './core/users.ts'
 
 export const TOKEN_HEADER = 'authori-zation'
@@ -161,55 +161,6 @@ async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): 
   sendJson(res, 404, { ok: false })
 }
 
-// Vite writes only content-hashed files to assets/, so they can be kept for a year; everything else
-// (the page itself, the static folder) is checked again on every use.
-function fileHeaders(res: ServerResponse, pathname: string): void {
-  res.setHeader('cache-control', pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
-  // The file library's type table has no entry for icons.
-  if (pathname.endsWith('.ico')) res.setHeader('content-type', 'image/x-icon')
-}
-
-type Files = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
-
-/**
- * The built files, with the .br and .gz copies the build made beside them chosen by Accept-Encoding.
- * Files are looked up on every request, so a rebuild under a running server is served at once.
- */
-function builtFiles(distDir: string): Files {
-  return sirv(distDir, { dev: true, etag: true, brotli: true, gzip: true, setHeaders: fileHeaders })
-}
-
-function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string, files: Files): void {
-  let pathname: string
-  try {
-    pathname = decodeURIComponent(url.pathname)
-  } catch {
-    pathname = '/'
-  }
-  const target = normalize(join(distDir, pathname))
-  // A folder's own page links its files relatively, so it is only served under its address with "/".
-  if (target.startsWith(distDir + sep) && !pathname.endsWith('/') && existsSync(join(target, 'index.html'))) {
-    res.writeHead(301, { location: `${url.pathname}/${url.search}` })
-    return void res.end()
-  }
-  files(req, res, () => {
-    // Every other address is a page path: the app itself reads it (history mode).
-    if (extname(pathname) && !pathname.startsWith('/pages/')) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      return void res.end('not found')
-    }
-    if (!existsSync(join(distDir, 'index.html'))) {
-      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
-      return void res.end('The app is not built yet: run npm run build.')
-    }
-    req.url = '/index.html'
-    files(req, res, () => {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      res.end('not found')
-    })
-  })
-}
-
 export interface AppOptions {
   distDir?: string
   /**
@@ -229,7 +180,6 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
   resetState()
   clearFaults()
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
-  const files = builtFiles(distDir)
   // Modules that accept test-only values (the sign-in stand-ins) read the mode from the environment.
   if (testMode) process.env.VELMORA_TEST_MODE = '1'
   const configured = options.origin === undefined ? undefined : originSetting(options.origin)
@@ -241,7 +191,7 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
         if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode, origin)
         if (testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
         for (const extra of extraHandlers) if (await extra(req, res, url, origin)) return
-        handleStatic(req, res, url, distDir, files)
+        serveBuiltApp(req, res, url, distDir)
       } catch (error) {
         if (error instanceof Refusal) return sendJson(res, 200, fail(error.message, error.code))
         console.error('stand-in server failed', error instanceof Error ? error.message : error)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { get, type IncomingHttpHeaders, type Server } from 'node:http'
+import { get, request, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -28,6 +28,9 @@ function writeBuild(): void {
   }
   write('favicon.ico', Buffer.from([0, 0, 1, 0, 1, 0]))
   write('static/html/pc/index.html', '<p>frame</p>')
+  // What the build writes for its own checks, naming every source file.
+  write('.vite/manifest.json', '{"src/main.ts":{"file":"assets/index-AbCd1234.js"}}')
+  write('.vite/module-chunks.json', '{"src/pages/index/index.vue":"assets/index-AbCd1234.js"}')
 }
 
 interface Answer {
@@ -37,13 +40,16 @@ interface Answer {
 }
 
 // node:http rather than fetch, which would take the encoding off before a test could see it.
-function ask(path: string, encodings?: string): Promise<Answer> {
+function ask(path: string, encodings?: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   return new Promise((ok, ko) => {
-    get(origin + path, { headers: encodings === undefined ? {} : { 'accept-encoding': encodings } }, (res) => {
+    const all = encodings === undefined ? headers : { 'accept-encoding': encodings, ...headers }
+    request(origin + path, { method, headers: all }, (res) => {
       const parts: Buffer[] = []
       res.on('data', (part: Buffer) => parts.push(part))
       res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
-    }).on('error', ko)
+    })
+      .on('error', ko)
+      .end()
   })
 }
 
@@ -108,5 +114,82 @@ describe('the built files', () => {
     ['/static/html/pc/', 200],
   ])('answers %s with %i', async (path, status) => {
     expect((await ask(path)).status).toBe(status)
+  })
+})
+
+describe('what the stand-in serves of the build', () => {
+  it.each(['/', '/pages/users/order_list/index', '/assets/index-AbCd1234.js', '/static/html/pc/', '/assets/gone-12345678.js'])(
+    'lets only the app itself frame %s, and tells the browser not to guess types or pass on the path',
+    async (path) => {
+      const { headers } = await ask(path, 'gzip')
+      expect(headers['content-security-policy']).toBe("frame-ancestors 'self'")
+      expect(headers['x-frame-options']).toBe('SAMEORIGIN')
+      expect(headers['x-content-type-options']).toBe('nosniff')
+      expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    },
+  )
+
+  it.each(['/.vite/manifest.json', '/.vite/module-chunks.json', '/.vite/', '/%2evite/manifest.json', '/assets/../.vite/manifest.json'])(
+    'serves none of the build\'s own lists: %s',
+    async (path) => {
+      const answer = await ask(path)
+      expect(answer.status).toBe(404)
+      expect(answer.body.toString()).not.toContain('src/')
+    },
+  )
+
+  it.each(['/assets/%E0%A4%A.js', '/pages/users/%', '/%zz'])('answers the broken address %s with 400', async (path) => {
+    expect((await ask(path)).status).toBe(400)
+  })
+
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0', undefined],
+    ['gzip;q=0, br;q=0.5', 'br'],
+    ['*;q=0', undefined],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['GZIP', 'gzip'],
+  ])('honours Accept-Encoding "%s"', async (encodings, encoding) => {
+    const answer = await ask('/assets/index-AbCd1234.js', encodings)
+    expect(answer.headers['content-encoding']).toBe(encoding)
+  })
+
+  it.each([
+    ['bytes=-10', 206, ENTRY.slice(-10), `bytes ${ENTRY.length - 10}-${ENTRY.length - 1}/${ENTRY.length}`],
+    ['bytes=0-4', 206, ENTRY.slice(0, 5), `bytes 0-4/${ENTRY.length}`],
+    [`bytes=${ENTRY.length - 3}-`, 206, ENTRY.slice(-3), `bytes ${ENTRY.length - 3}-${ENTRY.length - 1}/${ENTRY.length}`],
+    [`bytes=5-${ENTRY.length + 100}`, 206, ENTRY.slice(5), `bytes 5-${ENTRY.length - 1}/${ENTRY.length}`],
+    ['bytes=10-5', 416, undefined, `bytes */${ENTRY.length}`],
+    [`bytes=${ENTRY.length}-`, 416, undefined, `bytes */${ENTRY.length}`],
+    ['bytes=-0', 416, undefined, `bytes */${ENTRY.length}`],
+    ['bytes=0-1,5-6', 200, ENTRY, undefined],
+    ['pages=1-2', 200, ENTRY, undefined],
+  ])('answers Range "%s" with %i', async (range, status, body, contentRange) => {
+    const answer = await ask('/assets/index-AbCd1234.js', '', { range })
+    expect(answer.status).toBe(status)
+    expect(answer.headers['content-range']).toBe(contentRange)
+    if (body !== undefined) expect(answer.body.toString()).toBe(body)
+  })
+
+  it('sends a compressed copy whole, whatever range is asked', async () => {
+    const answer = await ask('/assets/index-AbCd1234.js', 'br', { range: 'bytes=-10' })
+    expect(answer.status).toBe(200)
+    expect(brotliDecompressSync(answer.body).toString()).toBe(ENTRY)
+  })
+
+  it.each(['PUT', 'DELETE', 'TRACE', 'PATCH', 'POST', 'OPTIONS'])('refuses %s on the page and its files with 405', async (method) => {
+    for (const path of ['/', '/pages/index/index', '/assets/index-AbCd1234.js']) {
+      const answer = await ask(path, '', {}, method)
+      expect(answer.status).toBe(405)
+      expect(answer.headers.allow).toBe('GET, HEAD')
+    }
+  })
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const answer = await ask('/assets/index-AbCd1234.js', '', {}, 'HEAD')
+    expect(answer.status).toBe(200)
+    expect(answer.headers['content-length']).toBe(String(ENTRY.length))
+    expect(answer.body.length).toBe(0)
   })
 })

@@ -191,7 +191,7 @@ function seedSeckills(): SeckillRow[] {
     { ...base, id: 2, timeId: 2, productId: 2, title: '深度保洁套餐 秒杀', info: '厨房卫生间深度清洁', image: img('seckill-2.svg'), images: [img('seckill-2.svg')], price: 299, otPrice: 399, quota: 0, quotaShow: 20, stock: 0, num: 1, sales: 20, killStatus: 2 },
     { ...base, id: 3, timeId: 2, productId: 7, title: '厨房除油清洁剂 秒杀', info: '强力去油，不伤手', image: img('seckill-3.svg'), images: [img('seckill-3.svg')], price: 19.9, otPrice: 39, quota: 80, quotaShow: 100, stock: 80, num: 5, sales: 20, killStatus: 2, unitName: '瓶' },
     { ...base, id: 4, timeId: 1, productId: 3, title: '擦玻璃服务 早场秒杀', info: '全屋玻璃内外擦洗', image: img('seckill-4.svg'), images: [img('seckill-4.svg')], price: 59, otPrice: 128, quota: 10, quotaShow: 40, stock: 10, num: 1, sales: 30, killStatus: -1 },
-    { ...base, id: 5, timeId: 3, productId: 4, title: '家电清洗 晚场秒杀', info: '空调油烟机任选', image: img('seckill-1.svg'), images: [img('seckill-1.svg')], price: 129, otPrice: 199, quota: 25, quotaShow: 25, stock: 25, num: 2, sales: 0, killStatus: 1 },
+    { ...base, id: 5, timeId: 3, productId: 4, title: '家电清洗 晚场秒杀', info: '空调油烟机任选', image: img('seckill-5.svg'), images: [img('seckill-5.svg')], price: 129, otPrice: 199, quota: 25, quotaShow: 25, stock: 25, num: 2, sales: 0, killStatus: 1 },
   ]
 }
 
@@ -318,6 +318,13 @@ export function seckillSlots(): SeckillSlotRow[] {
     const status = slotStatus(slot)
     return { ...slot, status, statusName: SLOT_NAMES[status] }
   })
+}
+
+/** The share of a flash sale already sold, 0 to 100: nothing before its slot has begun. */
+export function soldPercent(seckill: SeckillRow): number {
+  const slot = slots().find((s) => s.id === seckill.timeId)
+  if (!slot || slotStatus(slot) === 1) return 0
+  return seckill.quotaShow > 0 ? Math.min(100, Math.round(((seckill.quotaShow - seckill.quota) / seckill.quotaShow) * 100)) : 100
 }
 
 /** A flash-sale product's `killStatus` as of now: its slot decides, unless the shop closed it. */

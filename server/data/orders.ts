@@ -319,11 +319,11 @@ function seedOrders(): StoreOrderRow[] {
     }),
     order({
       id: 8, orderId: orderNoOnToday('VM2026121510008'), uid: 1, createTime: onToday('2026-12-15 10:00'), payTime: onToday('2026-12-15 10:02'), paid: true, status: 2, lines: [orderLine(103, 1)],
-      qid: 8001, cycleEnable: true, deliveryType: 'fictitious',
+      qid: 8001, cycleEnable: true,
     }),
     order({
       id: 9, orderId: orderNoOnToday('VM2026122010009'), uid: 1, createTime: onToday('2026-12-20 10:00'), payTime: onToday('2026-12-20 10:05'), paid: true, status: 2, lines: [orderLine(202, 1)],
-      qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, cityId: 310115, realName: '林建国', userPhone: '13611112222', deliveryType: 'fictitious',
+      qid: 9001, userAddress: ADDRESS_PARENTS, addressId: 2, cityId: 310115, realName: '林建国', userPhone: '13611112222',
     }),
     order({ id: 10, orderId: orderNoOnToday('VM2026123110010'), uid: 1, createTime: onToday('2026-12-31 18:00'), lines: [orderLine(301, 1)] }),
     order({
@@ -332,11 +332,11 @@ function seedOrders(): StoreOrderRow[] {
     }),
     order({
       id: 12, orderId: orderNoOnToday('VM2026110110012'), uid: 1, createTime: onToday('2026-11-01 09:00'), payTime: onToday('2026-11-01 09:01'), paid: true, status: 3, lines: [orderLine(601, 1, { isReply: 1 })],
-      qid: 12001, cycleEnable: true, deliveryType: 'fictitious',
+      qid: 12001, cycleEnable: true,
     }),
     order({
       id: 13, orderId: orderNoOnToday('VM2026122610013'), uid: 1, createTime: onToday('2026-12-26 13:00'), payTime: onToday('2026-12-26 13:01'), paid: true, lines: [orderLine(401, 1)],
-      refundStatus: 3, refundReasonWap: '时间安排不开', refundPrice: 199, qid: 13001, deliveryType: 'fictitious',
+      refundStatus: 3, refundReasonWap: '时间安排不开', refundPrice: 199, qid: 13001,
     }),
     order({ id: 14, orderId: orderNoOnToday('VM2026123010014'), uid: 1, createTime: onToday('2026-12-30 19:00'), payType: 'offline', lines: [orderLine(801, 3)] }),
     order({
@@ -346,12 +346,12 @@ function seedOrders(): StoreOrderRow[] {
     // The paid orders of the open groups' leaders; the groups name them as their members' orders.
     order({
       id: 16, orderId: orderNoOnToday(GROUP_ORDER_NOS[1]), uid: 3, createTime: onToday('2026-12-31 12:00'), payTime: onToday('2026-12-31 12:01'), paid: true, status: 2,
-      lines: [groupLine(1, 101)], combinationId: 1, pinkId: 1, qid: 16001, deliveryType: 'fictitious',
+      lines: [groupLine(1, 101)], combinationId: 1, pinkId: 1, qid: 16001,
       realName: '周先生', userPhone: '13700137000', userAddress: '浙江省杭州市西湖区文三路300号5幢201室', addressId: 11, cityId: 330106,
     }),
     order({
       id: 17, orderId: orderNoOnToday(GROUP_ORDER_NOS[2]), uid: 1, createTime: onToday('2026-12-31 06:00'), payTime: onToday('2026-12-31 06:01'), paid: true, payType: 'yue', status: 2,
-      lines: [groupLine(2, 201)], combinationId: 2, pinkId: 2, qid: 17001, deliveryType: 'fictitious',
+      lines: [groupLine(2, 201)], combinationId: 2, pinkId: 2, qid: 17001,
     }),
   ]
 }

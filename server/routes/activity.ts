@@ -8,7 +8,7 @@ import { route, type Ctx } from '../core/router.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
   activeBargainOf, bargainHelps, bargains, bargainUsers, combinations, currentSlotIndex, findBargain, findCombination,
-  findPink, findSeckill, killStatusOf, pinks, seckills, seckillSlots, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
+  findPink, findSeckill, killStatusOf, pinks, seckills, seckillSlots, soldPercent, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
 } from '../data/activities.ts'
 import { storeOrders } from '../data/orders.ts'
 import { activityModel } from './activity-products.ts'
@@ -46,7 +46,7 @@ route('GET', 'seckill/list/:timeId', 'none', (ctx) => {
     .map((s) => ({
       id: s.id, productId: s.productId, image: s.image, title: s.title, info: s.info, price: money(s.price), otPrice: money(s.otPrice),
       quotaShow: s.quotaShow, unitName: s.unitName,
-      percent: s.quotaShow > 0 ? Math.min(100, Math.round(((s.quotaShow - s.quota) / s.quotaShow) * 100)) : 100,
+      percent: soldPercent(s),
     }))
   return ok(paginate(rows, ctx.query, 10))
 })

@@ -227,7 +227,8 @@ route('POST', 'order/create/:key', 'user', (ctx) => {
   addOrder({
     orderId, uid: ctx.user.uid, createTime: stamp(), payTime: '', paid: false, payType, status: 0, refundStatus: 0,
     refundReasonWap: '', refundReasonWapExplain: '', refundReasonWapImg: '', refundReason: '', refundPrice: 0, shippingType: choice.shippingType as 1 | 2,
-    deliveryType: isServe ? 'fictitious' : '', deliveryName: '', deliveryId: '', express: [], realName: receiver.realName, userPhone: receiver.phone,
+    // A package of visits is served, not shipped: it has no delivery to tell.
+    deliveryType: '', deliveryName: '', deliveryId: '', express: [], realName: receiver.realName, userPhone: receiver.phone,
     userAddress: receiver.text, addressId: receiver.addressId, cityId: receiver.cityId, storeId,
     verifyCode: choice.shippingType === 2 ? String(nowMs()).slice(-12) : '', mark, remark: '', lines,
     totalNum: lines.reduce((s, l) => s + l.cartNum, 0), totalPrice: price.totalPrice, payPostage: price.payPostage, couponId: choice.couponId,

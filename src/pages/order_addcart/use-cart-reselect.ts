@@ -178,5 +178,5 @@ export function useCartReselect(onReset: () => void) {
     }
   }
 
-  return { sheet, storeInfo, productValue, attrValue, target, start, onAttrVal, onChangeAttr, onChangeCartNum, onIptCartNum, close, confirm }
+  return { sheet, storeInfo, productValue, attrValue, target, sending, start, onAttrVal, onChangeAttr, onChangeCartNum, onIptCartNum, close, confirm }
 }

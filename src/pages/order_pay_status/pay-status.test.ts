@@ -85,6 +85,13 @@ describe('pay result', () => {
     expect(result().text()).not.toContain(planted)
   })
 
+  it('shows why the shop refused the payment just tried, beside the order\'s state', async () => {
+    detail.mockResolvedValue({ data: anOrder({ paid: false, pstatus: { type: 0, msg: '待付款', payType: '未支付' }, payFailReason: '该团已结束或已满员，请选择其他团' }) })
+    const result = await openResult('order_id=VM2027010110020&msg=&status=1')
+    expect(result().get('[data-test="pay-status-reason"]').text()).toBe('订单状态待付款')
+    expect(result().get('[data-test="pay-status-refusal"]').text()).toBe('失败原因该团已结束或已满员，请选择其他团')
+  })
+
   it('tells the failure of an unpaid order with the way back to it', async () => {
     detail.mockResolvedValue({ data: anOrder({ paid: false, orderId: 'VM2026123010014' }) })
     const result = await openResult(`order_id=VM2026123010014&msg=${encodeURIComponent('支付失败')}`)
@@ -118,9 +125,9 @@ describe('pay result', () => {
     expect(titleOfTop()).toBe('支付结果')
   })
 
-  it('goes back when it has no order number', async () => {
+  it.each(['msg=x', 'order_id=', 'order_id=undefined', 'order_id=null'])('goes back without asking the shop when it has no order number: %j', async (query) => {
     vi.useFakeTimers()
-    const opened = openResult('msg=x')
+    const opened = openResult(query)
     await vi.runOnlyPendingTimersAsync()
     await opened
     expect(fake().ui.toasts.map((t) => t.title)).toEqual(['缺少参数无法查看订单支付状态'])

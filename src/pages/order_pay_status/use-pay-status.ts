@@ -4,6 +4,7 @@ import { getOrderDetail } from '@/api/orderApi'
 import type { OrderDetail } from '@/api/types/order'
 import { useLoginLoad } from '@/composables/use-login-load'
 import { ui } from '@/platform'
+import { presentValue } from '@/composables/use-required-query'
 import { onLoad, setNavigationBarTitle } from '@/platform/lifecycle'
 import { navigateTo, switchTab } from '@/platform/router'
 import { Tips } from '@/utils/tips'
@@ -37,6 +38,8 @@ export function usePayStatus() {
   const groupId = computed(() => Number(order.value.pinkId) || 0)
   /** The shop's own word on an unpaid order ("待付款", "已取消"...). */
   const reason = computed(() => (outcome.value === 'failed' ? String(order.value.pstatus?.msg ?? '') : ''))
+  /** Why the shop refused the payment just tried, when it refused one (the web payment page's check). */
+  const refusal = computed(() => (outcome.value === 'failed' ? String(order.value.payFailReason ?? '') : ''))
 
   async function getOrderPayInfo(): Promise<void> {
     if (loading || !orderId.value) return
@@ -61,8 +64,10 @@ export function usePayStatus() {
   const start = useLoginLoad(() => void getOrderPayInfo())
 
   onLoad((query) => {
-    if (!query.order_id) return void Tips({ title: MISSING_ORDER_TEXT }, { tab: 3 })
-    orderId.value = query.order_id
+    // A link built from a missing number ("undefined") asks the shop for nothing either.
+    const number = presentValue(query.order_id)
+    if (!number) return void Tips({ title: MISSING_ORDER_TEXT }, { tab: 3 })
+    orderId.value = number
     status.value = Number.parseInt(query.status ?? '', 10) || 0
     start()
   })
@@ -79,5 +84,5 @@ export function usePayStatus() {
     navigateTo(`${ORDER_DETAILS}?order_id=${encodeURIComponent(orderId.value)}`)
   }
 
-  return { orderId, status, order, outcome, loaded, paid, reason, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
+  return { orderId, status, order, outcome, loaded, paid, reason, refusal, groupId, getOrderPayInfo, goHome, goPink, goOrderDetails }
 }

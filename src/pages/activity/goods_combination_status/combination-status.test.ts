@@ -166,6 +166,13 @@ describe('the action buttons', () => {
 })
 
 describe('showing a group', () => {
+  it.each(['', 'id=', 'id=undefined', 'id=null'])('says what is missing and asks the shop nothing for %j', async (query) => {
+    const page = await openStatus(query)
+    expect(page.get('[data-test="failure-text"]').text()).toBe('缺少拼团编号，无法打开此页面')
+    expect(activity.getCombinationPink).not.toHaveBeenCalled()
+    expect(activity.getCombinationMore).not.toHaveBeenCalled()
+  })
+
   it('shows the product, the time left, the state line and the seats of leader, member and empty places', async () => {
     activity.getCombinationPink.mockResolvedValue(reply(aGroup({ count: 2 })))
     const page = await openStatus()

@@ -7,6 +7,7 @@ import type { CombinationMoreItem, CombinationPink, PinkLeader, PinkMemberView, 
 import type { ProductValue } from '@/api/types/catalog'
 import { activityShareLink, type ActivityShare } from '@/components/shareSheet/share'
 import { NO_UNIQUE, useActivityProduct, type ActivityRules } from '@/composables/use-activity-product'
+import { presentValue, useRequiredQuery } from '@/composables/use-required-query'
 import { toLogin } from '@/libs/login'
 import { currentPageAddress, navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
@@ -125,6 +126,8 @@ export function joinRules(pinkId: () => string): ActivityRules<StoreCombination>
 
 export function useCombinationStatus() {
   const store = useAppStore()
+  // A link built from a missing group ("undefined") asks the shop for nothing.
+  const required = useRequiredQuery('拼团编号')
   const pinkId = ref('')
   const timestamp = ref(0)
   const storeCombination = ref<StoreCombination>()
@@ -204,13 +207,15 @@ export function useCombinationStatus() {
   }
 
   function load(query: Record<string, string | undefined>): void {
-    pinkId.value = query.id ?? ''
+    if (!required.has(query.id)) return
+    pinkId.value = presentValue(query.id)
     timestamp.value = Date.now()
     if (!store.isLogin) toLogin()
   }
 
   /** Once the page has been put up: the group (with a login) and, this once, the strip. */
   function ready(): void {
+    if (required.missing.value) return
     if (store.isLogin) void getCombinationPinkData()
     void combinationMore()
   }
@@ -218,7 +223,7 @@ export function useCombinationStatus() {
   watch(
     () => store.isLogin,
     (isLogin) => {
-      if (isLogin) void getCombinationPinkData()
+      if (isLogin && pinkId.value) void getCombinationPinkData()
     },
   )
   watch(
@@ -276,6 +281,7 @@ export function useCombinationStatus() {
   }
 
   return {
+    missing: required.missing,
     pinkId,
     timestamp,
     storeCombination,

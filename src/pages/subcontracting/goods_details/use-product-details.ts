@@ -413,7 +413,7 @@ export function useProductDetails() {
   }
 
   return {
-    id, phase, state, product, isServe, hasAttrs, tabs, activities, recommendPages, soldOut, isOpen,
+    id, phase, state, product, isServe, hasAttrs, tabs, activities, recommendPages, soldOut, isOpen, sending,
     cartCount, bouncing, coupon, teaser, reply, replyCount, goodRate, isMember, sharePanel,
     load, loadLoginParts, readMember, loadCoupons, loadCartCount,
     onAttrVal, onChangeAttr, onChangeCartNum, onMyEvent, selecAttr, goCat, goBuy, joinCart,

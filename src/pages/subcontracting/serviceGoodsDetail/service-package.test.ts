@@ -74,6 +74,12 @@ afterEach(() => {
 })
 
 describe('service package page', () => {
+  it.each(['', 'orderId=', 'orderId=undefined', 'orderId=null'])('says what is missing and asks the shop nothing for %j', async (query) => {
+    const page = await openPackage(query)
+    expect(text(page, 'failure-text')).toBe('缺少订单号，无法打开此页面')
+    expect(order.getOrderDetail).not.toHaveBeenCalled()
+  })
+
   it('shows the package\'s lines, address, counts and a bar in proportion', async () => {
     const page = await openPackage()
     expect(order.getOrderDetail).toHaveBeenCalledWith('VM2026121510008')

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getOrderDetail } from '@/api/orderApi'
 import type { OrderDetail } from '@/api/types/order'
+import { presentValue, useRequiredQuery } from '@/composables/use-required-query'
 import { onLoad, onShow, usePageTimer } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { toImageList } from '@/utils/list'
@@ -61,6 +62,7 @@ function withQuery(path: string, query: Record<string, string | number | undefin
 export function useServicePackage() {
   const timers = usePageTimer()
   const orderId = ref('')
+  const { missing, has } = useRequiredQuery('订单号')
   const order = shallowRef<OrderDetail | null>(null)
   // A reply that comes after a newer request was sent is stale.
   let asked = 0
@@ -80,6 +82,7 @@ export function useServicePackage() {
   const unbookableText = computed(() => (refunding.value ? order.value?.pstatus?.msg || REFUNDED_TEXT : FULL_TEXT))
 
   async function load(): Promise<void> {
+    if (missing.value) return
     const mine = ++asked
     try {
       const reply = await getOrderDetail(orderId.value)
@@ -110,9 +113,9 @@ export function useServicePackage() {
   }
 
   onLoad((query) => {
-    orderId.value = query.orderId ?? ''
+    if (has(query.orderId)) orderId.value = presentValue(query.orderId)
   })
   onShow(() => void load())
 
-  return { orderId, order, summary, lines, address, cycleEnable, bookable, unbookableText, book, plan, history }
+  return { orderId, missing, order, summary, lines, address, cycleEnable, bookable, unbookableText, book, plan, history }
 }

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { serveOrderDetailList } from '@/api/shopApi'
 import type { DateGroup } from '@/api/types/serve'
 import { usePagedList } from '@/composables/use-paged-list'
+import { presentValue, useRequiredQuery } from '@/composables/use-required-query'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
 import { Tips } from '@/utils/tips'
@@ -24,6 +25,7 @@ export function tabPosition(value: string | undefined): number {
 export function useVisitHistory() {
   const activeIdx = ref(0)
   const qid = ref('')
+  const { missing, has } = useRequiredQuery('服务套餐')
   const status = computed(() => HISTORY_TABS[activeIdx.value].status)
 
   const history = usePagedList<DateGroup>(
@@ -38,7 +40,7 @@ export function useVisitHistory() {
   const chip = computed(() => HISTORY_TABS[activeIdx.value].text)
 
   function switchTab(position: number): void {
-    if (position === activeIdx.value) return
+    if (position === activeIdx.value || missing.value) return
     activeIdx.value = position
     void history.reload()
   }
@@ -50,11 +52,15 @@ export function useVisitHistory() {
 
   onLoad((query) => {
     activeIdx.value = tabPosition(query.activeIdx)
-    qid.value = query.qid ?? ''
+    if (has(query.qid)) qid.value = presentValue(query.qid)
   })
   // A return from a visit's details starts the current tab again from its first page.
-  onShow(() => void history.reload())
-  onReachBottom(() => void history.loadMore())
+  onShow(() => {
+    if (!missing.value) void history.reload()
+  })
+  onReachBottom(() => {
+    if (!missing.value) void history.loadMore()
+  })
 
-  return { activeIdx, qid, status, groups, chip, showAllLoaded, showEmpty, switchTab, openVisit, loadMore: history.loadMore }
+  return { activeIdx, qid, missing, status, groups, chip, showAllLoaded, showEmpty, switchTab, openVisit, loadMore: history.loadMore }
 }

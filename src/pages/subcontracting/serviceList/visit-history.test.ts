@@ -68,6 +68,12 @@ afterEach(() => {
 })
 
 describe('visit history', () => {
+  it.each(['activeIdx=0', 'activeIdx=1&qid=', 'qid=undefined', 'qid=null'])('says what is missing and asks the shop nothing for %j', async (query) => {
+    const page = await openHistory(query)
+    expect(page.get('[data-test="failure-text"]').text()).toBe('缺少服务套餐，无法打开此页面')
+    expect(sent()).toEqual([])
+  })
+
   it('starts on the tab its query names, sends that tab\'s status, and sends another from page 1 after a switch', async () => {
     const page = await openHistory('activeIdx=1&qid=8001')
     expect(sent()).toEqual([{ qid: '8001', status: 2, page: 1, limit: 8 }])

@@ -205,6 +205,12 @@ describe('rating a visit given by its number', () => {
 
   beforeEach(() => useAppStore().LOGIN({ token: 't' }))
 
+  it.each(['orderId=', 'orderId=undefined', 'orderId=null'])('says what is missing and asks the shop nothing for %j', async (query) => {
+    const page = await openEvaluation(query)
+    expect(page.get('[data-test="failure-text"]').text()).toBe('缺少服务单号，无法打开此页面')
+    expect(detail).not.toHaveBeenCalled()
+  })
+
   it('loads the visit and sends its id with the evaluation', async () => {
     detail.mockResolvedValue(ok(VISIT as unknown as ServeOrder))
     const page = await openEvaluation('orderId=SV2')

@@ -67,10 +67,10 @@ afterEach(() => {
 })
 
 describe('the logistics page', () => {
-  it('tells "缺少订单号" and loads nothing without an order number', async () => {
+  it.each(['', '?orderId=', '?orderId=undefined', '?orderId=null'])('says what is missing and asks the shop nothing for %j', async (query) => {
     useAppStore().LOGIN({ token: 't' })
-    const page = await openLogistics('')
-    expect(fake().ui.toasts.map((t) => t.title)).toEqual(['缺少订单号'])
+    const page = await openLogistics(query)
+    expect(page.get('[data-test="failure-text"]').text()).toBe('缺少订单号，无法打开此页面')
     expect(api.express).not.toHaveBeenCalled()
     expect(api.getProductHot).not.toHaveBeenCalled()
     expect(page.find('[data-test="courier"]').exists()).toBe(false)

@@ -5,12 +5,12 @@ import { getProductHot } from '@/api/shopApi'
 import type { ProductItem } from '@/api/types/catalog'
 import type { CartInfo, ExpressReply } from '@/api/types/order'
 import { usePagedList } from '@/composables/use-paged-list'
+import { presentValue, useRequiredQuery } from '@/composables/use-required-query'
 import { clipboard } from '@/platform'
 import { toImageList } from '@/utils/list'
 import { Tips } from '@/utils/tips'
 
 export const RECOMMEND_LIMIT = 10
-export const NO_ORDER_TEXT = '缺少订单号'
 
 export interface TrackingLine {
   status: string
@@ -37,13 +37,12 @@ export function useLogistics() {
   /** The header picture: the server may send one address or a list text of them. */
   const picture = computed(() => toImageList(product.value.productInfo?.image)[0] ?? '')
 
+  // A link built from a missing number ("undefined") asks the shop for nothing either.
+  const { missing, has } = useRequiredQuery('订单号')
+
   function takeQuery(query: Record<string, string | undefined>): boolean {
-    const number = query.orderId ?? ''
-    if (!number) {
-      Tips({ title: NO_ORDER_TEXT })
-      return false
-    }
-    orderId.value = number
+    if (!has(query.orderId)) return false
+    orderId.value = presentValue(query.orderId)
     return true
   }
 
@@ -79,5 +78,5 @@ export function useLogistics() {
     )
   }
 
-  return { orderId, orderInfo, takeQuery, product, picture, expressList, hostProduct: hot.list, load, reachBottom, copyNumber }
+  return { orderId, missing, orderInfo, takeQuery, product, picture, expressList, hostProduct: hot.list, load, reachBottom, copyNumber }
 }

@@ -33,6 +33,7 @@ function reply<T>(data: T): ApiResponse<T> {
 const TREE: AreaProvince[] = [
   { name: '上海市', cityId: 310000, child: [{ name: '上海市', cityId: 310100, child: [{ name: '徐汇区', cityId: 310104 }, { name: '浦东新区', cityId: 310115 }] }] },
   { name: '浙江省', cityId: 330000, child: [{ name: '杭州市', cityId: 330100, child: [{ name: '西湖区', cityId: 330106 }] }] },
+  { name: '北京市', cityId: 110000, child: [{ name: '北京市', cityId: 110100, child: [{ name: '朝阳区', cityId: 110105 }] }] },
 ]
 
 function choices(overrides: Partial<AddressInitInfo> = {}): AddressInitInfo {
@@ -351,15 +352,58 @@ describe('the map point', () => {
     expect(sentForm()).toMatchObject({ address: { district: '西湖区', cityId: 330106 }, latitude: 30.2799, longitude: 120.1266 })
   })
 
-  it('leaves the region to the customer and keeps the whole text when it names no clear county', async () => {
-    await openEditor(`id=2&${NO_CHECKOUT}`)
-    fake().placePicker.place = { name: '市场', address: '广东省东莞市莞太路市场1号', latitude: 23.02, longitude: 113.75 }
+  const HANGZHOU = { latitude: 30.28, longitude: 120.13 }
+  const region = () => page().get<HTMLInputElement>('[data-test="region"] input').element.value
+  const detail = () => page().get<HTMLInputElement>('[data-test="detail"] input').element.value
+
+  async function pick(address: string) {
+    fake().placePicker.place = { name: '测试地点', address, ...HANGZHOU }
     await page().get('[data-test="locate"]').trigger('click')
     await settle()
-    expect(page().get('[data-test="region"] input').element).toHaveProperty('value', '上海市，上海市，浦东新区')
-    expect(page().get<HTMLInputElement>('[data-test="detail"] input').element.value).toBe('广东省东莞市莞太路市场1号(市场)')
-    await save()
-    expect(sentForm()).toMatchObject({ latitude: 23.02, longitude: 113.75, address: { cityId: 310115 } })
+  }
+
+  // The address edited holds 张杨路800弄12号 in 浦东新区; the new one has had 徐汇区 and its street typed first.
+  const editing = { query: `id=2&${NO_CHECKOUT}`, street: '张杨路800弄12号', point: { latitude: 31.23, longitude: 121.52 }, fill: async () => undefined }
+  const adding = { query: NO_CHECKOUT, street: '漕溪北路100弄', point: { latitude: 0, longitude: 0 }, fill: fillNewAddress }
+
+  describe.each([
+    ['editing an address', editing],
+    ['a new address', adding],
+  ])('a picked place whose text names its region, %s', (_, form) => {
+    it.each([
+      ['浙江省杭州市西湖区文三路90号'],
+      ['杭州市西湖区文三路90号'],
+      ['浙江省 杭州市 西湖区 文三路90号'],
+    ])('takes the region of %s, with the point', async (address) => {
+      await openEditor(form.query)
+      await form.fill()
+      await pick(address)
+      expect([region(), detail()]).toEqual(['浙江省，杭州市，西湖区', '文三路90号(测试地点)'])
+      await save()
+      expect(sentForm()).toMatchObject({ address: { province: '浙江省', city: '杭州市', district: '西湖区', cityId: 0 }, detail: '文三路90号(测试地点)', ...HANGZHOU })
+    })
+
+    it.each([
+      ['西湖区文三路90号', '西湖区文三路90号(测试地点)'],
+      ['香港特别行政区中西区皇后大道中1号', '香港特别行政区中西区皇后大道中1号(测试地点)'],
+      ['张三 13800138000 浙江省杭州市西湖区文三路90号', '张三 13800138000 浙江省杭州市西湖区文三路90号(测试地点)'],
+      ['广东省东莞市莞太路市场1号', '广东省东莞市莞太路市场1号(测试地点)'],
+      ['', undefined],
+    ])('clears the region for %j and says why, and saves no region apart from the point', async (address, expected) => {
+      await openEditor(form.query)
+      await form.fill()
+      await pick(address)
+      expect([region(), detail()]).toEqual(['省，市，区', expected ?? form.street])
+      expect(toasts().at(-1)).toBe('未能识别所选位置的所在地区，请选择所在地区')
+      await save()
+      expect(toasts().at(-1)).toBe('请选择所在地区')
+      expect(users.editAddress).not.toHaveBeenCalled()
+
+      await pickRegion([0, 0, 0])
+      await save()
+      // The region chosen by hand keeps the address's own point, never the picked one.
+      expect(sentForm()).toMatchObject({ address: { district: '徐汇区', cityId: 310104 }, ...form.point })
+    })
   })
 
   it('reads a municipality as its own province', async () => {

@@ -1,4 +1,5 @@
-import { splitAddress } from './split-address'
+import type { AreaProvince } from '@/api/types/site'
+import { placeRegion, splitAddress } from './split-address'
 
 const parts = (province: string, city: string, county: string, rest: string) => ({ province, city, county, rest })
 
@@ -59,12 +60,62 @@ describe('splitting a map address into its region', () => {
   })
 
   it.each([
+    ['新疆维吾尔自治区乌鲁木齐市新市区北京南路1号', parts('新疆维吾尔自治区', '乌鲁木齐市', '新市区', '北京南路1号')],
+    ['湖北省荆州市沙市区北京中路1号', parts('湖北省', '荆州市', '沙市区', '北京中路1号')],
+    ['湖南省常德市津市市人民路1号', parts('湖南省', '常德市', '津市市', '人民路1号')],
+    ['湖南省长沙市宁乡市玉潭街道1号', parts('湖南省', '长沙市', '宁乡市', '玉潭街道1号')],
+    ['湖南省湘潭市湘乡市东山街道1号', parts('湖南省', '湘潭市', '湘乡市', '东山街道1号')],
+    ['湖南省常德市安乡县深柳镇1号', parts('湖南省', '常德市', '安乡县', '深柳镇1号')],
+    ['山西省长治市武乡县丰州镇1号', parts('山西省', '长治市', '武乡县', '丰州镇1号')],
+    ['江西省抚州市东乡区孝岗镇1号', parts('江西省', '抚州市', '东乡区', '孝岗镇1号')],
+    ['甘肃省临夏回族自治州东乡族自治县锁南镇1号', parts('甘肃省', '临夏回族自治州', '东乡族自治县', '锁南镇1号')],
+    ['云南省德宏傣族景颇族自治州芒市勐焕路1号', parts('云南省', '德宏傣族景颇族自治州', '芒市', '勐焕路1号')],
+  ])('counties whose name starts with a shorter division’s shape are taken whole: %s', (text, expected) => {
+    expect(splitAddress(text)).toEqual(expected)
+  })
+
+  it.each([
+    ['浙江省 杭州市 西湖区 文三路90号', parts('浙江省', '杭州市', '西湖区', '文三路90号')],
+    ['上海市 徐汇区  漕溪北路88号 3楼', parts('上海市', '上海市', '徐汇区', '漕溪北路88号 3楼')],
+    ['杭州市西湖区文三路90号', parts('', '杭州市', '西湖区', '文三路90号')],
+  ])('blanks between the parts and a text that starts with its city: %s', (text, expected) => {
+    expect(splitAddress(text)).toEqual(expected)
+  })
+
+  it.each([
+    ['a county that may go on past its shortest cut', '湖南省长沙市宁乡县1号'],
     ['a city without a county before its street', '广东省东莞市市场路5号'],
     ['a street that holds 市 where the county would be', '广东省东莞市莞太路市场1号'],
     ['no region at all', '漕溪北路88号'],
-    ['a city without its province', '杭州市西湖区文三路1号'],
-    ['a province without its suffix', '广东东莞市长安镇1号'],
   ])('leaves the region to the customer for %s', (_, text) => {
     expect(splitAddress(text)).toBeUndefined()
+  })
+})
+
+describe('the region a picked place names', () => {
+  const TREE: AreaProvince[] = [
+    { name: '上海市', cityId: 310000, child: [{ name: '上海市', cityId: 310100, child: [{ name: '徐汇区', cityId: 310104 }] }] },
+    { name: '浙江省', cityId: 330000, child: [{ name: '杭州市', cityId: 330100, child: [{ name: '西湖区', cityId: 330106 }] }] },
+    { name: '江西省', cityId: 360000, child: [{ name: '南昌市', cityId: 360100, child: [{ name: '西湖区', cityId: 360103 }] }] },
+  ]
+
+  it.each([
+    ['浙江省杭州市西湖区文三路90号', ['浙江省', '杭州市', '西湖区'], '文三路90号'],
+    ['杭州市西湖区文三路90号', ['浙江省', '杭州市', '西湖区'], '文三路90号'],
+    ['浙江省 杭州市 西湖区 文三路90号', ['浙江省', '杭州市', '西湖区'], '文三路90号'],
+    ['上海市徐汇区漕溪北路88号', ['上海市', '上海市', '徐汇区'], '漕溪北路88号'],
+  ])('finds %s in the region tree', (text, region, rest) => {
+    expect(placeRegion(TREE, text)).toEqual({ region, rest })
+  })
+
+  it.each([
+    ['a district without its city, which two cities hold', '西湖区文三路90号'],
+    ['a region outside the tree', '香港特别行政区中西区皇后大道中1号'],
+    ['a name and a phone before the address', '张三 13800138000 浙江省杭州市西湖区文三路90号'],
+    ['a province without its suffix', '广东东莞市长安镇1号'],
+    ['a city and a county the tree does not pair', '浙江省杭州市徐汇区1号'],
+    ['no text', ''],
+  ])('names no region for %s', (_, text) => {
+    expect(placeRegion(TREE, text)).toBeUndefined()
   })
 })

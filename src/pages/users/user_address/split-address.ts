@@ -1,5 +1,8 @@
+import type { AreaProvince } from '@/api/types/site'
+
 /** An address text split into its region and the street part. */
 export interface AddressParts {
+  /** Empty when the text starts with its city ("杭州市西湖区…"): the region tree names it. */
   province: string
   city: string
   county: string
@@ -22,6 +25,12 @@ const CITY_SUFFIXES = ['自治州', '地区', '行政单位', '盟', '市']
 // Towns and streets are the third level of the prefecture cities without counties (东莞, 中山).
 const COUNTY_SUFFIXES = ['街道', '区', '县', '市', '旗', '镇', '乡']
 const LONGEST_NAME = 12
+// Counties whose name starts with a shorter division-shaped name ("新市" + "区", "宁乡" + "市"):
+// the split takes them whole.
+const WHOLE_COUNTIES = ['新市区', '沙市区', '津市市', '宁乡市', '湘乡市', '安乡县', '武乡县', '东乡区', '东乡族自治县']
+// What may follow a one-character stem and its suffix when that start is only part of a longer
+// name: "东乡" before "族自治县" is no township. The split then leaves the region to the customer.
+const LONGER_NAME_GOES_ON = /^(区|县|市|旗|族|自治)/
 
 const CHINESE = /^[\u4e00-\u9fa5]+$/
 // A road, lane or house number before the suffix: the text is a street that happens to hold
@@ -43,19 +52,31 @@ function leadingDivision(text: string, suffixes: readonly string[]): string | un
   return undefined
 }
 
+/** The county the text starts with, whole, or nothing when its name may go on past the shortest cut. */
+function leadingCounty(text: string): string | undefined {
+  const whole = WHOLE_COUNTIES.find((name) => text.startsWith(name))
+  if (whole) return whole
+  const county = leadingDivision(text, COUNTY_SUFFIXES)
+  if (county?.length === 2 && LONGER_NAME_GOES_ON.test(text.slice(2))) return undefined
+  return county
+}
+
+// Map texts may put blanks between the parts of the region ("浙江省 杭州市 西湖区 …").
+const afterBlanks = (text: string) => text.replace(/^\s+/, '')
+
 function provinceAndCity(text: string): { province: string; city: string; after: string } | undefined {
   const municipality = MUNICIPALITIES.find((name) => text.startsWith(name))
   if (municipality) {
-    let after = text.slice(municipality.length)
+    let after = afterBlanks(text.slice(municipality.length))
     const repeated = MUNICIPAL_CITY_LEVEL.find((name) => after.startsWith(name))
-    if (repeated) after = after.slice(repeated.length)
+    if (repeated) after = afterBlanks(after.slice(repeated.length))
     return { province: municipality, city: municipality, after }
   }
-  const province = PROVINCES.find((name) => text.startsWith(name))
-  if (!province) return undefined
-  const city = leadingDivision(text.slice(province.length), CITY_SUFFIXES)
+  const province = PROVINCES.find((name) => text.startsWith(name)) ?? ''
+  const rest = afterBlanks(text.slice(province.length))
+  const city = leadingDivision(rest, CITY_SUFFIXES)
   if (!city) return undefined
-  return { province, city, after: text.slice(province.length + city.length) }
+  return { province, city, after: afterBlanks(rest.slice(city.length)) }
 }
 
 /**
@@ -65,7 +86,26 @@ function provinceAndCity(text: string): { province: string; city: string; after:
 export function splitAddress(text: string): AddressParts | undefined {
   const head = provinceAndCity(text.trim())
   if (!head) return undefined
-  const county = leadingDivision(head.after, COUNTY_SUFFIXES)
+  const county = leadingCounty(head.after)
   if (!county) return undefined
-  return { province: head.province, city: head.city, county, rest: head.after.slice(county.length) }
+  return { province: head.province, city: head.city, county, rest: afterBlanks(head.after.slice(county.length)) }
+}
+
+/** The region of the tree that the parts name, the province found from the city when the text has none. */
+export function regionInTree(tree: readonly AreaProvince[], parts: AddressParts): [string, string, string] | undefined {
+  const found = tree.flatMap((province) =>
+    province.child
+      .filter((city) => city.name === parts.city && (parts.province === '' || province.name === parts.province))
+      .filter((city) => city.child.some((district) => district.name === parts.county))
+      .map((city): [string, string, string] => [province.name, city.name, parts.county]),
+  )
+  // A city name alone that two provinces hold names no region.
+  return found.length === 1 ? found[0] : undefined
+}
+
+/** The region of the tree a picked place's address text names, with the street after it. */
+export function placeRegion(tree: readonly AreaProvince[], text: string): { region: [string, string, string]; rest: string } | undefined {
+  const parts = splitAddress(text)
+  const region = parts && regionInTree(tree, parts)
+  return region && { region, rest: parts.rest }
 }

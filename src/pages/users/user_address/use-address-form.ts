@@ -14,12 +14,13 @@ import { USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
 import { checkPhone } from '@/utils/check'
 import { noticeText } from '@/utils/notice-text'
 import { Tips } from '@/utils/tips'
-import { splitAddress } from './split-address'
+import { placeRegion } from './split-address'
 
 export const REGION_UNSET: readonly string[] = ['省', '市', '区']
 export const SAVED_PAUSE = 1000
 export const SETTINGS_UNAVAILABLE_TEXT = '无法打开权限设置，请在系统设置中允许访问位置'
 const PICK_FAILED_TEXT = '选择位置失败'
+export const REGION_UNKNOWN_TEXT = '未能识别所选位置的所在地区，请选择所在地区'
 
 export interface ZoneChoice {
   serviceZone: string
@@ -74,6 +75,8 @@ export function useAddressForm() {
   const point = ref<Position>()
   /** The point the edited address already has: an edit keeps it unless a new place is picked. */
   let keptPoint: Position | undefined
+  /** The region that holds the picked point, as far as its address text tells; none when it tells none. */
+  let pointRegion: string | undefined
   const keyZone = ref('')
   const zones = ref<ZoneChoice[]>([])
   const petList = ref<string[]>([])
@@ -227,17 +230,23 @@ export function useAddressForm() {
       return void Tips({ title: facilityText(reason) || PICK_FAILED_TEXT })
     }
     const named = place.name ? `(${place.name})` : ''
-    const parts = splitAddress(place.address)
-    if (parts) {
-      region.value = [parts.province, parts.city, parts.county]
-      detail.value = parts.rest + named
-      // A region read from the map has no id in the region tree until the select is used.
-      cityId.value = 0
-    } else {
-      // The region the form had stays; the select can still give one.
-      detail.value = place.address + named
-    }
+    const text = (place.address ?? '').trim()
+    const found = placeRegion(tree.value, text)
+    // A region read from the map has no id in the region tree until the select is used.
+    cityId.value = 0
     point.value = { latitude: place.latitude, longitude: place.longitude }
+    if (found) {
+      region.value = [...found.region]
+      detail.value = found.rest + named
+      pointRegion = region.value.join()
+      return
+    }
+    // The region shown may not hold the picked place: the customer chooses it, and a pick without
+    // an address text keeps the street typed before.
+    region.value = [...REGION_UNSET]
+    pointRegion = undefined
+    if (text) detail.value = text + named
+    Tips({ title: REGION_UNKNOWN_TEXT })
   }
 
   // --- attributes ----------------------------------------------------------------------------
@@ -262,14 +271,17 @@ export function useAddressForm() {
 
   function buildForm(): AddressForm {
     const [province, city, district] = region.value
+    // A picked point goes only with the region that holds it; chosen apart from it, the region
+    // keeps the address's own point, as a change by the select always does.
+    const sent = point.value && pointRegion === region.value.join() ? point.value : keptPoint
     return {
       id: id.value,
       realName: realName.value.trim(),
       phone: phone.value.trim(),
       detail: detail.value.trim(),
       address: { province, city, district, cityId: cityId.value },
-      latitude: (point.value ?? keptPoint)?.latitude ?? 0,
-      longitude: (point.value ?? keptPoint)?.longitude ?? 0,
+      latitude: sent?.latitude ?? 0,
+      longitude: sent?.longitude ?? 0,
       keyZone: keyZone.value,
       pet: pet.value,
       area: area.value,

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { getCoupons, setCouponReceive } from '@/api/siteApi'
 import type { Coupon } from '@/api/types/site'
+import { useBusyRows } from '@/composables/use-busy-action'
 import { usePagedList } from '@/composables/use-paged-list'
 import { COUPON_LIMIT, isReceived } from '@/utils/coupon-texts'
 import { Tips } from '@/utils/tips'
@@ -13,21 +14,17 @@ export function useCouponCentre() {
     async ({ page, limit }) => ((await getCoupons({ page, limit })).data ?? []).map((row) => reactive(row) as Coupon),
     { limit: COUPON_LIMIT },
   )
-  const receiving = new Set<Coupon>()
-
-  async function receive(coupon: Coupon): Promise<void> {
-    if (isReceived(coupon) || receiving.has(coupon)) return
-    receiving.add(coupon)
+  async function receiveOne(coupon: Coupon): Promise<void> {
+    if (isReceived(coupon)) return
     try {
       await setCouponReceive(coupon.id)
       coupon.isUse = true
       Tips({ title: '领取成功' })
     } catch (reason) {
       Tips({ title: reason })
-    } finally {
-      receiving.delete(coupon)
     }
   }
+  const receiving = useBusyRows(receiveOne, (coupon) => coupon.id)
 
   return {
     coupons: paged.list,
@@ -35,6 +32,7 @@ export function useCouponCentre() {
     loadText: paged.loadText,
     isEmpty: computed(() => paged.list.value.length === 0 && paged.page.value > 1),
     loadMore: paged.loadMore,
-    receive,
+    receive: receiving.run,
+    isReceiving: receiving.isBusy,
   }
 }

@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { getSignConfig, getSignList, postSignUser, setSignIntegral } from '@/api/userApi'
 import type { RecentSign, SignConfigCell, SignUserInfo } from '@/api/types/user'
+import { useBusyAction } from '@/composables/use-busy-action'
 import { Add } from '@/utils/money'
 import { Tips } from '@/utils/tips'
 
@@ -38,7 +39,6 @@ export function useDailySign() {
   const signedToday = ref(false)
   const points = ref(0)
   const gained = ref<number | null>(null)
-  const signing = ref(false)
   let sumSignDay = 0
 
   async function loadUser(): Promise<void> {
@@ -80,13 +80,11 @@ export function useDailySign() {
     void loadRecent()
   }
 
-  async function sign(): Promise<void> {
+  async function signIn(): Promise<void> {
     if (signedToday.value) {
       Tips({ title: '您今日已签到!' })
       return
     }
-    if (signing.value) return
-    signing.value = true
     try {
       const { data } = await setSignIntegral()
       const reward = Number(data?.integral) || 0
@@ -98,10 +96,9 @@ export function useDailySign() {
       void loadRecent()
     } catch (reason) {
       Tips({ title: reason })
-    } finally {
-      signing.value = false
     }
   }
+  const { busy: signing, run: sign } = useBusyAction(signIn)
 
   function closeReward(): void {
     gained.value = null
