@@ -48,6 +48,19 @@ describe('what is drawn stays in place while answers arrive', () => {
     await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
   })
 
+  it.each([
+    ['the search page until its hot words are in', '/pages/goods_search/index', 'search/keyword', '[data-test="hot-word"]'],
+    ['the store list until its stores are in', '/pages/users/goods_details_store/index', 'store/list', '[data-test="store"]'],
+    ['the article list until its banner and categories are in', '/pages/news_list/index', 'article/banner/list', '[data-test="news-banner"]'],
+  ])('holds %s', async (_, address, slow, late) => {
+    await armFault(slow, { kind: 'delay', ms: 600 })
+    const page = await app.open(address)
+    // What the slow answer brings is the last to come: everything else is drawn by then.
+    await page.locator(late).first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
+  })
+
   it('draws the checkout whole once the confirmation and the address are in', async () => {
     await seedShanghaiCustomerLogin(app)
     const cartId = await cartLine()

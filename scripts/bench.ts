@@ -8,12 +8,21 @@ import lighthouse, { type Flags, type Result } from 'lighthouse'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { demoStandIn, lighthouseBrowser } from './lighthouse-browser.ts'
 import { checkBudgets } from './size.ts'
+import { pages as pageTable } from '../src/pages.ts'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+/**
+ * Names of the pages to measure, comma-separated, for a quick look at one (the five when unset;
+ * "taps" for the taps; a page path for that page of the page table). "all" measures every page of
+ * the page table instead, each opened by its address as a first visit, once unless BENCH_RUNS
+ * says otherwise, and names the worst.
+ */
+const ONLY = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
+const ALL = ONLY?.includes('all') ?? false
+const RUNS = Number(process.env.BENCH_RUNS ?? (ALL ? 1 : 3))
 /** A folder to keep each run's Lighthouse report in, to see why a figure missed. */
 const REPORTS = process.env.BENCH_REPORTS
-/** Names of the pages to measure, comma-separated, for a quick look at one (all when unset; "taps" for the taps). */
-const ONLY = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
+/** How many of the worst pages the all-pages mode names under each goal. */
+const WORST = 8
 const PORT = 9333
 
 interface Target {
@@ -158,6 +167,8 @@ async function main(): Promise<void> {
     { name: 'service calendar', path: '/pages/serviceCalendar/index' },
     { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${cartId}&new=true` },
   ] satisfies Target[]).filter((t) => !ONLY || ONLY.includes(t.name))
+  // Opened without the query some pages need, they move on to home or login, as they should.
+  targets.push(...pageTable.filter((page) => ALL || ONLY?.includes(page.path)).map((page) => ({ name: page.path, path: `/${page.path}` })))
 
   const { browser, close } = await lighthouseBrowser(PORT)
   // The login stays in the profile, as on a phone that logged in before: Lighthouse keeps storage,
@@ -191,7 +202,7 @@ async function main(): Promise<void> {
         results.get(target.name)!.push(figuresOf(result.lhr, origin))
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
-          writeFileSync(join(REPORTS, `${target.name.replace(/ /g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
+          writeFileSync(join(REPORTS, `${target.name.replace(/[ /]/g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
         }
         for (const miss of failedAudits(result.lhr)) misses.get(target.name)!.add(miss)
         process.stderr.write(`run ${run + 1}/${RUNS} ${target.name} done\n`)
@@ -225,6 +236,17 @@ async function main(): Promise<void> {
   for (const target of targets) {
     const missed = [...misses.get(target.name)!]
     if (missed.length) console.log(`  ${target.name} missed: ${missed.join(', ')}`)
+  }
+
+  if (ALL) {
+    const medianOf = (target: Target, key: keyof Figures) => median(results.get(target.name)!.map((r) => r[key]))
+    for (const goal of GOALS.filter((g) => g.goal !== '')) {
+      // The worst first: a goal of "at least" sorts upwards, one of "at most" downwards.
+      const upwards = goal.goal.startsWith('≥') || goal.key === 'bestPractices'
+      const worst = [...targets].sort((a, b) => (upwards ? 1 : -1) * (medianOf(a, goal.key) - medianOf(b, goal.key))).slice(0, WORST)
+      const missed = targets.filter((t) => !goal.ok(medianOf(t, goal.key))).length
+      console.log(`\nworst ${goal.label} (${missed} of ${targets.length} pages miss ${goal.goal}): ${worst.map((t) => `${t.name} ${goal.show(medianOf(t, goal.key))}`).join(', ')}`)
+    }
   }
 
   if (taps.length) {

@@ -11,6 +11,8 @@ export const SEARCH_LIMIT = 8
 export function useGoodsSearch() {
   const searchValue = ref('')
   const hotWords = ref<HotKeyword[]>([])
+  /** The hot words have answered (or failed) once: until then what lies below them waits, as they would push it down. */
+  const wordsIn = ref(false)
   // The keyword of the running search: typing alone does not change what further pages ask for.
   let keyword = ''
 
@@ -26,6 +28,8 @@ export function useGoodsSearch() {
       hotWords.value = (await getSearchKeyword()).data ?? []
     } catch {
       // the hot words are a convenience: the search works without them
+    } finally {
+      wordsIn.value = true
     }
   }
 
@@ -63,6 +67,7 @@ export function useGoodsSearch() {
   return {
     searchValue,
     hotWords,
+    wordsIn,
     results,
     hot,
     loadText: computed(() => (results.loading.value ? '' : results.loadText.value)),

@@ -17,6 +17,8 @@ export function useNewsList() {
   const banners = shallowRef<Article[]>([])
   const categories = shallowRef<ArticleCategory[]>([HOT_CATEGORY])
   const active = ref(0)
+  /** The banner and the categories have answered (or failed): drawn above the articles, they would push them down. */
+  const headIn = ref(false)
   const activeId = computed(() => categories.value[active.value]?.id ?? 0)
   const tell = (text: string) => Tips({ title: text })
 
@@ -33,6 +35,8 @@ export function useNewsList() {
       categories.value = [HOT_CATEGORY, ...(category.data ?? [])]
     } catch (reason) {
       Tips({ title: reason })
+    } finally {
+      headIn.value = true
     }
   }
 
@@ -47,5 +51,5 @@ export function useNewsList() {
     void articles.reload()
   }
 
-  return { banners, categories, active, articles, shown, open, select, reachBottom: () => void articles.loadMore() }
+  return { banners, categories, active, headIn, articles, shown, open, select, reachBottom: () => void articles.loadMore() }
 }
