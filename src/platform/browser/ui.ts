@@ -44,10 +44,15 @@ export function createBrowserUi(): UiFacility {
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
       }
+      // The box takes the focus as it opens; once it is answered the focus goes back where it was.
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
       const shown = options.showCancel === false ? showDialog(dialogOptions) : showConfirmDialog(dialogOptions)
+      const giveBack = () => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true })
+      }
       return shown.then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+        () => (giveBack(), { confirm: true, cancel: false }),
+        () => (giveBack(), { confirm: false, cancel: true }),
       )
     },
     alert(text: string) {
