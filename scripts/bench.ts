@@ -191,14 +191,25 @@ async function main(): Promise<void> {
   const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
   const misses = new Map<string, Set<string>>(targets.map((t) => [t.name, new Set()]))
   const taps: number[][] = []
+  const failed: string[] = []
   try {
     // Pages interleave, so a slow moment of the machine spreads over all of them.
     for (let run = 0; run < RUNS; run++) {
       for (const target of targets) {
         await cdp.send('Network.clearBrowserCache')
-        const result = await lighthouse(origin + target.path, flags)
+        const result = await lighthouse(origin + target.path, flags).catch((reason: unknown) => {
+          // Over a hundred pages one run of a loaded machine's browser may fail: that page is left out.
+          if (!ALL) throw reason
+          failed.push(`${target.name} (${reason instanceof Error ? reason.message : String(reason)})`)
+          return undefined
+        })
+        if (!result && ALL) continue
         if (!result) throw new Error(`Lighthouse gave no result for ${target.name}`)
-        if (result.lhr.runtimeError) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
+        if (result.lhr.runtimeError) {
+          if (!ALL) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
+          failed.push(`${target.name} (${result.lhr.runtimeError.message})`)
+          continue
+        }
         results.get(target.name)!.push(figuresOf(result.lhr, origin))
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
@@ -219,6 +230,7 @@ async function main(): Promise<void> {
     stopServer()
   }
 
+  targets.splice(0, targets.length, ...targets.filter((t) => results.get(t.name)!.length > 0))
   const width = Math.max(...targets.map((t) => t.name.length), 'budget'.length)
   const cells = GOALS.map((g) => g.label.padStart(10)).join('')
   console.log(`\nLighthouse mobile, median of ${RUNS}\n`)
@@ -239,6 +251,7 @@ async function main(): Promise<void> {
   }
 
   if (ALL) {
+    if (failed.length) console.log(`\nnot measured: ${failed.join(', ')}`)
     const medianOf = (target: Target, key: keyof Figures) => median(results.get(target.name)!.map((r) => r[key]))
     for (const goal of GOALS.filter((g) => g.goal !== '')) {
       // The worst first: a goal of "at least" sorts upwards, one of "at most" downwards.
