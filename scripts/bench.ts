@@ -1,6 +1,7 @@
 // The phone-network benchmark: Lighthouse's mobile preset (simulated 150 ms round trip, 1.6 Mbps,
 // 4× slower CPU) against the built app served by the stand-in, three runs of each of five pages,
-// medians beside the budgets; then the taps of a first visit at 4× slower CPU. Run by
+// medians beside the budgets; then the taps of a first visit at 4× slower CPU. The stand-in serves
+// photo-weight pictures, as a real shop does (BENCH_PICTURES=svg keeps the demo's own SVGs). Run by
 // `npm run bench` after a build; not part of `npm test`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -9,6 +10,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { demoStandIn, lighthouseBrowser } from './lighthouse-browser.ts'
 import { checkBudgets } from './size.ts'
 import { pages as pageTable } from '../src/pages.ts'
+import { FIRST_PAGES, NEXT_PAGES } from '../src/first-visit.ts'
 
 /**
  * Names of the pages to measure, comma-separated, for a quick look at one (the five when unset;
@@ -24,6 +26,7 @@ const REPORTS = process.env.BENCH_REPORTS
 /** How many of the worst pages the all-pages mode names under each goal. */
 const WORST = 8
 const PORT = 9333
+const PHOTOS = process.env.BENCH_PICTURES !== 'svg'
 
 interface Target {
   name: string
@@ -34,6 +37,7 @@ interface NetworkRequest {
   url: string
   resourceType?: string
   transferSize?: number
+  networkRequestTime?: number
 }
 
 interface Figures {
@@ -44,25 +48,53 @@ interface Figures {
   accessibility: number
   bestPractices: number
   wire: number
+  firstWire: number
+  pictures: number
 }
 
 const GOALS: { key: keyof Figures; label: string; goal: string; ok: (v: number) => boolean; show: (v: number) => string }[] = [
-  { key: 'performance', label: 'perf', goal: '≥ 95', ok: (v) => v >= 95, show: (v) => String(Math.round(v)) },
+  { key: 'performance', label: 'perf', goal: '≥ 98', ok: (v) => v >= 98, show: (v) => String(Math.round(v)) },
   { key: 'lcp', label: 'LCP', goal: '≤ 2.0 s', ok: (v) => v <= 2000, show: (v) => `${(v / 1000).toFixed(2)} s` },
-  { key: 'cls', label: 'CLS', goal: '≤ 0.02', ok: (v) => v <= 0.02, show: (v) => v.toFixed(3) },
+  { key: 'cls', label: 'CLS', goal: '≤ 0.01', ok: (v) => v <= 0.01, show: (v) => v.toFixed(3) },
   { key: 'tbt', label: 'TBT', goal: '≤ 50 ms', ok: (v) => v <= 50, show: (v) => `${Math.round(v)} ms` },
   { key: 'accessibility', label: 'a11y', goal: '≥ 95', ok: (v) => v >= 95, show: (v) => String(Math.round(v)) },
   { key: 'bestPractices', label: 'best pr.', goal: '100', ok: (v) => v >= 100, show: (v) => String(Math.round(v)) },
   // With the idle fetch of the next pages; the first visit's own bytes are held to 150 kB by npm test.
   { key: 'wire', label: 'wire*', goal: '', ok: () => true, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+  { key: 'firstWire', label: 'first**', goal: '≤ 110 kB', ok: (v) => v <= 110 * 1024, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+  { key: 'pictures', label: 'pictures', goal: '≤ 200 kB', ok: (v) => v <= 200 * 1024, show: (v) => `${(v / 1024).toFixed(1)} kB` },
 ]
+
+/** The files of the pages fetched once the browser is idle ("/assets/goods-cate-"), by the page they are fetched on. */
+function idleFiles(path: string): string[] {
+  const own = path.replace(/^\//, '').split('?')[0] || FIRST_PAGES[0].path
+  return FIRST_PAGES.filter((page) => NEXT_PAGES.includes(page.path) && page.path !== own).map((page) => `/assets/${page.chunk}-`)
+}
+
+/** The requests sent before the idle fetch of the next pages starts. */
+function beforeIdle(requests: NetworkRequest[], path: string): NetworkRequest[] {
+  const files = idleFiles(path)
+  const idleAt = Math.min(...requests.filter((r) => files.some((file) => r.url.includes(file))).map((r) => r.networkRequestTime ?? Infinity))
+  return requests.filter((r) => (r.networkRequestTime ?? 0) < idleAt)
+}
+
+/** What the page's largest paint was: the element's own label and its start. */
+function lcpElement(lhr: Result): string {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    | { items?: Array<{ items?: Array<{ node?: { snippet?: string; nodeLabel?: string } }> }> }
+    | undefined
+  const node = details?.items?.[0]?.items?.[0]?.node
+  if (!node) return '(none)'
+  const src = /\ssrc="([^"]+)"/.exec(node.snippet ?? '')?.[1]
+  return src ? `${(node.snippet ?? '').split(/\s/)[0]}> ${src.split('/').pop()}` : `${(node.snippet ?? '').slice(0, 60)} "${(node.nodeLabel ?? '').slice(0, 30)}"`
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-function figuresOf(lhr: Result, origin: string): Figures {
+function figuresOf(lhr: Result, origin: string, path: string): Figures {
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
   const requests = (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []
@@ -76,6 +108,8 @@ function figuresOf(lhr: Result, origin: string): Figures {
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
     wire: requests.filter((r) => r.resourceType !== 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+    firstWire: beforeIdle(requests, path).filter((r) => r.resourceType !== 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+    pictures: requests.filter((r) => r.resourceType === 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
   }
 }
 
@@ -158,12 +192,13 @@ async function measureTaps(browser: BrowserContext, origin: string): Promise<num
 }
 
 async function main(): Promise<void> {
-  const { origin, token, cartId, close: stopServer } = await demoStandIn()
+  const { origin, token, cartId, close: stopServer } = await demoStandIn({ photoPictures: PHOTOS })
 
   const targets: Target[] = ([
     { name: 'home', path: '/' },
-    { name: 'product list', path: '/pages/goods_list/index' },
-    { name: 'product details', path: '/pages/subcontracting/goods_details/index?id=1' },
+    { name: 'product list', path: `/pages/goods_list/index?cid=3&title=${encodeURIComponent('清洁好物')}` },
+    // Goods, not a service: the goods footer is what most products show.
+    { name: 'product details', path: '/pages/subcontracting/goods_details/index?id=7' },
     { name: 'service calendar', path: '/pages/serviceCalendar/index' },
     { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${cartId}&new=true` },
   ] satisfies Target[]).filter((t) => !ONLY || ONLY.includes(t.name))
@@ -190,6 +225,7 @@ async function main(): Promise<void> {
   }
   const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
   const misses = new Map<string, Set<string>>(targets.map((t) => [t.name, new Set()]))
+  const largest = new Map<string, string[]>(targets.map((t) => [t.name, []]))
   const taps: number[][] = []
   try {
     // Pages interleave, so a slow moment of the machine spreads over all of them.
@@ -199,7 +235,8 @@ async function main(): Promise<void> {
         const result = await lighthouse(origin + target.path, flags)
         if (!result) throw new Error(`Lighthouse gave no result for ${target.name}`)
         if (result.lhr.runtimeError) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
-        results.get(target.name)!.push(figuresOf(result.lhr, origin))
+        results.get(target.name)!.push(figuresOf(result.lhr, origin, target.path))
+        largest.get(target.name)!.push(lcpElement(result.lhr))
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
           writeFileSync(join(REPORTS, `${target.name.replace(/[ /]/g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
@@ -221,7 +258,7 @@ async function main(): Promise<void> {
 
   const width = Math.max(...targets.map((t) => t.name.length), 'budget'.length)
   const cells = GOALS.map((g) => g.label.padStart(10)).join('')
-  console.log(`\nLighthouse mobile, median of ${RUNS}\n`)
+  console.log(`\nLighthouse mobile, median of ${RUNS}, ${PHOTOS ? 'photo-weight pictures' : "the demo's SVG pictures"}\n`)
   console.log(`${'page'.padEnd(width)}${cells}`)
   for (const target of targets) {
     const runs = results.get(target.name)!
@@ -233,6 +270,9 @@ async function main(): Promise<void> {
   }
   console.log(`${'budget'.padEnd(width)}${GOALS.map((g) => `${g.goal} `.padStart(10)).join('')}`)
   console.log('* bytes of all but pictures, the idle fetch of the next pages included')
+  console.log('** the same, sent before the idle fetch of the next pages; pictures: before any scroll')
+  console.log('\nLargest paint of each run')
+  for (const target of targets) console.log(`  ${target.name}: ${[...new Set(largest.get(target.name))].join(' | ')}`)
   for (const target of targets) {
     const missed = [...misses.get(target.name)!]
     if (missed.length) console.log(`  ${target.name} missed: ${missed.join(', ')}`)
