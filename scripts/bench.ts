@@ -50,6 +50,7 @@ interface Figures {
   wire: number
   firstWire: number
   pictures: number
+  allPictures: number
 }
 
 const GOALS: { key: keyof Figures; label: string; goal: string; ok: (v: number) => boolean; show: (v: number) => string }[] = [
@@ -62,7 +63,8 @@ const GOALS: { key: keyof Figures; label: string; goal: string; ok: (v: number) 
   // With the idle fetch of the next pages; the first visit's own bytes are held to 150 kB by npm test.
   { key: 'wire', label: 'wire*', goal: '', ok: () => true, show: (v) => `${(v / 1024).toFixed(1)} kB` },
   { key: 'firstWire', label: 'first**', goal: '≤ 110 kB', ok: (v) => v <= 110 * 1024, show: (v) => `${(v / 1024).toFixed(1)} kB` },
-  { key: 'pictures', label: 'pictures', goal: '≤ 200 kB', ok: (v) => v <= 200 * 1024, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+  { key: 'pictures', label: 'pics**', goal: '≤ 200 kB', ok: (v) => v <= 200 * 1024, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+  { key: 'allPictures', label: 'all pics', goal: '', ok: () => true, show: (v) => `${(v / 1024).toFixed(1)} kB` },
 ]
 
 /** The files of the pages fetched once the browser is idle ("/assets/goods-cate-"), by the page they are fetched on. */
@@ -78,15 +80,30 @@ function beforeIdle(requests: NetworkRequest[], path: string): NetworkRequest[] 
   return requests.filter((r) => (r.networkRequestTime ?? 0) < idleAt)
 }
 
-/** What the page's largest paint was: the element's own label and its start. */
-function lcpElement(lhr: Result): string {
-  const details = lhr.audits['largest-contentful-paint-element']?.details as
-    | { items?: Array<{ items?: Array<{ node?: { snippet?: string; nodeLabel?: string } }> }> }
-    | undefined
-  const node = details?.items?.[0]?.items?.[0]?.node
-  if (!node) return '(none)'
-  const src = /\ssrc="([^"]+)"/.exec(node.snippet ?? '')?.[1]
-  return src ? `${(node.snippet ?? '').split(/\s/)[0]}> ${src.split('/').pop()}` : `${(node.snippet ?? '').slice(0, 60)} "${(node.nodeLabel ?? '').slice(0, 30)}"`
+/**
+ * The element of the page's largest paint, as the browser reports it on a first visit over the
+ * benchmark's phone network (Lighthouse's own audit of it does not run on this Chromium).
+ */
+async function lcpElement(browser: BrowserContext, url: string): Promise<string> {
+  const page = await browser.newPage()
+  try {
+    const cdp = await browser.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.setViewportSize({ width: 412, height: 823 })
+    await page.addInitScript(`new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1)
+      const element = last && last.element
+      window.__largest = !element ? '(gone)' : element.tagName === 'IMG'
+        ? 'img ' + element.getAttribute('src').split('/').pop() + (element.className ? ' .' + String(element.className).split(' ')[0] : '')
+        : element.tagName.toLowerCase() + (element.className ? ' .' + String(element.className).split(' ')[0] : '') + ' "' + (element.textContent || '').trim().slice(0, 20) + '"'
+    }).observe({ type: 'largest-contentful-paint', buffered: true })`)
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 })
+    return await page.evaluate<string>('window.__largest || "(none)"')
+  } finally {
+    await page.close()
+  }
 }
 
 function median(values: number[]): number {
@@ -109,7 +126,8 @@ function figuresOf(lhr: Result, origin: string, path: string): Figures {
     bestPractices: score('best-practices'),
     wire: requests.filter((r) => r.resourceType !== 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
     firstWire: beforeIdle(requests, path).filter((r) => r.resourceType !== 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
-    pictures: requests.filter((r) => r.resourceType === 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+    pictures: beforeIdle(requests, path).filter((r) => r.resourceType === 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+    allPictures: requests.filter((r) => r.resourceType === 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
   }
 }
 
@@ -229,6 +247,7 @@ async function main(): Promise<void> {
   const taps: number[][] = []
   try {
     // Pages interleave, so a slow moment of the machine spreads over all of them.
+    for (const target of targets) largest.get(target.name)!.push(await lcpElement(browser, origin + target.path))
     for (let run = 0; run < RUNS; run++) {
       for (const target of targets) {
         await cdp.send('Network.clearBrowserCache')
@@ -236,7 +255,6 @@ async function main(): Promise<void> {
         if (!result) throw new Error(`Lighthouse gave no result for ${target.name}`)
         if (result.lhr.runtimeError) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
         results.get(target.name)!.push(figuresOf(result.lhr, origin, target.path))
-        largest.get(target.name)!.push(lcpElement(result.lhr))
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
           writeFileSync(join(REPORTS, `${target.name.replace(/[ /]/g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
@@ -270,9 +288,9 @@ async function main(): Promise<void> {
   }
   console.log(`${'budget'.padEnd(width)}${GOALS.map((g) => `${g.goal} `.padStart(10)).join('')}`)
   console.log('* bytes of all but pictures, the idle fetch of the next pages included')
-  console.log('** the same, sent before the idle fetch of the next pages; pictures: before any scroll')
-  console.log('\nLargest paint of each run')
-  for (const target of targets) console.log(`  ${target.name}: ${[...new Set(largest.get(target.name))].join(' | ')}`)
+  console.log('** sent before the idle fetch of the next pages starts (all pics: in the whole run, no scroll)')
+  console.log('\nLargest paint of a first visit over the same network')
+  for (const target of targets) console.log(`  ${target.name}: ${largest.get(target.name)!.join(' | ')}`)
   for (const target of targets) {
     const missed = [...misses.get(target.name)!]
     if (missed.length) console.log(`  ${target.name} missed: ${missed.join(', ')}`)

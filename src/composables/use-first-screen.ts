@@ -3,6 +3,7 @@
 // would otherwise hold back the banner and menu the customer is looking at.
 import { nextTick, watch, type InjectionKey, type Ref } from 'vue'
 import { system } from '@/platform'
+import { addressGiven } from '@/utils/near-screen'
 
 /** The page's promise that its first screen is in; parts below it start their loads after it. */
 export const FIRST_SCREEN: InjectionKey<Promise<void>> = Symbol('first screen')
@@ -11,6 +12,9 @@ export const FIRST_SCREEN: InjectionKey<Promise<void>> = Symbol('first screen')
 export const FIRST_SCREEN_LIMIT_MS = 3000
 
 function settled(picture: HTMLImageElement): Promise<void> {
+  // A picture of the screen that comes after the lead pictures is not in until it has come too.
+  const given = addressGiven(picture)
+  if (given) return given.then(() => settled(picture))
   if (picture.complete) return Promise.resolve()
   return new Promise((resolve) => {
     picture.addEventListener('load', () => resolve(), { once: true })
