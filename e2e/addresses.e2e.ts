@@ -70,7 +70,7 @@ describe('the address book', () => {
     await picker.locator('[data-test="place"]').filter({ hasText: '上海体育场' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => picker.count()).toBe(0)
-    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+    await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('上海市，上海市，徐汇区')
     await expect.poll(() => editor.locator('[data-test="detail"] input').inputValue()).toBe('天钥桥路666号(上海体育场)')
 
     await editor.locator('[data-test="area"]').getByText('90-120㎡').click()
@@ -91,7 +91,7 @@ describe('the address book', () => {
     await waitForPage(page, EDITOR)
     await expect.poll(() => page.title()).toBe('修改地址')
     const editor = pageOf(page, EDITOR)
-    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+    await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('浙江省，杭州市，西湖区')
 
     await editor.locator('[data-test="region"]').click()
     const sheet = page.locator('.van-popup:visible')
@@ -102,7 +102,7 @@ describe('the address book', () => {
     // The column scrolls to the tapped row before the choice settles.
     await page.waitForTimeout(500)
     await sheet.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+    await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('上海市，上海市，徐汇区')
     await editor.locator('[data-test="save"]').click()
     await expect.poll(() => toastText(page)).toBe('修改成功')
     await waitForPage(page, LIST)
@@ -160,7 +160,7 @@ describe('the address book', () => {
         route.fulfill({ json: { status: 0, data: [{ id: 't', title: '测试地点', address, location: { lat: 30.28, lng: 120.13 } }] } }))
       const page = await app.open(`/${EDITOR}?id=1&cartId=undefined`)
       const editor = pageOf(page, EDITOR)
-      await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('上海市，上海市，徐汇区')
+      await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('上海市，上海市，徐汇区')
       await editor.locator('[data-test="locate"]').click()
       const picker = page.locator('.place-picker')
       await picker.locator('[data-test="place"]').filter({ hasText: '测试地点' }).click()
@@ -177,7 +177,7 @@ describe('the address book', () => {
     it('saves the region its text names, found in the region tree when the text starts with the city', async () => {
       const page = await pickOnAddressOne('杭州市西湖区文三路90号')
       const editor = pageOf(page, EDITOR)
-      await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+      await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('浙江省，杭州市，西湖区')
       await expect.poll(() => editor.locator('[data-test="detail"] input').inputValue()).toBe('文三路90号(测试地点)')
       await editor.locator('[data-test="save"]').click()
       await expect.poll(() => toastText(page)).toBe('修改成功')
@@ -191,7 +191,7 @@ describe('the address book', () => {
       const page = await pickOnAddressOne(address)
       const editor = pageOf(page, EDITOR)
       await expect.poll(() => toastText(page)).toBe('未能识别所选位置的所在地区，请选择所在地区')
-      await expect.poll(() => editor.locator('[data-test="region"] input').inputValue()).toBe('省，市，区')
+      await expect.poll(() => editor.locator('[data-test="region"] textarea').inputValue()).toBe('省，市，区')
       await expect.poll(() => editor.locator('[data-test="detail"] input').inputValue()).toContain(detail)
       await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
       await editor.locator('[data-test="save"]').click()

@@ -220,7 +220,7 @@ describe('a page that asks for a login first', () => {
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(editor)
     await expect.poll(() => page.title()).toBe('修改地址')
     await expect.poll(() => page.locator('.vm-nav__title:visible').first().textContent()).toBe('修改地址')
-    await expect.poll(() => section(page, editor).locator('[data-test="region"] input').inputValue()).toBe('浙江省，杭州市，西湖区')
+    await expect.poll(() => section(page, editor).locator('[data-test="region"] textarea').inputValue()).toBe('浙江省，杭州市，西湖区')
   })
 })
 

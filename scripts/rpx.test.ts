@@ -12,6 +12,15 @@ describe('750-unit lengths of the style blocks', () => {
     expect(rpxValue(value)).toBe(converted)
     expect(rpxValue('28rpx')).toBe(rpx(28))
   })
+
+  it.each([
+    ['a text size', 'font-size', '28rpx', 'calc(28 * var(--rpx-text))'],
+    ['a line height', 'line-height', '40rpx', 'calc(40 * var(--rpx-text))'],
+    ['a text size that would fall under 10 px at 320 px', 'font-size', '20rpx', 'max(calc(10px * var(--text-scale)), calc(20 * var(--rpx-text)))'],
+    ['a box beside the text', 'height', '20rpx', 'calc(20 * var(--rpx))'],
+  ])('grows %s with the user\'s text size', (_, prop, value, converted) => {
+    expect(rpxValue(value, prop)).toBe(converted)
+  })
 })
 
 describe('the built files check', () => {

@@ -23,7 +23,9 @@ function withGoLogin(address: string): string {
 }
 
 function guard(): void {
-  useAppStore().LOGOUT()
+  const store = useAppStore()
+  const ended = store.isLogin
+  store.LOGOUT()
   const backUrl = Cache.get(BACK_URL)
   const opensLogin = backUrl !== USER_CENTRE_ADDRESS
 
@@ -40,10 +42,13 @@ function guard(): void {
     } else {
       wechatWeb.authorize({ scope: 'snsapi_base', redirectUri: withGoLogin(wechatWeb.currentAddress()) })
     }
-    return
+  } else if (opensLogin && !loginPageOnTop()) {
+    // A page that asks while the login page is already up gets that same login page.
+    navigateTo('/' + LOGIN_PAGE)
   }
-  // A page that asks while the login page is already up gets that same login page.
-  if (opensLogin && !loginPageOnTop()) navigateTo('/' + LOGIN_PAGE)
+  // The login that ended here leaves nothing in the kept pages, as a logout does; each is built
+  // afresh when next seen, the one on top at once unless the login page now covers it.
+  if (ended) renewKeptPages(!loginPageOnTop())
 }
 
 /**
@@ -63,13 +68,10 @@ export default toLogin
  * next seen, so the page the user returns to after the next login loads for that login.
  */
 export function endLogin(text: string): void {
-  const store = useAppStore()
-  if (!store.isLogin) return
-  store.LOGOUT()
+  if (!useAppStore().isLogin) return
   if (text) ui.toast({ title: text, icon: 'none' })
   // Not through the debounce: a page that asked just before must not swallow this login page.
   guard()
-  renewKeptPages(!loginPageOnTop())
 }
 
 /**

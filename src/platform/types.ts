@@ -62,6 +62,8 @@ export interface SystemFacility {
   whenIdle(run: () => void): void
   /** Runs `run` once what the page has just drawn is on screen (after the next paint). */
   afterPaint(run: () => void): void
+  /** The user has asked the phone for less motion. */
+  prefersReducedMotion(): boolean
 }
 
 export interface PushMessage {

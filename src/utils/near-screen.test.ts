@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { addressGiven, vNearSrc } from './near-screen'
+import { pictureSettled, vNearSrc } from './near-screen'
 
 /** A stand-in observer the test moves pictures near the screen with. */
 const observed = new Set<Element>()
@@ -66,24 +66,26 @@ describe('pictures asked for as they come near the screen', () => {
     lead.value = '/lead.jpg'
     const wrapper = mount(Pictures, { attachTo: document.body })
     const picture = wrapper.find('[data-test="near"]')
-    const given = addressGiven(picture.element as HTMLImageElement)
-    expect(given).toBeInstanceOf(Promise)
+    let settled = false
+    void pictureSettled(picture.element as HTMLImageElement).then(() => (settled = true))
     comeNear(picture.element)
     await paintsPass()
     expect(picture.attributes('src')).toBeUndefined()
+    expect(settled).toBe(false)
     wrapper.find('[data-test="lead"]').element.dispatchEvent(new Event('load'))
-    await given
-    expect(picture.attributes('src')).toBe('/a.jpg')
-    expect(addressGiven(picture.element as HTMLImageElement)).toBeUndefined()
+    await vi.waitFor(() => expect(picture.attributes('src')).toBe('/a.jpg'))
+    expect(settled).toBe(false)
+    picture.element.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(settled).toBe(true))
     wrapper.unmount()
   })
 
   it('forgets a picture that leaves the page before it came near', async () => {
     const wrapper = mount(Pictures, { attachTo: document.body })
     const picture = wrapper.find('[data-test="near"]').element as HTMLImageElement
-    const given = addressGiven(picture)
+    const settled = pictureSettled(picture)
     wrapper.unmount()
-    await given
+    await settled
     expect(observed.has(picture)).toBe(false)
     comeNear(picture)
     await paintsPass()

@@ -3,107 +3,54 @@
 // bandwidth the first screen's pictures need; pictures in a part not yet shown (display: none)
 // are never near, so they wait until the parts above them are laid out. The page's lead pictures
 // (`fetchpriority="high"`, the largest paint of the screen) come first: on a phone network every
-// picture asked for beside them shares their bandwidth.
+// picture asked for beside them shares their bandwidth. The watching itself is a file of its own,
+// fetched once a page draws such a picture, so the first visit's own files stay small.
 import type { Directive } from 'vue'
-import { system } from '@/platform'
 
-/** How far from the screen (or from the edge of the area that scrolls) a picture starts loading. */
-export const NEAR_MARGIN = '100px 0px'
-
-interface Waiting {
+export interface Waiting {
   src: string
-  observer?: IntersectionObserver
   /** Settles once the picture has its address (or leaves the page). */
   given: Promise<void>
   give: () => void
 }
 
-const waiting = new WeakMap<HTMLImageElement, Waiting>()
-let shared: IntersectionObserver | undefined
+/** The pictures waiting for their address, with it. */
+export const waiting = new WeakMap<HTMLImageElement, Waiting>()
 
-function observer(): IntersectionObserver | undefined {
-  if (typeof IntersectionObserver !== 'function') return undefined
-  // `scrollMargin` widens the clip of the page's own scrolling areas as `rootMargin` widens the screen.
-  const options = { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit
-  shared ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) if (entry.isIntersecting) show(entry.target as HTMLImageElement)
-  }, options)
-  return shared
-}
-
-/** However slowly the lead pictures come, the others wait no longer than this. */
-export const LEAD_LIMIT_MS = 2500
-
-const afterPaint = () => new Promise<void>((resolve) => system.afterPaint(resolve))
-
-/**
- * Settles once every lead picture has loaded or failed (or after `LEAD_LIMIT_MS`) and is painted:
- * a picture asked for before the lead is on screen still shares the network with what paints it.
- */
-function leadPicturesIn(): Promise<void> {
-  const leads = Array.from(document.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')).filter((p) => p.getAttribute('src'))
-  if (leads.length === 0) return Promise.resolve()
-  return leadsLoaded(leads.filter((lead) => !lead.complete)).then(afterPaint).then(afterPaint)
-}
-
-function leadsLoaded(loading: HTMLImageElement[]): Promise<void> {
-  if (loading.length === 0) return Promise.resolve()
-  const settled = loading.map(
-    (lead) =>
-      new Promise<void>((resolve) => {
-        lead.addEventListener('load', () => resolve(), { once: true })
-        lead.addEventListener('error', () => resolve(), { once: true })
-      }),
-  )
-  return Promise.race([Promise.all(settled).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, LEAD_LIMIT_MS))])
-}
-
-function show(picture: HTMLImageElement): void {
-  const entry = waiting.get(picture)
-  if (!entry) return
-  entry.observer?.unobserve(picture)
-  void leadPicturesIn().then(() => {
-    // Still the picture's address, and the picture still in the page.
-    if (waiting.get(picture) !== entry) return
-    waiting.delete(picture)
-    picture.src = entry.src
-    entry.give()
+/** Settles once `picture` has loaded or failed; at once for one with no address. */
+export function pictureSettled(picture: HTMLImageElement): Promise<void> {
+  const given = waiting.get(picture)?.given
+  if (given) return given.then(() => pictureSettled(picture))
+  if (picture.complete) return Promise.resolve()
+  return new Promise((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true })
+    picture.addEventListener('error', () => resolve(), { once: true })
   })
 }
 
-/** For a picture still waiting for its address, when it gets it; `undefined` for any other picture. */
-export function addressGiven(picture: HTMLImageElement): Promise<void> | undefined {
-  return waiting.get(picture)?.given
+/** Forgets the picture's wait: it has its address, or left the page. */
+export function forget(picture: HTMLImageElement): void {
+  waiting.get(picture)?.give()
+  waiting.delete(picture)
 }
 
-function forget(picture: HTMLImageElement): void {
-  const entry = waiting.get(picture)
-  entry?.observer?.unobserve(picture)
-  waiting.delete(picture)
-  entry?.give()
-}
+let watcher: Promise<typeof import('./near-screen-watch')> | undefined
 
 function place(picture: HTMLImageElement, src: string | undefined): void {
-  if (!src) {
-    forget(picture)
-    picture.removeAttribute('src')
-    return
-  }
-  // Already shown once: a new address replaces it at once, the picture is on screen or near it.
-  if (picture.getAttribute('src') !== null && !waiting.has(picture)) {
-    if (picture.getAttribute('src') !== src) picture.src = src
-    return
-  }
-  const watcher = observer()
-  if (!watcher) return void (picture.src = src)
   const entry = waiting.get(picture)
-  if (entry) entry.src = src
-  else {
-    let give = () => {}
-    const given = new Promise<void>((resolve) => (give = resolve))
-    waiting.set(picture, { src, observer: watcher, given, give })
-    watcher.observe(picture)
+  if (entry && src) return void (entry.src = src)
+  // No address, or shown once: a new address replaces it at once, the picture is near the screen.
+  if (!src || picture.getAttribute('src') !== null || typeof IntersectionObserver !== 'function') {
+    forget(picture)
+    if (src) picture.src = src
+    else picture.removeAttribute('src')
+    return
   }
+  let give = () => {}
+  const given = new Promise<void>((resolve) => (give = resolve))
+  waiting.set(picture, { src, given, give })
+  watcher ??= import('./near-screen-watch')
+  void watcher.then((watch) => watch.watchPicture(picture), () => (picture.src = src))
 }
 
 /** `<img v-near-src="url">`: the picture's address, set once the picture comes near the screen. */
@@ -112,5 +59,8 @@ export const vNearSrc: Directive<HTMLImageElement, string | undefined> = {
   updated: (picture, binding) => {
     if (binding.value !== binding.oldValue) place(picture, binding.value)
   },
-  beforeUnmount: forget,
+  beforeUnmount: (picture) => {
+    forget(picture)
+    void watcher?.then((watch) => watch.unwatchPicture(picture))
+  },
 }

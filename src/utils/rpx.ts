@@ -4,3 +4,8 @@
 export function rpx(units: number): string {
   return `calc(${units} * var(--rpx))`
 }
+
+/** A text size or line height in the 750-unit layout width, grown with the user's text size. */
+export function rpxText(units: number): string {
+  return `calc(${units} * var(--rpx-text))`
+}

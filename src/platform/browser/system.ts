@@ -35,5 +35,6 @@ export function createBrowserSystem(): SystemFacility {
     whenIdle: (run) => afterFirstLoad(window, run),
     // The frame's callback runs before its paint; the task after it runs once the paint is done.
     afterPaint: (run) => window.requestAnimationFrame(() => window.setTimeout(run, 0)),
+    prefersReducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
   }
 }

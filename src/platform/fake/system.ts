@@ -6,6 +6,8 @@ export interface FakeSystem extends SystemFacility {
   failure: Error | undefined
   /** How many times the information was asked. */
   calls: number
+  /** What `prefersReducedMotion` answers. */
+  reducedMotion: boolean
 }
 
 export function aSystemInfo(overrides: Partial<SystemInfo> = {}): SystemInfo {
@@ -28,6 +30,7 @@ export function createFakeSystem(): FakeSystem {
     info: aSystemInfo(),
     failure: undefined,
     calls: 0,
+    reducedMotion: false,
     getSystemInfo() {
       system.calls++
       return system.failure ? Promise.reject(system.failure) : Promise.resolve({ ...system.info })
@@ -44,6 +47,7 @@ export function createFakeSystem(): FakeSystem {
     afterPaint(run) {
       void Promise.resolve().then(run)
     },
+    prefersReducedMotion: () => system.reducedMotion,
   }
   return system
 }

@@ -2,6 +2,7 @@ import { createBrowserHistory, readHistoryState } from './history'
 import { usePageFiles, type PageFiles } from './pageLoaders'
 import { prefetchWhenIdle } from './prefetch'
 import { followHistory, openInitial, setDocumentVisible, useHistory } from './stack'
+import { followTextSize } from './text-scale'
 
 function here(): string {
   return window.location.pathname + window.location.search
@@ -18,6 +19,7 @@ export interface HostStart {
 /** Ties the page stack to the browser tab and opens the page the address names ("/": the entry page). */
 export function startBrowserHost({ pages, next, whenIdle = [] }: HostStart): void {
   usePageFiles(pages)
+  followTextSize(window)
   const history = createBrowserHistory(window)
   useHistory(history)
   window.addEventListener('popstate', (event) => {

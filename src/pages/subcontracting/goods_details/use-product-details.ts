@@ -88,6 +88,8 @@ export function useProductDetails() {
   const sending = ref(false)
   const cartCount = ref(0)
   const adding = useSureAction()
+  /** What the last read of the cart after a lost add says; a later tap may settle an earlier read. */
+  let cartTold = ADDED_TEXT
   const bouncing = ref(false)
   const coupon = reactive<CouponSheet>({ coupon: false, list: [] })
   const teaser = ref<Coupon[]>([])
@@ -314,13 +316,12 @@ export function useProductDetails() {
       return navigateTo(`/pages/users/order_confirm/index?new=true&cartId=${cartId}&isServe=${isServe.value}`)
     }
     const linesBefore = cartCount.value
-    let told = ADDED_TEXT
     const added = await adding.run({
       send: () => postCartAdd(body),
       check: async () => {
         const reading = await readCartAfterAdd(linesBefore, body.productId, ADDED_TEXT)
         cartCount.value = reading.count
-        told = reading.told ?? told
+        cartTold = reading.told ?? ADDED_TEXT
         return reading.there
       },
     })
@@ -328,7 +329,7 @@ export function useProductDetails() {
     isOpen.value = false
     if (added.status !== 'answered' && added.status !== 'done') return void Tips({ title: added.reason })
     sheet.cartAttr = false
-    Tips({ title: added.status === 'done' ? told : ADDED_TEXT, success: () => void loadCartCount(true) })
+    Tips({ title: added.status === 'done' ? cartTold : ADDED_TEXT, success: () => void loadCartCount(true) })
   }
 
   function goBuy(): void {

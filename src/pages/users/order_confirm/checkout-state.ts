@@ -100,6 +100,11 @@ export interface CheckoutState extends Omit<CheckoutQuery, 'couponId' | 'address
    * order only, so once it exists a further "立即结算" pays it, and nothing reprices or reloads it.
    */
   orderNo: string
+  /**
+   * The creation's reply was lost and the order list could not be read: the order may exist, so
+   * its terms stay as sent until the next "立即结算" has read the list again.
+   */
+  orderUnsure: boolean
 }
 
 export function initialCheckoutState(query: CheckoutQuery): CheckoutState {
@@ -157,6 +162,7 @@ export function initialCheckoutState(query: CheckoutQuery): CheckoutState {
     payChannel: 'weixinAppAndroid',
     wechatPay: false,
     orderNo: '',
+    orderUnsure: false,
   }
 }
 

@@ -281,6 +281,20 @@ describe('an order creation or payment whose reply was lost', () => {
     expect(api.wechatOrderPay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'VM2027010110020' }))
   })
 
+  it('keeps the terms as sent while the order list cannot be read after a lost creation, and reads it at the next tap', async () => {
+    api.orderCreate.mockRejectedValueOnce(NO_REPLY_TEXT)
+    api.getOrderList.mockRejectedValueOnce(NO_REPLY_TEXT).mockResolvedValue({ data: [anUnpaidOrder()] })
+    const state = aCheckout({ payType: 'yue' })
+    const { SubOrder } = useOrderSubmit(state)
+    await SubOrder()
+    expect(toasts()).toEqual([NO_REPLY_TEXT])
+    expect(state.orderUnsure).toBe(true)
+    await SubOrder()
+    expect(api.orderCreate).toHaveBeenCalledTimes(1)
+    expect(state.orderUnsure).toBe(false)
+    expect(api.wechatOrderPay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'VM2027010317200' }))
+  })
+
   it('leads to the unpaid orders when the shop says the order exists but the list has none of it', async () => {
     api.orderCreate.mockRejectedValueOnce('订单已生成，请勿重复提交')
     const { SubOrder } = useOrderSubmit(aCheckout())

@@ -69,7 +69,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
    * Once the order exists its terms are the shop's: the page shows them and takes no change it
    * would not send. Only the pay type goes with the payment still.
    */
-  const locked = computed(() => Boolean(state.orderNo))
+  const locked = computed(() => Boolean(state.orderNo) || state.orderUnsure)
 
   // ---- the confirmation ------------------------------------------------------------------------
 
@@ -230,7 +230,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
 
   async function computedPrice(): Promise<void> {
     // A created order keeps the price it was made with; the server reprices no confirmation twice.
-    if (!state.orderKey || state.orderNo) return
+    if (!state.orderKey || locked.value) return
     const seq = ++computeSeq
     const pickup = state.shippingType === 1
     try {
@@ -415,7 +415,7 @@ export function useOrderConfirm(sheet: Ref<AddressSheetHandle | null | undefined
     state.textareaStatus = true
     if (store.isLogin && !locked.value) void getaddressInfo()
     void loadBank()
-    if (shows > 1 && loaded && !state.wechatPay && !state.orderNo) void getConfirm()
+    if (shows > 1 && loaded && !state.wechatPay && !locked.value) void getConfirm()
   })
 
   // The login page goes back without a fresh load of this page: the committed login fills it.

@@ -2,7 +2,7 @@
 // request (which carries the first visit's time) and the way on to the pay result.
 import { ref } from 'vue'
 import { getOrderDetail, orderCreate, wechatOrderPay } from '@/api/orderApi'
-import type { OrderCreateBody, PayReply } from '@/api/types/order'
+import type { OrderCreateBody, OrderListItem, PayReply } from '@/api/types/order'
 import { payStatusAddress, requestWechatPay, webPaymentAddress } from '@/libs/wechat-pay'
 import { pay, ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
@@ -38,7 +38,7 @@ export type SubmitState = Pick<
   | 'shippingType' | 'addressId' | 'cartInfo' | 'isServe' | 'isSet' | 'BargainId' | 'combinationId' | 'pinkId' | 'seckillId'
   | 'serviceTime' | 'bookTime' | 'payType' | 'contacts' | 'contactsTel' | 'storeList' | 'system_store' | 'couponId'
   | 'useIntegral' | 'useMindMoney' | 'useRedBean' | 'mark' | 'news' | 'payChannel' | 'userInfo' | 'totalPrice' | 'orderKey'
-  | 'wechatPay' | 'orderNo'
+  | 'wechatPay' | 'orderNo' | 'orderUnsure'
 >
 
 /** The first check the checkout fails, as its notice; undefined when the order may go. */
@@ -100,6 +100,8 @@ export function useOrderSubmit(state: SubmitState) {
   const payment = useSureAction()
   // Orders older than the checkout are not its own: one of them is never paid in its place.
   const openedAt = Date.now()
+  /** The order a read of the list found; kept here, as a later tap may settle an earlier read. */
+  let found: OrderListItem | undefined
 
   function stop(reason: unknown): void {
     ui.hideLoading()
@@ -140,12 +142,12 @@ export function useOrderSubmit(state: SubmitState) {
     // A payment refused earlier left its order unpaid: the retry pays that order, never a second one.
     if (!state.orderNo) {
       let created = ''
-      let found: Awaited<ReturnType<typeof findCreatedOrder>>
       const made = await creation.run({
         send: () => orderCreate(state.orderKey, body),
         check: async () => Boolean((found = await findCreatedOrder(state.cartInfo, openedAt))),
         doneRefusals: [ORDER_MADE_TEXT],
       })
+      state.orderUnsure = made.status === 'unknown'
       if (made.status === 'answered') created = String(made.reply.data?.orderNo ?? '')
       else if (made.status === 'done') created = found?.storeOrder.orderId ?? ''
       else if (made.status === 'refused' && made.reason === ORDER_MADE_TEXT) {

@@ -139,10 +139,10 @@ describe('adding an address', () => {
     expect(fake().ui.loadings).toEqual(['正在加载中'])
     expect(fake().ui.loadingVisible).toBe(false)
     expect(users.getAddressDetail).not.toHaveBeenCalled()
-    expect(page().get('[data-test="region"] input').element).toHaveProperty('value', '省，市，区')
+    expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '省，市，区')
 
     await fillNewAddress()
-    expect(page().get('[data-test="region"] input').element).toHaveProperty('value', '上海市，上海市，徐汇区')
+    expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '上海市，上海市，徐汇区')
     await page().get('[data-test="zones"]').findAll('.van-checkbox')[2].trigger('click')
     await save()
     expect(sentForm()).toEqual({
@@ -256,7 +256,7 @@ describe('editing an address', () => {
     await openEditor(`id=2&${NO_CHECKOUT}`)
     expect(topPage()!.title).toBe('修改地址')
     expect(page().get<HTMLInputElement>('[data-test="real-name"] input').element.value).toBe('林建国')
-    expect(page().get('[data-test="region"] input').element).toHaveProperty('value', '上海市，上海市，浦东新区')
+    expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '上海市，上海市，浦东新区')
     expect(ticks()).toEqual(['false', 'true', 'true'])
     await save()
     expect(sentForm()).toMatchObject({
@@ -334,7 +334,7 @@ describe('the map point', () => {
     await page().get('[data-test="locate"]').trigger('click')
     await settle()
     expect(fake().placePicker.requests).toEqual([{ center: { latitude: 31.2, longitude: 121.4 } }])
-    expect(page().get('[data-test="region"] input').element).toHaveProperty('value', '浙江省，杭州市，西湖区')
+    expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '浙江省，杭州市，西湖区')
     expect(page().get<HTMLInputElement>('[data-test="detail"] input').element.value).toBe('文三路199号(文三数码大厦)')
     await save()
     expect(sentForm()).toMatchObject({
@@ -353,7 +353,7 @@ describe('the map point', () => {
   })
 
   const HANGZHOU = { latitude: 30.28, longitude: 120.13 }
-  const region = () => page().get<HTMLInputElement>('[data-test="region"] input').element.value
+  const region = () => page().get<HTMLTextAreaElement>('[data-test="region"] textarea').element.value
   const detail = () => page().get<HTMLInputElement>('[data-test="detail"] input').element.value
 
   async function pick(address: string) {
@@ -411,7 +411,7 @@ describe('the map point', () => {
     fake().placePicker.place = { name: '国贸', address: '北京市朝阳区建国路88号', latitude: 39.9, longitude: 116.46 }
     await page().get('[data-test="locate"]').trigger('click')
     await settle()
-    expect(page().get('[data-test="region"] input').element).toHaveProperty('value', '北京市，北京市，朝阳区')
+    expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '北京市，北京市，朝阳区')
     expect(page().get<HTMLInputElement>('[data-test="detail"] input').element.value).toBe('建国路88号(国贸)')
   })
 
