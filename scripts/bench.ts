@@ -245,15 +245,27 @@ async function main(): Promise<void> {
   const misses = new Map<string, Set<string>>(targets.map((t) => [t.name, new Set()]))
   const largest = new Map<string, string[]>(targets.map((t) => [t.name, []]))
   const taps: number[][] = []
+  const failed: string[] = []
   try {
     // Pages interleave, so a slow moment of the machine spreads over all of them.
-    for (const target of targets) largest.get(target.name)!.push(await lcpElement(browser, origin + target.path))
+    // Over every page of the table, the extra visit each would double the time: the five only.
+    if (!ALL) for (const target of targets) largest.get(target.name)!.push(await lcpElement(browser, origin + target.path))
     for (let run = 0; run < RUNS; run++) {
       for (const target of targets) {
         await cdp.send('Network.clearBrowserCache')
-        const result = await lighthouse(origin + target.path, flags)
+        const result = await lighthouse(origin + target.path, flags).catch((reason: unknown) => {
+          // Over a hundred pages one run of a loaded machine's browser may fail: that page is left out.
+          if (!ALL) throw reason
+          failed.push(`${target.name} (${reason instanceof Error ? reason.message : String(reason)})`)
+          return undefined
+        })
+        if (!result && ALL) continue
         if (!result) throw new Error(`Lighthouse gave no result for ${target.name}`)
-        if (result.lhr.runtimeError) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
+        if (result.lhr.runtimeError) {
+          if (!ALL) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
+          failed.push(`${target.name} (${result.lhr.runtimeError.message})`)
+          continue
+        }
         results.get(target.name)!.push(figuresOf(result.lhr, origin, target.path))
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
@@ -274,6 +286,7 @@ async function main(): Promise<void> {
     stopServer()
   }
 
+  targets.splice(0, targets.length, ...targets.filter((t) => results.get(t.name)!.length > 0))
   const width = Math.max(...targets.map((t) => t.name.length), 'budget'.length)
   const cells = GOALS.map((g) => g.label.padStart(10)).join('')
   console.log(`\nLighthouse mobile, median of ${RUNS}, ${PHOTOS ? 'photo-weight pictures' : "the demo's SVG pictures"}\n`)
@@ -290,13 +303,14 @@ async function main(): Promise<void> {
   console.log('* bytes of all but pictures, the idle fetch of the next pages included')
   console.log('** sent before the idle fetch of the next pages starts (all pics: in the whole run, no scroll)')
   console.log('\nLargest paint of a first visit over the same network')
-  for (const target of targets) console.log(`  ${target.name}: ${largest.get(target.name)!.join(' | ')}`)
+  for (const target of targets.filter((t) => largest.get(t.name)!.length > 0)) console.log(`  ${target.name}: ${largest.get(target.name)!.join(' | ')}`)
   for (const target of targets) {
     const missed = [...misses.get(target.name)!]
     if (missed.length) console.log(`  ${target.name} missed: ${missed.join(', ')}`)
   }
 
   if (ALL) {
+    if (failed.length) console.log(`\nnot measured: ${failed.join(', ')}`)
     const medianOf = (target: Target, key: keyof Figures) => median(results.get(target.name)!.map((r) => r[key]))
     for (const goal of GOALS.filter((g) => g.goal !== '')) {
       // The worst first: a goal of "at least" sorts upwards, one of "at most" downwards.
