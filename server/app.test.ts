@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { get, type Server } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createApp, originSetting } from './app.ts'
 
@@ -51,6 +52,46 @@ describe('the stand-in server', () => {
     await expect(add().then((reply) => reply.json())).rejects.toThrow()
     expect(await count()).toBe(before + 1)
     expect((await add()).ok).toBe(true)
+  })
+})
+
+/** A raw GET, so the test sees the bytes on the wire and names the Accept-Encoding itself. */
+function rawGet(path: string, encodings?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((ok, ko) => {
+    get(base + path, { headers: encodings === undefined ? {} : { 'accept-encoding': encodings } }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (part: Buffer) => parts.push(part))
+      res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }))
+    }).on('error', ko)
+  })
+}
+
+describe('the compression of JSON replies', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body }
+
+  it.each([
+    [undefined, 'none'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', 'none'],
+    ['*', 'br'],
+    ['identity', 'none'],
+  ])('answers Accept-Encoding %s with %s, and names Vary', async (encodings, expected) => {
+    const plain = await rawGet('/api/index?regionId=1')
+    const answer = await rawGet('/api/index?regionId=1', encodings)
+    expect(answer.headers['content-encoding'] ?? 'none').toBe(expected)
+    expect(answer.headers.vary).toBe('Accept-Encoding')
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
+    expect(JSON.parse(decode[expected](answer.body).toString())).toEqual(JSON.parse(plain.body.toString()))
+    if (expected !== 'none') expect(answer.body.length).toBeLessThan(plain.body.length / 2)
+  })
+
+  it('sends a short reply as it is', async () => {
+    const answer = await rawGet('/api/nonexistent', 'br')
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(answer.headers.vary).toBe('Accept-Encoding')
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ code: 404 })
   })
 })
 
