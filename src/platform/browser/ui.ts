@@ -37,23 +37,14 @@ export function createBrowserUi(): UiFacility {
       withKit((toast) => toast.closeToast())
     },
     async modal(options: ModalOptions): Promise<ModalResult> {
-      const { showConfirmDialog, showDialog } = await import('./dialog-box')
+      const { showMessageBox } = await import('./dialog-box')
       const dialogOptions = {
         title: options.title,
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
       }
-      // The box takes the focus as it opens; once it is answered the focus goes back where it was.
-      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
-      const shown = options.showCancel === false ? showDialog(dialogOptions) : showConfirmDialog(dialogOptions)
-      const giveBack = () => {
-        if (opener?.isConnected) opener.focus({ preventScroll: true })
-      }
-      return shown.then(
-        () => (giveBack(), { confirm: true, cancel: false }),
-        () => (giveBack(), { confirm: false, cancel: true }),
-      )
+      return showMessageBox(dialogOptions, options.showCancel !== false).then((confirm) => ({ confirm, cancel: !confirm }))
     },
     alert(text: string) {
       window.alert(text)
