@@ -108,6 +108,20 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: '删除订单',
+    path: 'pages/users/order_list/index',
+    api: 'order/del',
+    login: '13800138000',
+    ready: async (page) => {
+      const list = section(page, 'pages/users/order_list/index')
+      await list.locator('[data-test="order-tab"]', { hasText: '商品订单' }).click()
+      await list.locator('[data-test="filter-4"]').click()
+      const button = list.locator('[data-test="button-delete"]').first()
+      await expect.poll(() => button.textContent()).toBe('删除订单')
+      return button
+    },
+  },
+  {
     name: '提现',
     path: 'pages/users/user_cash/index',
     api: 'user/extract/cash',

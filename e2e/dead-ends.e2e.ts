@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, waitForPage } from './browser'
+import { baseUrl, useApp, waitForPage } from './browser'
 import { logInOnLoginPage, seedShanghaiCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -76,10 +76,12 @@ describe('the in-app web page', () => {
     expect(app.foreignRequests()).toEqual([])
   })
 
-  it('frames a page of the app\'s own site', async () => {
-    const page = await app.open(`/${WEB}?webUel=${encodeURIComponent('/static/images/logo.png')}`)
+  it.each(['/static/images/logo.png', 'static/images/logo.png'])('frames %s of the app\'s own site, never a page of the app', async (address) => {
+    const page = await app.open(`/${WEB}?webUel=${encodeURIComponent(address)}`)
     const frame = section(page, WEB).locator('iframe[data-test="web-view"]')
-    await expect.poll(() => frame.getAttribute('src')).toBe('/static/images/logo.png')
+    const shown = `${baseUrl()}/static/images/logo.png`
+    await expect.poll(() => frame.getAttribute('src')).toBe(shown)
+    await expect.poll(() => page.frames().map((f) => f.url())).toContain(shown)
   })
 })
 

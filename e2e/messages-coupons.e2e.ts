@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { armFault, useApp, waitForPage } from './browser'
+import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedCustomerLogin } from './seed-login'
 
 const app = useApp()
@@ -64,7 +64,7 @@ describe('the web page', () => {
     const page = await app.open(`/pages/users/web_page/index?webUel=${target}&scene=9&title=${encodeURIComponent('活动说明')}`)
     await expect.poll(() => page.title()).toBe('活动说明')
     const frame = page.locator('[data-test="web-view"]')
-    await expect.poll(() => frame.getAttribute('src')).toBe('/static/images/logo.png?from=app&scene=9')
+    await expect.poll(() => frame.getAttribute('src')).toBe(`${baseUrl()}/static/images/logo.png?from=app&scene=9`)
     await expect.poll(() => frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox')
     await expect.poll(async () => (await frame.boundingBox())?.width).toBe(375)
   })

@@ -1,6 +1,7 @@
 // The phone-network benchmark: Lighthouse's mobile preset (simulated 150 ms round trip, 1.6 Mbps,
 // 4× slower CPU) against the built app served by the stand-in, three runs of each of five pages,
-// medians beside the budgets; then the taps of a first visit at 4× slower CPU. Run by
+// medians beside the budgets; then the taps of a first visit at 4× slower CPU. The stand-in serves
+// photo-weight pictures, as a real shop does (BENCH_PICTURES=svg keeps the demo's own SVGs). Run by
 // `npm run bench` after a build; not part of `npm test`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -9,6 +10,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { demoStandIn, lighthouseBrowser } from './lighthouse-browser.ts'
 import { checkBudgets } from './size.ts'
 import { pages as pageTable } from '../src/pages.ts'
+import { FIRST_PAGES, NEXT_PAGES } from '../src/first-visit.ts'
 
 /**
  * Names of the pages to measure, comma-separated, for a quick look at one (the five when unset;
@@ -24,6 +26,7 @@ const REPORTS = process.env.BENCH_REPORTS
 /** How many of the worst pages the all-pages mode names under each goal. */
 const WORST = 8
 const PORT = 9333
+const PHOTOS = process.env.BENCH_PICTURES !== 'svg'
 
 interface Target {
   name: string
@@ -34,6 +37,7 @@ interface NetworkRequest {
   url: string
   resourceType?: string
   transferSize?: number
+  networkRequestTime?: number
 }
 
 interface Figures {
@@ -44,25 +48,70 @@ interface Figures {
   accessibility: number
   bestPractices: number
   wire: number
+  firstWire: number
+  pictures: number
+  allPictures: number
 }
 
 const GOALS: { key: keyof Figures; label: string; goal: string; ok: (v: number) => boolean; show: (v: number) => string }[] = [
-  { key: 'performance', label: 'perf', goal: '≥ 95', ok: (v) => v >= 95, show: (v) => String(Math.round(v)) },
+  { key: 'performance', label: 'perf', goal: '≥ 98', ok: (v) => v >= 98, show: (v) => String(Math.round(v)) },
   { key: 'lcp', label: 'LCP', goal: '≤ 2.0 s', ok: (v) => v <= 2000, show: (v) => `${(v / 1000).toFixed(2)} s` },
-  { key: 'cls', label: 'CLS', goal: '≤ 0.02', ok: (v) => v <= 0.02, show: (v) => v.toFixed(3) },
+  { key: 'cls', label: 'CLS', goal: '≤ 0.01', ok: (v) => v <= 0.01, show: (v) => v.toFixed(3) },
   { key: 'tbt', label: 'TBT', goal: '≤ 50 ms', ok: (v) => v <= 50, show: (v) => `${Math.round(v)} ms` },
   { key: 'accessibility', label: 'a11y', goal: '≥ 95', ok: (v) => v >= 95, show: (v) => String(Math.round(v)) },
   { key: 'bestPractices', label: 'best pr.', goal: '100', ok: (v) => v >= 100, show: (v) => String(Math.round(v)) },
   // With the idle fetch of the next pages; the first visit's own bytes are held to 150 kB by npm test.
   { key: 'wire', label: 'wire*', goal: '', ok: () => true, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+  { key: 'firstWire', label: 'first**', goal: '≤ 110 kB', ok: (v) => v <= 110 * 1024, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+  { key: 'pictures', label: 'pics**', goal: '≤ 200 kB', ok: (v) => v <= 200 * 1024, show: (v) => `${(v / 1024).toFixed(1)} kB` },
+  { key: 'allPictures', label: 'all pics', goal: '', ok: () => true, show: (v) => `${(v / 1024).toFixed(1)} kB` },
 ]
+
+/** The files of the pages fetched once the browser is idle ("/assets/goods-cate-"), by the page they are fetched on. */
+function idleFiles(path: string): string[] {
+  const own = path.replace(/^\//, '').split('?')[0] || FIRST_PAGES[0].path
+  return FIRST_PAGES.filter((page) => NEXT_PAGES.includes(page.path) && page.path !== own).map((page) => `/assets/${page.chunk}-`)
+}
+
+/** The requests sent before the idle fetch of the next pages starts. */
+function beforeIdle(requests: NetworkRequest[], path: string): NetworkRequest[] {
+  const files = idleFiles(path)
+  const idleAt = Math.min(...requests.filter((r) => files.some((file) => r.url.includes(file))).map((r) => r.networkRequestTime ?? Infinity))
+  return requests.filter((r) => (r.networkRequestTime ?? 0) < idleAt)
+}
+
+/**
+ * The element of the page's largest paint, as the browser reports it on a first visit over the
+ * benchmark's phone network (Lighthouse's own audit of it does not run on this Chromium).
+ */
+async function lcpElement(browser: BrowserContext, url: string): Promise<string> {
+  const page = await browser.newPage()
+  try {
+    const cdp = await browser.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.setViewportSize({ width: 412, height: 823 })
+    await page.addInitScript(`new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1)
+      const element = last && last.element
+      window.__largest = !element ? '(gone)' : element.tagName === 'IMG'
+        ? 'img ' + element.getAttribute('src').split('/').pop() + (element.className ? ' .' + String(element.className).split(' ')[0] : '')
+        : element.tagName.toLowerCase() + (element.className ? ' .' + String(element.className).split(' ')[0] : '') + ' "' + (element.textContent || '').trim().slice(0, 20) + '"'
+    }).observe({ type: 'largest-contentful-paint', buffered: true })`)
+    await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 })
+    return await page.evaluate<string>('window.__largest || "(none)"')
+  } finally {
+    await page.close()
+  }
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-function figuresOf(lhr: Result, origin: string): Figures {
+function figuresOf(lhr: Result, origin: string, path: string): Figures {
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
   const requests = (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []
@@ -76,6 +125,9 @@ function figuresOf(lhr: Result, origin: string): Figures {
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
     wire: requests.filter((r) => r.resourceType !== 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+    firstWire: beforeIdle(requests, path).filter((r) => r.resourceType !== 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+    pictures: beforeIdle(requests, path).filter((r) => r.resourceType === 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+    allPictures: requests.filter((r) => r.resourceType === 'Image').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
   }
 }
 
@@ -158,12 +210,13 @@ async function measureTaps(browser: BrowserContext, origin: string): Promise<num
 }
 
 async function main(): Promise<void> {
-  const { origin, token, cartId, close: stopServer } = await demoStandIn()
+  const { origin, token, cartId, close: stopServer } = await demoStandIn({ photoPictures: PHOTOS })
 
   const targets: Target[] = ([
     { name: 'home', path: '/' },
-    { name: 'product list', path: '/pages/goods_list/index' },
-    { name: 'product details', path: '/pages/subcontracting/goods_details/index?id=1' },
+    { name: 'product list', path: `/pages/goods_list/index?cid=3&title=${encodeURIComponent('清洁好物')}` },
+    // Goods, not a service: the goods footer is what most products show.
+    { name: 'product details', path: '/pages/subcontracting/goods_details/index?id=7' },
     { name: 'service calendar', path: '/pages/serviceCalendar/index' },
     { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${cartId}&new=true` },
   ] satisfies Target[]).filter((t) => !ONLY || ONLY.includes(t.name))
@@ -190,16 +243,30 @@ async function main(): Promise<void> {
   }
   const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]))
   const misses = new Map<string, Set<string>>(targets.map((t) => [t.name, new Set()]))
+  const largest = new Map<string, string[]>(targets.map((t) => [t.name, []]))
   const taps: number[][] = []
+  const failed: string[] = []
   try {
     // Pages interleave, so a slow moment of the machine spreads over all of them.
+    // Over every page of the table, the extra visit each would double the time: the five only.
+    if (!ALL) for (const target of targets) largest.get(target.name)!.push(await lcpElement(browser, origin + target.path))
     for (let run = 0; run < RUNS; run++) {
       for (const target of targets) {
         await cdp.send('Network.clearBrowserCache')
-        const result = await lighthouse(origin + target.path, flags)
+        const result = await lighthouse(origin + target.path, flags).catch((reason: unknown) => {
+          // Over a hundred pages one run of a loaded machine's browser may fail: that page is left out.
+          if (!ALL) throw reason
+          failed.push(`${target.name} (${reason instanceof Error ? reason.message : String(reason)})`)
+          return undefined
+        })
+        if (!result && ALL) continue
         if (!result) throw new Error(`Lighthouse gave no result for ${target.name}`)
-        if (result.lhr.runtimeError) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
-        results.get(target.name)!.push(figuresOf(result.lhr, origin))
+        if (result.lhr.runtimeError) {
+          if (!ALL) throw new Error(`${target.name}: ${result.lhr.runtimeError.message}`)
+          failed.push(`${target.name} (${result.lhr.runtimeError.message})`)
+          continue
+        }
+        results.get(target.name)!.push(figuresOf(result.lhr, origin, target.path))
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
           writeFileSync(join(REPORTS, `${target.name.replace(/[ /]/g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
@@ -219,9 +286,10 @@ async function main(): Promise<void> {
     stopServer()
   }
 
+  targets.splice(0, targets.length, ...targets.filter((t) => results.get(t.name)!.length > 0))
   const width = Math.max(...targets.map((t) => t.name.length), 'budget'.length)
   const cells = GOALS.map((g) => g.label.padStart(10)).join('')
-  console.log(`\nLighthouse mobile, median of ${RUNS}\n`)
+  console.log(`\nLighthouse mobile, median of ${RUNS}, ${PHOTOS ? 'photo-weight pictures' : "the demo's SVG pictures"}\n`)
   console.log(`${'page'.padEnd(width)}${cells}`)
   for (const target of targets) {
     const runs = results.get(target.name)!
@@ -233,12 +301,16 @@ async function main(): Promise<void> {
   }
   console.log(`${'budget'.padEnd(width)}${GOALS.map((g) => `${g.goal} `.padStart(10)).join('')}`)
   console.log('* bytes of all but pictures, the idle fetch of the next pages included')
+  console.log('** sent before the idle fetch of the next pages starts (all pics: in the whole run, no scroll)')
+  console.log('\nLargest paint of a first visit over the same network')
+  for (const target of targets.filter((t) => largest.get(t.name)!.length > 0)) console.log(`  ${target.name}: ${largest.get(target.name)!.join(' | ')}`)
   for (const target of targets) {
     const missed = [...misses.get(target.name)!]
     if (missed.length) console.log(`  ${target.name} missed: ${missed.join(', ')}`)
   }
 
   if (ALL) {
+    if (failed.length) console.log(`\nnot measured: ${failed.join(', ')}`)
     const medianOf = (target: Target, key: keyof Figures) => median(results.get(target.name)!.map((r) => r[key]))
     for (const goal of GOALS.filter((g) => g.goal !== '')) {
       // The worst first: a goal of "at least" sorts upwards, one of "at most" downwards.

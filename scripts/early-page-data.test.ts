@@ -2,24 +2,32 @@ import type { EarlyRequest } from '../src/first-visit.ts'
 import { earlyPageDataScript } from './early-page-data.ts'
 
 const REQUESTS: Record<string, EarlyRequest[]> = {
-  'pages/index/index': [{ path: 'index', query: [['regionId', { region: true }]] }],
+  'pages/index/index': [{ path: 'index', query: [['regionId', { region: true }]], picture: ['data', 'banner', 0, 'pic'] }],
   'pages/goods_list/index': [{ path: 'products', query: [['keyword', { param: 'searchValue' }], ['page', '1'], ['cid', { param: 'cid', or: '0' }]] }],
 }
 
 /** Runs the page's script at `address` with `stored` in storage; what it sent and left behind. */
-function run(address: string, stored: Record<string, string> = {}, apiBase?: string) {
+function run(address: string, stored: Record<string, string> = {}, apiBase?: string, reply: { ok: boolean; body?: unknown } = { ok: true }) {
   const sent: Array<{ url: string; headers: Record<string, string> }> = []
   const view: { __velmoraStarted?: { token: string; replies: Record<string, unknown> } } = {}
   const fetch = (url: string, init: { headers: Record<string, string> }) => {
     sent.push({ url, headers: init.headers })
-    return Promise.resolve({})
+    return Promise.resolve({ ok: reply.ok, clone: () => ({ json: () => Promise.resolve(reply.body) }) })
+  }
+  const links: Array<Record<string, string>> = []
+  const document = {
+    createElement: () => {
+      const link: Record<string, string> = {}
+      return Object.assign(link, { setAttribute: (name: string, value: string) => (link[name] = value) })
+    },
+    head: { appendChild: (link: Record<string, unknown>) => links.push(Object.fromEntries(Object.entries(link).filter(([, v]) => typeof v === 'string')) as Record<string, string>) },
   }
   const localStorage = { getItem: (key: string) => stored[key] ?? null }
   const { pathname, search } = new URL(address, 'https://shop.example')
   const location = { pathname, search, origin: 'https://shop.example' }
-  new Function('location', 'localStorage', 'fetch', 'window', earlyPageDataScript(REQUESTS, 'pages/index/index', apiBase))(location, localStorage, fetch, view)
+  new Function('location', 'localStorage', 'fetch', 'window', 'document', earlyPageDataScript(REQUESTS, 'pages/index/index', apiBase))(location, localStorage, fetch, view, document)
   const left = view.__velmoraStarted
-  return { sent, urls: sent.map((request) => request.url), token: left?.token, left: left && Object.keys(left.replies) }
+  return { sent, urls: sent.map((request) => request.url), token: left?.token, left: left && Object.keys(left.replies), links }
 }
 
 describe('the first requests index.html sends', () => {
@@ -46,6 +54,22 @@ describe('the first requests index.html sends', () => {
     ['/pages/goods_list/index?searchValue=%E4%BF', 'https://shop.example/api/products?keyword=%25E4%25BF&page=1&cid=0'],
   ])('reads the page query of %s as the page host does', (address, url) => {
     expect(run(address).urls).toEqual([url])
+  })
+
+  it('asks for the picture the reply names for the first screen, with high priority, as the reply comes', async () => {
+    const { links } = run('/', {}, undefined, { ok: true, body: { code: 200, data: { banner: [{ pic: '/static/b1.jpg' }, { pic: '/static/b2.jpg' }] } } })
+    await vi.waitFor(() => expect(links).toEqual([{ rel: 'preload', as: 'image', href: '/static/b1.jpg', fetchpriority: 'high' }]))
+  })
+
+  it.each([
+    ['a failed reply', { ok: false, body: { data: { banner: [{ pic: '/static/b1.jpg' }] } } }],
+    ['a reply without banners', { ok: true, body: { code: 200, data: { banner: [] } } }],
+    ['a refusal', { ok: true, body: { code: 400, data: null } }],
+    ['a reply that is no JSON object', { ok: true, body: 'busy' }],
+  ])('asks for no picture after %s', async (_, reply) => {
+    const { links, sent } = run('/', {}, undefined, reply)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect({ links, sent: sent.length }).toEqual({ links: [], sent: 1 })
   })
 
   it('uses the API address the build was given', () => {

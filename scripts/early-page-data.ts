@@ -17,7 +17,7 @@ export const STARTED_GLOBAL = '__velmoraStarted'
  */
 export function earlyPageDataScript(requests: Readonly<Record<string, readonly EarlyRequest[]>>, entry: string, apiBase: string | undefined): string {
   const base = apiBase ? JSON.stringify(apiBase.endsWith('/') ? apiBase : `${apiBase}/`) : 'location.origin+"/api/"'
-  const pages = Object.fromEntries(Object.entries(requests).map(([path, list]) => [`/${path}`, list.map((r) => ({ p: r.path, q: r.query }))]))
+  const pages = Object.fromEntries(Object.entries(requests).map(([path, list]) => [`/${path}`, list.map((r) => ({ p: r.path, q: r.query, i: r.picture }))]))
   return [
     '(function(){try{',
     'if(typeof fetch!=="function"||typeof URLSearchParams!=="function")return;',
@@ -36,7 +36,14 @@ export function earlyPageDataScript(requests: Readonly<Record<string, readonly E
     'var search=new URLSearchParams();',
     'request.q.forEach(function(entry){var v=entry[1];search.append(entry[0],typeof v==="string"?v:v.region?String(region):query[v.param]||v.or||"")});',
     `var text=search.toString(),url=${base}+request.p+(text?"?"+text:"");`,
-    'var reply=fetch(url,{headers:headers});reply.catch(function(){});replies[url]=reply',
+    'var reply=fetch(url,{headers:headers});reply.catch(function(){});replies[url]=reply;',
+    // The first screen's picture is asked for as soon as the reply names it, not once the app has
+    // drawn it; read from a copy, so the app still reads the reply itself.
+    'if(request.i)reply.then(function(r){return r.ok?r.clone().json():null}).then(function(body){',
+    'var v=body;request.i.forEach(function(k){v=v!==null&&typeof v==="object"?v[k]:undefined});',
+    'if(typeof v!=="string"||!v)return;',
+    'var link=document.createElement("link");link.rel="preload";link.as="image";link.href=v;link.setAttribute("fetchpriority","high");document.head.appendChild(link)',
+    '}).catch(function(){})',
     '});',
     `window.${STARTED_GLOBAL}={token:token,at:Date.now(),replies:replies}`,
     '}catch(e){}})()',

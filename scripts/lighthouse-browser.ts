@@ -39,9 +39,12 @@ export async function lighthouseBrowser(port: number): Promise<{ browser: Browse
   }
 }
 
-/** The stand-in serving dist/, with the demo customer logged in and one line in the cart. */
-export async function demoStandIn(): Promise<{ origin: string; token: string; cartId: string; close: () => void }> {
-  const server = await createApp({ distDir: join(process.cwd(), 'dist') })
+/**
+ * The stand-in serving dist/, with the demo customer logged in and one line in the cart; with
+ * `photoPictures`, the shop's pictures weigh what photos weigh.
+ */
+export async function demoStandIn(options: { photoPictures?: boolean } = {}): Promise<{ origin: string; token: string; cartId: string; close: () => void }> {
+  const server = await createApp({ distDir: join(process.cwd(), 'dist'), photoPictures: options.photoPictures })
   const port = await listen(server, 0)
   const origin = `http://127.0.0.1:${port}`
   const login = await post(origin, 'login', { account: '13800138000', password: 'velmora123' })

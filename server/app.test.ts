@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { get, type Server } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createApp, originSetting } from './app.ts'
+import { createApp, originSetting, startOrigin } from './app.ts'
 
 let server: Server
 let base = ''
@@ -54,6 +55,46 @@ describe('the stand-in server', () => {
   })
 })
 
+/** A raw GET, so the test sees the bytes on the wire and names the Accept-Encoding itself. */
+function rawGet(path: string, encodings?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((ok, ko) => {
+    get(base + path, { headers: encodings === undefined ? {} : { 'accept-encoding': encodings } }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (part: Buffer) => parts.push(part))
+      res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }))
+    }).on('error', ko)
+  })
+}
+
+describe('the compression of JSON replies', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body }
+
+  it.each([
+    [undefined, 'none'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', 'none'],
+    ['*', 'br'],
+    ['identity', 'none'],
+  ])('answers Accept-Encoding %s with %s, and names Vary', async (encodings, expected) => {
+    const plain = await rawGet('/api/index?regionId=1')
+    const answer = await rawGet('/api/index?regionId=1', encodings)
+    expect(answer.headers['content-encoding'] ?? 'none').toBe(expected)
+    expect(answer.headers.vary).toBe('Accept-Encoding')
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length)
+    expect(JSON.parse(decode[expected](answer.body).toString())).toEqual(JSON.parse(plain.body.toString()))
+    if (expected !== 'none') expect(answer.body.length).toBeLessThan(plain.body.length / 2)
+  })
+
+  it('sends a short reply as it is', async () => {
+    const answer = await rawGet('/api/nonexistent', 'br')
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(answer.headers.vary).toBe('Accept-Encoding')
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ code: 404 })
+  })
+})
+
 describe('the app\'s origin setting', () => {
   it('builds the addresses it hands out on the origin behind TLS, and sends the payment page back only there', async () => {
     const behindTls = await createApp({ testMode: true, origin: 'https://shop.example.cn' })
@@ -90,5 +131,21 @@ describe('the app\'s origin setting', () => {
 
   it.each([['https://shop.example.cn', 'https://shop.example.cn'], ['https://Shop.example.cn:8443/', 'https://shop.example.cn:8443']])('reads %s as %s', (value, origin) => {
     expect(originSetting(value)).toBe(origin)
+  })
+
+  it.each([
+    ['127.0.0.1', undefined, undefined],
+    ['192.168.1.5', undefined, undefined],
+    ['192.168.1.5', ' ', undefined],
+    ['0.0.0.0', 'http://192.168.1.5:8080', 'http://192.168.1.5:8080'],
+    ['::', 'https://Shop.example.cn/', 'https://shop.example.cn'],
+  ])('starts on HOST %s with the origin setting %o as %o', (host, setting, origin) => {
+    expect(startOrigin(host, setting)).toBe(origin)
+  })
+
+  // A phone on the network would be sent to "localhost", itself, for its payment page and pictures.
+  it.each(['0.0.0.0', '::'])('refuses to start on HOST %s without the origin its visitors open', (host) => {
+    expect(() => startOrigin(host, undefined)).toThrow(/VELMORA_ORIGIN/)
+    expect(() => startOrigin(host, '')).toThrow(/VELMORA_ORIGIN/)
   })
 })

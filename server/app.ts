@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { readBody } from './core/body.ts'
 import { clockValue, nowMs, resetClock, setClock, startClock } from './core/clock.ts'
@@ -8,7 +9,8 @@ import { armFault, clearFaults, takeFault, type Fault } from './core/faults.ts'
 import { fail, Refusal, type Reply } from './core/reply.ts'
 import { matchRoute, type Ctx } from './core/router.ts'
 import { resetState } from './core/state.ts'
-import { serveBuiltApp } from './core/static-files.ts'
+import { photoPictures } from './core/photo-pictures.ts'
+import { APP_PAGE_HEADERS, chooseEncoding, serveBuiltApp } from './core/static-files.ts'
 import { revokeAllTokens, userOfToken } from './core/users.ts'
 
 export const TOKEN_HEADER = 'authori-zation'
@@ -38,10 +40,28 @@ export function loadRoutes(): Promise<void> {
   return routesLoaded
 }
 
+/** Below this a compressed reply saves less than the work of compressing it. */
+const COMPRESS_FROM = 1024
+
+/**
+ * Sends a JSON reply compressed as the client accepts it, as the shop's front server does: the
+ * answers on the way to the first screen are several kB of repeated field names.
+ */
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
-  res.end(text)
+  const text = Buffer.from(JSON.stringify(body))
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'Accept-Encoding' }
+  const encoding = text.length >= COMPRESS_FROM ? chooseEncoding(res.req?.headers['accept-encoding'])?.encoding : undefined
+  // A fast brotli level: replies are compressed on every call, not once at build time.
+  const sent =
+    encoding === 'br'
+      ? brotliCompressSync(text, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: text.length } })
+      : encoding === 'gzip'
+        ? gzipSync(text, { level: 6 })
+        : text
+  if (encoding) headers['content-encoding'] = encoding
+  headers['content-length'] = String(sent.length)
+  res.writeHead(status, headers)
+  res.end(sent)
 }
 
 /**
@@ -123,6 +143,11 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, te
   sendJson(res, 200, reply)
 }
 
+function servePhoto(req: IncomingMessage, res: ServerResponse, photo: Buffer): void {
+  res.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': String(photo.length), 'cache-control': 'no-cache', ...APP_PAGE_HEADERS })
+  res.end(req.method === 'HEAD' ? undefined : photo)
+}
+
 async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const { body } = await readBody(req)
   if (url.pathname === '/__test/reset') {
@@ -171,6 +196,8 @@ export interface AppOptions {
   origin?: string
   /** Opens the /__test/ control routes (fault switches, the shop's clock, reset). */
   testMode?: boolean
+  /** The benchmark's mode: the shop's pictures are answered with photo-weight JPEGs of their own size. */
+  photoPictures?: boolean
 }
 
 export async function createApp(options: AppOptions = {}): Promise<Server> {
@@ -183,6 +210,7 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
   // Modules that accept test-only values (the sign-in stand-ins) read the mode from the environment.
   if (testMode) process.env.VELMORA_TEST_MODE = '1'
   const configured = options.origin === undefined ? undefined : originSetting(options.origin)
+  const photos = options.photoPictures ? photoPictures(join(distDir, 'static', 'images')) : undefined
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const origin = configured ?? listeningOrigin(server)
@@ -191,6 +219,8 @@ export async function createApp(options: AppOptions = {}): Promise<Server> {
         if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, testMode, origin)
         if (testMode && url.pathname.startsWith('/__test/')) return await handleTest(req, res, url)
         for (const extra of extraHandlers) if (await extra(req, res, url, origin)) return
+        const photo = photos?.get(url.pathname)
+        if (photo && (req.method === 'GET' || req.method === 'HEAD')) return servePhoto(req, res, photo)
         serveBuiltApp(req, res, url, distDir)
       } catch (error) {
         if (error instanceof Refusal) return sendJson(res, 200, fail(error.message, error.code))
@@ -216,6 +246,23 @@ export function originSetting(value: string): string {
     throw new Error(`The app's origin must be a scheme, a host and at most a port ("https://shop.example.cn"): ${value}`)
   }
   return url.origin
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
+
+/**
+ * The origin a server started on `host` hands out: the origin setting when there is one, else
+ * (undefined) the address it listens on. A wildcard address is reached by other machines under a
+ * name the server cannot know, and a phone sent to "localhost" for its payment page or pictures
+ * would ask itself, so it has to be named.
+ */
+export function startOrigin(host: string, setting: string | undefined): string | undefined {
+  const value = setting?.trim()
+  if (value) return originSetting(value)
+  if (WILDCARD_HOSTS.has(host.trim())) {
+    throw new Error(`HOST=${host} serves other machines: set VELMORA_ORIGIN to the address they open ("http://192.168.1.5:8080")`)
+  }
+  return undefined
 }
 
 /** The origin of the address a started server listens on; a wildcard address is reached as localhost. */

@@ -45,9 +45,14 @@ export type EarlyValue = string | { param: string; or?: string } | { region: tru
 export interface EarlyRequest {
   path: string
   query: ReadonlyArray<readonly [string, EarlyValue]>
+  /**
+   * Where the reply names the picture of the first screen (its largest paint): the keys from the
+   * reply down to its address. The picture is asked for, with high priority, as the reply comes.
+   */
+  picture?: ReadonlyArray<string | number>
 }
 
-export const HOME_REQUEST: EarlyRequest = { path: 'index', query: [['regionId', { region: true }]] }
+export const HOME_REQUEST: EarlyRequest = { path: 'index', query: [['regionId', { region: true }]], picture: ['data', 'banner', 0, 'pic'] }
 
 /** The product list's first requests: its products, and the hot products shown when it has none. */
 export const LIST_REQUESTS = {

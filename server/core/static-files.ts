@@ -65,6 +65,15 @@ function wants(accepted: Map<string, number>, encoding: string): boolean {
   return (accepted.get(encoding) ?? accepted.get('*') ?? 0) > 0
 }
 
+/** The best encoding of ours the client accepts and `available` offers; none means the bytes as they are. */
+export function chooseEncoding(
+  header: string | undefined,
+  available: (copy: (typeof COPIES)[number]) => boolean = () => true,
+): (typeof COPIES)[number] | undefined {
+  const accepted = acceptedEncodings(header)
+  return COPIES.find((c) => wants(accepted, c.encoding) && available(c))
+}
+
 export type ByteRange = { start: number; end: number } | 'whole' | 'unsatisfiable'
 
 /**
@@ -108,8 +117,7 @@ function cacheControl(pathname: string): string {
 }
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, pathname: string): void {
-  const accepted = acceptedEncodings(req.headers['accept-encoding'] as string | undefined)
-  const copy = COPIES.find((c) => wants(accepted, c.encoding) && fileAt(file + c.suffix))
+  const copy = chooseEncoding(req.headers['accept-encoding'], (c) => fileAt(file + c.suffix) !== undefined)
   const served = copy ? file + copy.suffix : file
   const stats = fileAt(served)!
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${copy ? `-${copy.encoding}` : ''}"`

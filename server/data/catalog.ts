@@ -109,8 +109,8 @@ export interface StoreRow {
 }
 
 const serviceText = (what: string) =>
-  `<p>${what}，由平台认证保洁师上门服务，自带专业工具与环保清洁剂。</p><p><img src="${img('detail-service.svg')}" /></p>`
-const goodsText = (what: string) => `<p>${what}</p><p><img src="${img('detail-goods.svg')}" /></p>`
+  `<p>${what}，由平台认证保洁师上门服务，自带专业工具与环保清洁剂。</p><p><img src="${img('detail-service.svg')}" width="400" height="400" /></p>`
+const goodsText = (what: string) => `<p>${what}</p><p><img src="${img('detail-goods.svg')}" width="400" height="400" /></p>`
 const SERVE_CONTENT = '<p>服务内容：客厅、卧室、厨房、卫生间的表面除尘、地面清洁、垃圾清运。</p>'
 const ISSUE = '<p>问：需要提前准备什么？</p><p>答：保洁师自带工具，您只需保证水电正常。</p>'
 

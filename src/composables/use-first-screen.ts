@@ -3,20 +3,13 @@
 // would otherwise hold back the banner and menu the customer is looking at.
 import { nextTick, watch, type InjectionKey, type Ref } from 'vue'
 import { system } from '@/platform'
+import { pictureSettled } from '@/utils/near-screen'
 
 /** The page's promise that its first screen is in; parts below it start their loads after it. */
 export const FIRST_SCREEN: InjectionKey<Promise<void>> = Symbol('first screen')
 
 /** However the network behaves, the rest of the page starts loading after this long. */
 export const FIRST_SCREEN_LIMIT_MS = 3000
-
-function settled(picture: HTMLImageElement): Promise<void> {
-  if (picture.complete) return Promise.resolve()
-  return new Promise((resolve) => {
-    picture.addEventListener('load', () => resolve(), { once: true })
-    picture.addEventListener('error', () => resolve(), { once: true })
-  })
-}
 
 function inView(element: Element): boolean {
   const box = element.getBoundingClientRect()
@@ -41,7 +34,7 @@ export function firstScreenShown(root: Ref<HTMLElement | undefined>, drawn: Ref<
         if (!isDrawn) return
         queueMicrotask(() => stop())
         void nextTick()
-          .then(() => Promise.all(Array.from(root.value?.querySelectorAll('img') ?? []).filter(inView).map(settled)))
+          .then(() => Promise.all(Array.from(root.value?.querySelectorAll('img') ?? []).filter(inView).map(pictureSettled)))
           // A picture that has just loaded is painted with the next frame, which reaches the screen
           // a moment after it ends: one paint more, and what starts then comes after it.
           .then(afterPaint)

@@ -1,6 +1,6 @@
 // The paged store orders of the order list and the waiting-payment page, with what a row offers:
 // the details, cancel, the pay-mode sheet and the balance it shows.
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getOrderList, orderCancel } from '@/api/orderApi'
 import type { PayMode } from '@/api/types/order'
 import { getUserInfo } from '@/api/userApi'
@@ -110,7 +110,7 @@ export function useOrderRows(options: OrderRowsOptions) {
   }
 
   // A second tap on a row's cancel or delete while the first is on its way sends nothing.
-  const busy = new Set<number>()
+  const busy = reactive(new Set<number>())
 
   async function cancelOrder(row: OrderRow): Promise<void> {
     const id = row.storeOrder?.id
@@ -212,6 +212,8 @@ export function useOrderRows(options: OrderRowsOptions) {
     openService,
     cancelOrder,
     once,
+    /** A cancel or delete of the row is on its way. */
+    isBusy: (row: OrderRow) => busy.has(row.storeOrder?.id ?? Number.NaN),
     payMode,
     pay_close,
     pay_order_id,

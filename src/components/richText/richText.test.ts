@@ -26,6 +26,11 @@ describe('richText', () => {
     expect(mount(RichText, { props: { html } }).find('img').attributes('alt')).toBe(alt)
   })
 
+  it('loads the text\'s pictures as they come near, keeping their size', () => {
+    const picture = mount(RichText, { props: { html: '<img src="/a.png" width="400" height="300" loading="eager">' } }).find('img')
+    expect(picture.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async', width: '400', height: '300' })
+  })
+
   it('shows nothing for an empty or missing text', () => {
     expect(mount(RichText, { props: { html: null } }).find('.rich-text').element.innerHTML).toBe('')
   })

@@ -58,8 +58,9 @@ export function webPageTarget(address: string, hosts: readonly string[] = config
   } catch {
     return { refused: FOREIGN_ADDRESS_TEXT }
   }
-  // The address is shown as it came; only its reading decides whether it is shown.
-  if (url.origin === new URL(origin).origin) return ownDocument(url.pathname) ? { show: address, sandbox: OWN_SANDBOX } : { refused: OWN_APP_TEXT }
-  if (url.protocol === 'https:' && listed(url, hosts)) return { show: address, sandbox: PARTNER_SANDBOX }
+  // The frame gets the address as it was read here: a relative one ("static/a.html") would otherwise
+  // be read against this page's own path (/pages/users/web_page/static/a.html), an app page.
+  if (url.origin === new URL(origin).origin) return ownDocument(url.pathname) ? { show: url.href, sandbox: OWN_SANDBOX } : { refused: OWN_APP_TEXT }
+  if (url.protocol === 'https:' && listed(url, hosts)) return { show: url.href, sandbox: PARTNER_SANDBOX }
   return { refused: FOREIGN_ADDRESS_TEXT }
 }

@@ -26,10 +26,14 @@ describe('webPageTarget', () => {
   const own = (address: string) => ({ show: address, sandbox: OWN_SANDBOX })
   const partner = (address: string) => ({ show: address, sandbox: PARTNER_SANDBOX })
   it.each([
-    ['/static/html/agreement.html', own('/static/html/agreement.html')],
+    ['/static/html/agreement.html', own('https://m.velmora.cn/static/html/agreement.html')],
+    // A relative address is read against the site, never against the web page's own path.
+    ['static/html/agreement.html', own('https://m.velmora.cn/static/html/agreement.html')],
+    ['./static/images/logo.png?a=1', own('https://m.velmora.cn/static/images/logo.png?a=1')],
+    ['pages/index/index', { refused: OWN_APP_TEXT }],
     ['https://m.velmora.cn/static/images/logo.png', own('https://m.velmora.cn/static/images/logo.png')],
-    ['https://HELP.velmora-partner.cn/faq', partner('https://HELP.velmora-partner.cn/faq')],
-    ['https://help.velmora-partner.cn:443/faq', partner('https://help.velmora-partner.cn:443/faq')],
+    ['https://HELP.velmora-partner.cn/faq', partner('https://help.velmora-partner.cn/faq')],
+    ['https://help.velmora-partner.cn:443/faq', partner('https://help.velmora-partner.cn/faq')],
     ['https://shop.velmora-partner.cn:8443/a', partner('https://shop.velmora-partner.cn:8443/a')],
     ['https://help.velmora-partner.cn:8443/faq', { refused: FOREIGN_ADDRESS_TEXT }],
     ['https://shop.velmora-partner.cn/a', { refused: FOREIGN_ADDRESS_TEXT }],
