@@ -143,6 +143,10 @@ describe('adding an address', () => {
     // the read-only text box blurs itself when focused: its row is the one tab stop
     expect(page().get('[data-test="region"] textarea').element).toHaveProperty('tabIndex', -1)
     expect(page().get('[data-test="region"]').attributes('tabindex')).toBe('0')
+    // Enter on that row opens the region picker, as a tap does
+    await page().get('[data-test="region"]').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(host!.findComponent({ name: 'van-picker' }).exists()).toBe(true)
 
     await fillNewAddress()
     expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '上海市，上海市，徐汇区')
