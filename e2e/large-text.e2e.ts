@@ -64,6 +64,7 @@ describe('text at twice the default size', () => {
     ['the cart', '/pages/order_addcart/order_addcart', 'pages/order_addcart/order_addcart'],
     ['the checkout', '/pages/users/order_confirm/index?cartId=1&new=false', 'pages/users/order_confirm/index'],
     ['the service calendar', '/pages/serviceCalendar/index', 'pages/serviceCalendar/index'],
+    ['the booking calendar', '/pages/serviceCalendarTest/index?productId=1&title=confirm&cityId=310104', 'pages/serviceCalendarTest/index'],
     ['the login page', '/pages/users/login/index', 'pages/users/login/index'],
   ])('keeps every text of %s on screen and whole', async (_, path, shown) => {
     await seedShanghaiCustomerLogin(app)
@@ -118,6 +119,26 @@ describe('a 320 px wide phone', () => {
         return found
       })
     await expect.poll(small).toEqual([])
+  })
+
+  it.each([
+    ['the cart', '/pages/order_addcart/order_addcart', 'pages/order_addcart/order_addcart', ['.cart__box', '[data-test="minus"]', '[data-test="plus"]']],
+    ['the home page', '/', 'pages/index/index', ['[data-test="bell"]']],
+    ['the product details', '/pages/subcontracting/goods_details/index?id=9', 'pages/subcontracting/goods_details/index', ['[data-test="share"]']],
+    ['the checkout', '/pages/users/order_confirm/index?cartId=1&new=false', 'pages/users/order_confirm/index', ['[data-test$="-check"]']],
+    ['the user centre', '/pages/user/index', 'pages/user/index', ['.user-centre__shortcut']],
+  ])('gives the small controls of %s a target of at least 24 × 24 px', async (_, path, shown, controls) => {
+    await seedShanghaiCustomerLogin(narrow)
+    const page = await narrow.open(path)
+    await waitForPage(page, shown)
+    const root = page.locator(`section.vm-page[data-page="${shown}"]`)
+    for (const selector of controls) {
+      const found = root.locator(selector)
+      await found.first().waitFor()
+      await expect
+        .poll(() => found.evaluateAll((all) => all.map((el) => el.getBoundingClientRect()).filter((box) => box.width < 24 || box.height < 24).length))
+        .toBe(0)
+    }
   })
 })
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { get, type Server } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createApp, originSetting } from './app.ts'
+import { createApp, originSetting, startOrigin } from './app.ts'
 
 let server: Server
 let base = ''
@@ -131,5 +131,21 @@ describe('the app\'s origin setting', () => {
 
   it.each([['https://shop.example.cn', 'https://shop.example.cn'], ['https://Shop.example.cn:8443/', 'https://shop.example.cn:8443']])('reads %s as %s', (value, origin) => {
     expect(originSetting(value)).toBe(origin)
+  })
+
+  it.each([
+    ['127.0.0.1', undefined, undefined],
+    ['192.168.1.5', undefined, undefined],
+    ['192.168.1.5', ' ', undefined],
+    ['0.0.0.0', 'http://192.168.1.5:8080', 'http://192.168.1.5:8080'],
+    ['::', 'https://Shop.example.cn/', 'https://shop.example.cn'],
+  ])('starts on HOST %s with the origin setting %o as %o', (host, setting, origin) => {
+    expect(startOrigin(host, setting)).toBe(origin)
+  })
+
+  // A phone on the network would be sent to "localhost", itself, for its payment page and pictures.
+  it.each(['0.0.0.0', '::'])('refuses to start on HOST %s without the origin its visitors open', (host) => {
+    expect(() => startOrigin(host, undefined)).toThrow(/VELMORA_ORIGIN/)
+    expect(() => startOrigin(host, '')).toThrow(/VELMORA_ORIGIN/)
   })
 })

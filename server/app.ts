@@ -248,6 +248,23 @@ export function originSetting(value: string): string {
   return url.origin
 }
 
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]'])
+
+/**
+ * The origin a server started on `host` hands out: the origin setting when there is one, else
+ * (undefined) the address it listens on. A wildcard address is reached by other machines under a
+ * name the server cannot know, and a phone sent to "localhost" for its payment page or pictures
+ * would ask itself, so it has to be named.
+ */
+export function startOrigin(host: string, setting: string | undefined): string | undefined {
+  const value = setting?.trim()
+  if (value) return originSetting(value)
+  if (WILDCARD_HOSTS.has(host.trim())) {
+    throw new Error(`HOST=${host} serves other machines: set VELMORA_ORIGIN to the address they open ("http://192.168.1.5:8080")`)
+  }
+  return undefined
+}
+
 /** The origin of the address a started server listens on; a wildcard address is reached as localhost. */
 export function listeningOrigin(server: Server): string {
   const address = server.address()

@@ -72,6 +72,27 @@ describe('a group-buy order and its group', () => {
     expect(status).toMatchObject({ userBool: 1, pinkBool: 0, count: 1, currentPinkOrder: unpaid.orderNo })
   })
 
+  it('closes a group whose time ran out: no longer offered, joined or paid into', async () => {
+    // 林小悦 opens a group of 2; 周先生 orders into it while it runs and pays after it ended.
+    const opened = (await checkout(8, 801, { combinationId: 3 })).order
+    const stop = (await activityApi.getCombinationPink(opened.pinkId)).data.pinkT.stopTime
+    await loginAsZhou()
+    setClock(stop - 60_000)
+    const join = { combinationId: 3, pinkId: opened.pinkId }
+    const cart = await postCartAdd({ productId: 8, cartNum: 1, isNew: true, productAttrUnique: 801, ...join })
+    const confirm = await orderApi.orderConfirm(String(cart.data.cartId), true, false, false, true, false)
+    // 周先生 at his own home (address 11).
+    const late = (await orderApi.orderCreate(confirm.data.orderKey, { ...createBody, ...join, addressId: 11 })).data
+    setClock(stop + 60_000)
+    const before = await balance()
+    await expect(orderApi.wechatOrderPay({ orderNo: late.orderNo, payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: '' }))
+      .rejects.toBe('该团已结束或已满员，请选择其他团')
+    expect(await balance()).toBe(before)
+    await expect(postCartAdd({ productId: 8, cartNum: 1, isNew: true, productAttrUnique: 801, combinationId: 3, pinkId: opened.pinkId }))
+      .rejects.toBe('该团已结束或已满员，请选择其他团')
+    expect((await activityApi.getCombinationDetail(3)).data.pink?.map((p) => p.id) ?? []).not.toContain(opened.pinkId)
+  })
+
   it('takes no money for a group the buyer can no longer enter', async () => {
     const late = await checkout(1, 101, { combinationId: 1, pinkId: 3 }, false)
     // A second order into the same group, paid first, fills the group with this very buyer.

@@ -8,6 +8,7 @@ import type { CartAddBody } from '@/api/types/catalog'
 import { appWechat } from '@/api/userApi'
 import { useAppStore } from '@/store/app'
 import { epochOf, nowMs, setClock, shopToday } from '../core/clock.ts'
+import { findPink } from '../data/activities.ts'
 import { findVariant } from '../data/catalog.ts'
 import { orderNoOnToday } from '../data/demo-day.ts'
 import { findOrder } from '../data/orders.ts'
@@ -175,6 +176,21 @@ describe('the WeChat web payment of a browser', () => {
         const rival = await placeOrder(1, 101, { combinationId: 1, pinkId: 3 }, 11)
         expect((await answer((await show(await webPaymentPage(rival), resultOf(rival))).form, 'confirm')).status).toBe(303)
         await h.loginAs('customer')
+      },
+      status: 409, why: GROUP_FULL, kept: true,
+    }],
+    ['the group\'s time ran out', {
+      async order() {
+        // 林小悦 opens a group of 2 by balance; 周先生 opens the page to join it in its last minutes.
+        const opened = await placeOrder(8, 801, { combinationId: 3 })
+        await orderApi.wechatOrderPay({ orderNo: opened, payChannel: 'weixinAppAndroid', payType: 'yue', bookTime: '' })
+        const pinkId = findOrder(opened)!.pinkId
+        await loginAs('13700137000')
+        setClock(findPink(pinkId)!.stopTime - 5 * 60 * 1000)
+        return { orderNo: await placeOrder(8, 801, { combinationId: 3, pinkId }, 11) }
+      },
+      async meanwhile() {
+        setClock(nowMs() + 10 * 60 * 1000)
       },
       status: 409, why: GROUP_FULL, kept: true,
     }],

@@ -369,6 +369,11 @@ export function findPink(id: number): PinkRow | undefined {
   return pinkRows().find((p) => p.id === id)
 }
 
+/** A group still takes members: running, not full, and its time not run out (the app then calls it "拼团已过期"). */
+export function isJoinable(pink: PinkRow): boolean {
+  return pink.status === 1 && pink.members.length < pink.people && pink.stopTime > nowMs()
+}
+
 export function bargains(): BargainRow[] {
   return bargainRows()
 }

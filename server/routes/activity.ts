@@ -8,7 +8,7 @@ import { route, type Ctx } from '../core/router.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
   activeBargainOf, bargainHelps, bargains, bargainUsers, combinations, currentSlotIndex, findBargain, findCombination,
-  findPink, findSeckill, killStatusOf, pinks, seckills, seckillSlots, soldPercent, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
+  findPink, findSeckill, isJoinable, killStatusOf, pinks, seckills, seckillSlots, soldPercent, specials, type BargainRow, type BargainUserRow, type CombinationRow, type PinkRow,
 } from '../data/activities.ts'
 import { storeOrders } from '../data/orders.ts'
 import { activityModel } from './activity-products.ts'
@@ -102,10 +102,6 @@ function memberView(m: PinkRow['members'][number]) {
 
 function combinationModel(c: CombinationRow) {
   return activityModel(c.productId, { kind: 'combination', id: c.id, quota: c.quota, quotaShow: c.quota, stock: c.stock })
-}
-
-function isJoinable(p: PinkRow): boolean {
-  return p.status === 1 && p.members.length < p.people
 }
 
 route('GET', 'combination/list', 'none', (ctx) => {

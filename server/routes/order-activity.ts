@@ -6,7 +6,7 @@ import { fenOfYuan, roundYuan } from '../core/money.ts'
 import { refuse } from '../core/reply.ts'
 import { findUser, type ServerUser } from '../core/users.ts'
 import {
-  activeBargainOf, activityPrice, bargainPriceFor, enterPink, findBargain, findCombination, findPink, findSeckill, killStatusOf, markBargainBought,
+  activeBargainOf, activityPrice, bargainPriceFor, enterPink, findBargain, findCombination, findPink, findSeckill, isJoinable, killStatusOf, markBargainBought,
   reopenBargain, type PinkRow,
 } from '../data/activities.ts'
 import { findVariant } from '../data/catalog.ts'
@@ -20,7 +20,7 @@ import { returnOrderBeans } from '../data/user-bank.ts'
 function joinRefusal(pink: PinkRow | undefined, cid: number, uid: number): string | undefined {
   if (!pink || pink.cid !== cid) return '拼团不存在'
   if (pink.members.some((m) => m.uid === uid)) return '您已参加过该团'
-  if (pink.status !== 1 || pink.members.length >= pink.people) return '该团已结束或已满员，请选择其他团'
+  if (!isJoinable(pink)) return '该团已结束或已满员，请选择其他团'
   return undefined
 }
 

@@ -37,18 +37,14 @@ export function createBrowserUi(): UiFacility {
       withKit((toast) => toast.closeToast())
     },
     async modal(options: ModalOptions): Promise<ModalResult> {
-      const { showConfirmDialog, showDialog } = await import('./dialog-box')
+      const { showMessageBox } = await import('./dialog-box')
       const dialogOptions = {
         title: options.title,
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
       }
-      const shown = options.showCancel === false ? showDialog(dialogOptions) : showConfirmDialog(dialogOptions)
-      return shown.then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      return showMessageBox(dialogOptions, options.showCancel !== false).then((confirm) => ({ confirm, cancel: !confirm }))
     },
     alert(text: string) {
       window.alert(text)

@@ -250,7 +250,9 @@ describe('buying and adding', () => {
   it.each([
     ['a new line in the cart', 4, [], ADDED_TEXT],
     ['a line of the product, maybe raised by it', 3, [{ productId: 7, cartNum: 3 }], '购物车中已有该商品3件，请到购物车确认数量'],
+    ['a line of the chosen variant, maybe raised by it', 3, [{ productId: 7, cartNum: 2, productInfo: { attrInfo: { suk: '500ml' } } }], '购物车中已有该商品2件，请到购物车确认数量'],
     ['nothing of it', 3, [{ productId: 9, cartNum: 1 }], NO_REPLY_TEXT],
+    ['only a line of another variant', 3, [{ productId: 7, cartNum: 1, productInfo: { attrInfo: { suk: '2瓶装' } } }], NO_REPLY_TEXT],
   ])('reads the cart after a lost add reply and tells what it holds: %s', async (_, count, lines, told) => {
     logIn()
     shop.postCartAdd.mockRejectedValueOnce(NO_REPLY_TEXT)

@@ -316,10 +316,11 @@ export function useProductDetails() {
       return navigateTo(`/pages/users/order_confirm/index?new=true&cartId=${cartId}&isServe=${isServe.value}`)
     }
     const linesBefore = cartCount.value
+    const variant = hasAttrs.value ? (state.productValue[state.attrValue]?.suk ?? state.attrValue) : ''
     const added = await adding.run({
       send: () => postCartAdd(body),
       check: async () => {
-        const reading = await readCartAfterAdd(linesBefore, body.productId, ADDED_TEXT)
+        const reading = await readCartAfterAdd(linesBefore, body.productId, ADDED_TEXT, variant)
         cartCount.value = reading.count
         cartTold = reading.told ?? ADDED_TEXT
         return reading.there

@@ -1,0 +1,40 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { useSheetFocus } from './use-sheet-focus'
+
+const open = ref(false)
+
+const Sheet = defineComponent({
+  setup() {
+    const sheet = ref<HTMLElement>()
+    useSheetFocus(() => open.value, sheet)
+    return () => h('div', [h('button', { id: 'opener' }, '加入购物车'), h('div', { ref: sheet }, [h('button', { id: 'chip' }, '小号')])])
+  },
+})
+
+describe('a sheet drawn off screen while closed', () => {
+  afterEach(() => {
+    open.value = false
+  })
+
+  it('is inert while closed, takes the focus as it opens and gives it back as it closes', async () => {
+    const wrapper = mount(Sheet, { attachTo: document.body })
+    const sheet = wrapper.get('#chip').element.parentElement as HTMLElement
+    const opener = wrapper.get('#opener').element as HTMLElement
+    await nextTick()
+    expect(sheet.inert).toBe(true)
+
+    opener.focus()
+    open.value = true
+    await nextTick()
+    await nextTick()
+    expect(sheet.inert).toBe(false)
+    expect(document.activeElement?.id).toBe('chip')
+
+    open.value = false
+    await nextTick()
+    expect(sheet.inert).toBe(true)
+    expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+  })
+})
