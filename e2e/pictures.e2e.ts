@@ -47,10 +47,10 @@ describe('the pictures of a first visit', () => {
     await expect.poll(() => cards.first().getAttribute('src')).toMatch(SHOP_PICTURE)
   })
 
-  it('asks for the first row of a product list first, and the text pictures of the details only when read down to', async () => {
+  it('asks for the first picture of a product list first, and the text pictures of the details only when read down to', async () => {
     const list = await app.open(`/pages/goods_list/index?cid=3&title=${encodeURIComponent('清洁好物')}`)
     await list.locator('[data-test="product-card"]').nth(4).waitFor({ state: 'visible' })
-    await expect.poll(() => list.locator('.goods-list__picture img[fetchpriority="high"]').count()).toBe(2)
+    await expect.poll(() => list.locator('.goods-list__picture img[fetchpriority="high"]').count()).toBe(1)
     await expect.poll(() => list.locator('.goods-list__picture img[src]').count()).toBe(5)
     const details = await app.open('/pages/subcontracting/goods_details/index?id=7')
     const text = details.locator('.rich-text img').first()
