@@ -125,6 +125,14 @@ describe('the product details', () => {
     await expect.poll(beside).toBe(true)
   })
 
+  it('shows its faded tab bar while the keyboard is on one of its tabs at the top of the page', async () => {
+    const page = await openProduct(7)
+    const bar = pageOf(page).locator('[data-test="tab-bar"]')
+    await pageOf(page).locator('[data-test="reply-section"]').waitFor()
+    await bar.locator('[data-test="tab"]').first().focus()
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  })
+
   it('buys one piece for a typed count of 0', async () => {
     const page = await openProduct(7)
     const details = pageOf(page)

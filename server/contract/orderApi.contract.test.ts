@@ -243,6 +243,19 @@ describe('order rules of the stand-in', () => {
     expect((await bankInfo()).data.balance).toBe(0)
   })
 
+  it('refuses to record a store payment of a red-bean order whose beans another order has spent', async () => {
+    await h.loginAs('customer')
+    const { bankInfo } = await import('@/api/userApi')
+    const offline = await orderApi.orderCreate((await confirmed()).key, { ...createBody, payType: 'offline', useBankIntegral: true })
+    const other = await orderApi.orderCreate((await confirmed()).key, { ...createBody, useBankIntegral: true })
+    await orderApi.wechatOrderPay({ orderNo: other.data.orderNo, ...pay, bookTime: '' })
+    await h.loginAs('staff')
+    const { setOfflinePay } = await import('@/api/adminApi')
+    await expect(setOfflinePay({ order_id: offline.data.orderNo })).rejects.toBe('红豆积分不足，请重新下单')
+    await h.loginAs('customer')
+    expect([(await orderApi.getOrderDetail(offline.data.orderNo)).data.paid, (await bankInfo()).data.balance]).toEqual([false, 0])
+  })
+
   it('lets a paid change fee buy the change only: a late cancellation still owes its own fee', async () => {
     await h.loginAs('customer')
     const { postServeOrderCancel, serveOrderEdit } = await import('@/api/shopApi')

@@ -50,6 +50,14 @@ export const yuanOfBeans = (beans: number) => Math.floor(beans * BANK_BEAN_RATIO
 /** The beans an order's red-bean deduction (in yuan) stands for. */
 export const beansOf = (o: { useBankIntegral: number }) => Math.round(o.useBankIntegral / BANK_BEAN_RATIO)
 
+/**
+ * Why the order's red-bean deduction no longer holds: its beans are taken only when it is paid, so
+ * another order may have spent them since. Every way of paying asks it first.
+ */
+export function beansRefusal(o: { uid: number; useBankIntegral: number }): string | undefined {
+  return beansOf(o) > spendableBeans(o.uid) ? '红豆积分不足，请重新下单' : undefined
+}
+
 /** Takes an order's beans once it is paid. */
 export function takeOrderBeans(o: { uid: number; useBankIntegral: number }): void {
   const bank = bankMemberOf(o.uid)

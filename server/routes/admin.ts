@@ -8,7 +8,7 @@ import { findUser } from '../core/users.ts'
 import { allCouriers, DAY, dayStart, figuresBetween } from '../data/admin.ts'
 import { findStore } from '../data/catalog.ts'
 import { moveBalance } from '../data/user-wallet.ts'
-import { takeOrderBeans } from '../data/user-bank.ts'
+import { beansRefusal, takeOrderBeans } from '../data/user-bank.ts'
 import { findOrder, statusTitle, statusType, storeOrders, updateOrder, type StoreOrderRow } from '../data/orders.ts'
 
 const PAY_TYPE_NAME: Record<StoreOrderRow['payType'], string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付' }
@@ -147,6 +147,8 @@ route('POST', 'admin/order/offline', 'staff', (ctx) => {
   const order = orderOf(ctx.body.order_id)
   if (order.payType !== 'offline') refuse('该订单不是线下付款订单')
   if (order.paid) refuse('订单已支付')
+  const beans = beansRefusal(order)
+  if (beans) refuse(beans)
   updateOrder(order.orderId, { paid: true, payTime: stamp() })
   takeOrderBeans(order)
   return ok(null, '确认付款成功')

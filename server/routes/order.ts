@@ -20,7 +20,7 @@ import { cartLineState } from './order-cart.ts'
 import { cartInfoOf, flagOf, idOf, intOf, orderDetail, orderListItem } from './shop-views.ts'
 import { openWebPayment, WEB_PAY_CHANNEL } from './web-pay.ts'
 import { moveBalance } from '../data/user-wallet.ts'
-import { beansOf, spendableBeans, takeOrderBeans, yuanOfBeans } from '../data/user-bank.ts'
+import { beansOf, beansRefusal, spendableBeans, takeOrderBeans, yuanOfBeans } from '../data/user-bank.ts'
 
 /** Points that make one yuan of deduction. */
 export const INTEGRAL_RATIO = 0.01
@@ -295,8 +295,8 @@ export function payRefusal(o: StoreOrderRow, visitMs?: number): string | undefin
     const stock = stockRefusal(o.lines)
     if (stock) return stock
   }
-  // The beans are taken at payment; spent elsewhere meanwhile, the order's price no longer holds.
-  if (beansOf(o) > spendableBeans(o.uid)) return '红豆积分不足，请重新下单'
+  const beans = beansRefusal(o)
+  if (beans) return beans
   if (visitMs !== undefined && !bookablePeriod(visitMs)) return VISIT_TIME_REFUSAL
   return undefined
 }

@@ -70,6 +70,13 @@ export function useSureAction() {
     run,
     /** An earlier try's outcome is still unknown. */
     unsettled: () => pending !== undefined,
+    /**
+     * Takes up an earlier intent whose outcome a closed page left unknown, rebuilt from what that
+     * page kept: the next `run` reads it first, as if the page had never closed.
+     */
+    resume: (check: () => Promise<boolean>) => {
+      pending = check
+    },
     /** Forgets an unknown outcome (the page has learnt the state another way). */
     forget: () => {
       pending = undefined

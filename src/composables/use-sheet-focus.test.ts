@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { useSheetFocus } from './use-sheet-focus'
+import { popupFocus, useSheetFocus } from './use-sheet-focus'
 
 const open = ref(false)
 
@@ -36,5 +36,23 @@ describe('a sheet drawn off screen while closed', () => {
     expect(sheet.inert).toBe(true)
     expect(document.activeElement).toBe(opener)
     wrapper.unmount()
+  })
+})
+
+describe('a library pop-up', () => {
+  it('closes on Escape as a tap on its overlay closes it, and on no other key', () => {
+    const overlay = document.createElement('div')
+    overlay.className = 'van-overlay'
+    const popup = document.createElement('div')
+    document.body.append(overlay, popup)
+    const taps = vi.fn()
+    overlay.addEventListener('click', taps)
+    popup.addEventListener('keydown', (event) => popupFocus.onKeydown(event))
+    popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    expect(taps).not.toHaveBeenCalled()
+    popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(taps).toHaveBeenCalledTimes(1)
+    overlay.remove()
+    popup.remove()
   })
 })

@@ -51,6 +51,11 @@ export const popupFocus = {
   onOpen(): void {
     openers.push(document.activeElement instanceof HTMLElement ? document.activeElement : null)
   },
+  // Escape closes the pop-up as a tap on its overlay does, which the library already handles.
+  onKeydown(event: KeyboardEvent): void {
+    const overlay = event.key === 'Escape' && event.currentTarget instanceof HTMLElement ? event.currentTarget.previousElementSibling : null
+    if (overlay instanceof HTMLElement && overlay.classList.contains('van-overlay')) overlay.click()
+  },
   onClosed(): void {
     const target = openers.pop()
     if (target?.isConnected) target.focus({ preventScroll: true })

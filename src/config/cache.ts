@@ -45,9 +45,12 @@ export function tempIdKey(type: TempIdType): string {
   return TEMP_ID_PREFIX + type
 }
 
+/** A withdrawal whose reply was lost and whose outcome is not yet read: its amount, method and the records before it. */
+export const LOST_WITHDRAWAL = 'lostWithdrawal'
+
 /**
  * The keys that hold the user's own data, removed with every end of a login so the next user of a
  * shared phone neither sees nor sends them. What belongs to the device stays: the chosen city, the
  * position, the privacy answer, the strip titles and the cache keys.
  */
-export const PERSONAL_KEYS: readonly string[] = [DEFAULT_ADDRESS, SERVICE_ADDRESS, IS_MEMBER]
+export const PERSONAL_KEYS: readonly string[] = [DEFAULT_ADDRESS, SERVICE_ADDRESS, IS_MEMBER, LOST_WITHDRAWAL]

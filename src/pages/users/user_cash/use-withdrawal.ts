@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
 import { extractBank, extractCash, getRecordApi, getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
-import type { ExtractOptions, WithdrawalRecord } from '@/api/types/user'
+import type { ExtractBody, ExtractOptions, WithdrawalRecord } from '@/api/types/user'
 import { useLoginPage } from '@/composables/use-login-load'
 import { useSureAction } from '@/composables/use-lost-reply'
-import { ui } from '@/platform'
+import { LOST_WITHDRAWAL } from '@/config/cache'
+import { storage, ui } from '@/platform'
 import { Tips } from '@/utils/tips'
 import { uploadImageOne } from '@/utils/upload'
 import { BANK, BANK_PLACEHOLDER, WECHAT, withdrawalRequest, type WithdrawalForm } from './withdrawal-request'
@@ -22,6 +23,12 @@ export const navList = [
 ] as const
 
 const emptyForm = (): WithdrawalForm => ({ name: '', cardum: '', money: '' })
+
+/** What a withdrawal whose outcome is unknown leaves for the next opening of the page. */
+interface LostWithdrawal {
+  body: Pick<ExtractBody, 'money' | 'extractType'>
+  before: WithdrawalRecord[]
+}
 
 /** The withdrawal form: three methods, each keeping what was typed into it. */
 export function useWithdrawal() {
@@ -62,7 +69,29 @@ export function useWithdrawal() {
     }
   }
 
+  /**
+   * Whether the shop took the withdrawal of `body`. Until a read answers, the intent is kept in
+   * storage, so a page closed and opened again reads it before it sends anything.
+   */
+  function checkOf(lost: LostWithdrawal): () => Promise<boolean> {
+    return async () => {
+      storage.set(LOST_WITHDRAWAL, lost)
+      ui.showLoading(CHECKING_TEXT, true)
+      try {
+        const [after] = await Promise.all([loadRecords(), loadBanks()])
+        storage.remove(LOST_WITHDRAWAL)
+        // A second intent compares with what this one has found.
+        recordsBefore = after
+        return hasNewWithdrawal(lost.before, after, lost.body)
+      } finally {
+        ui.hideLoading()
+      }
+    }
+  }
+
   useLoginPage(() => {
+    const lost = storage.get<LostWithdrawal>(LOST_WITHDRAWAL)
+    if (lost?.body && Array.isArray(lost.before)) sure.resume(checkOf(lost))
     void loadUser()
     void loadBanks()
     loadRecords().then((lines) => (recordsBefore = lines), () => undefined)
@@ -109,20 +138,9 @@ export function useWithdrawal() {
       isCommitted.value = false
       return Tips({ title: reason })
     }
-    const before = recordsBefore
     const result = await sure.run({
       send: () => extractCash(body),
-      check: async () => {
-        ui.showLoading(CHECKING_TEXT, true)
-        try {
-          const [after] = await Promise.all([loadRecords(), loadBanks()])
-          // A second intent compares with what this one has found.
-          recordsBefore = after
-          return hasNewWithdrawal(before, after, body)
-        } finally {
-          ui.hideLoading()
-        }
-      },
+      check: checkOf({ body: { money: body.money, extractType: body.extractType }, before: recordsBefore }),
     })
     if (result.status === 'answered' || result.status === 'done') {
       return Tips({ title: '提现成功', icon: 'success' }, { tab: 2, url: SPREAD_CENTRE })

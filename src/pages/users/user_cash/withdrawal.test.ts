@@ -182,6 +182,27 @@ describe('the withdrawal page', () => {
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/users/user_spread_user/index'])
   })
 
+  it.each([
+    ['the shop took it', [NEW, OLD], 1, '提现成功'],
+    ['the shop has nothing of it', [OLD], 2, '提现成功'],
+  ])('reads a lost withdrawal of a page closed before its outcome was known, at the next opening, before sending: %s', async (_, after, sends, told) => {
+    api.extractCash.mockReset().mockRejectedValueOnce(NO_REPLY_TEXT).mockResolvedValue(reply(null))
+    let page = await openCash()
+    await fillWechat(page)
+    api.getRecordApi.mockRejectedValueOnce(NO_REPLY_TEXT)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(fake().ui.toasts.at(-1)?.title).toBe(NO_REPLY_TEXT)
+    host?.unmount()
+    api.getRecordApi.mockResolvedValue(reply({ list: [{ date: '2027年01月', list: after }] }) as never)
+    page = await openCash()
+    await fillWechat(page)
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(api.extractCash).toHaveBeenCalledTimes(sends)
+    expect(fake().ui.toasts.at(-1)?.title).toBe(told)
+  })
+
   it('sends nothing while the records cannot be read after a lost reply, and tells success once they show it', async () => {
     api.extractCash.mockReset().mockRejectedValueOnce(NO_REPLY_TEXT)
     const page = await openCash()
