@@ -60,6 +60,21 @@ describe('the checkout', () => {
   })
 
 
+  it('scrolls the note box the keyboard reaches wholly clear of the fixed foot', async () => {
+    await loggedIn()
+    const page = await openCheckout('cartId=1&new=false')
+    const mark = checkout(page).locator('[data-test="mark"]')
+    await mark.waitFor()
+    for (let i = 0; i < 40 && !(await mark.evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab')
+    await expect
+      .poll(() => mark.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 2)
+        return el === document.activeElement && hit === el
+      }))
+      .toBe(true)
+  })
+
   it('prices a goods order by coupon, points and store pickup', async () => {
     await loggedIn()
     const page = await openCheckout('cartId=1&new=false')

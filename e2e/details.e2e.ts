@@ -125,6 +125,36 @@ describe('the product details', () => {
     await expect.poll(beside).toBe(true)
   })
 
+  it('shows its faded tab bar while the keyboard is on one of its tabs at the top of the page', async () => {
+    const page = await openProduct(7)
+    const bar = pageOf(page).locator('[data-test="tab-bar"]')
+    await pageOf(page).locator('[data-test="reply-section"]').waitFor()
+    await bar.locator('[data-test="tab"]').first().focus()
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  })
+
+  it('scrolls each control the keyboard reaches clear of its tab bar and its foot', async () => {
+    const page = await openProduct(9)
+    const area = pageOf(page).locator('[data-test="area"]')
+    await pageOf(page).locator('[data-test="reply-section"]').waitFor()
+    const under = () =>
+      area.evaluate((box) => {
+        const el = document.activeElement
+        if (!(el instanceof HTMLElement) || !box.contains(el)) return ''
+        const rect = el.getBoundingClientRect()
+        const x = rect.left + rect.width / 2
+        const covered = [rect.top + 2, rect.bottom - 2].some((y) => {
+          const hit = document.elementFromPoint(x, y)
+          return hit !== null && !el.contains(hit) && !hit.contains(el)
+        })
+        return covered ? (el.textContent ?? '').trim().slice(0, 10) : ''
+      })
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab')
+      await expect.poll(under).toBe('')
+    }
+  })
+
   it('buys one piece for a typed count of 0', async () => {
     const page = await openProduct(7)
     const details = pageOf(page)

@@ -140,6 +140,17 @@ describe('the home page', () => {
     await expect.poll(names).toContain('无门槛减8')
   })
 
+  it('gives the coupon pop-up the focus as it opens, closes it on Escape and leaves the focus on the page', async () => {
+    await loggedIn()
+    const page = await openHome()
+    const screen = home(page)
+    const receive = screen.locator('.coupon-window--on .coupon-window__receive')
+    await expect.poll(() => receive.evaluate((el) => el === document.activeElement).catch(() => false)).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => screen.locator('.coupon-window--on').count()).toBe(0)
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement?.closest('.coupon-window') === null)).toBe(true)
+  })
+
   it('offers coupons to a customer who has not received the last one, again after a return, and plays a video', async () => {
     await loggedIn('13700137000')
     const page = await openHome()

@@ -77,6 +77,17 @@ describe('text at twice the default size', () => {
     await expect.poll(() => cutTexts(page)).toEqual([])
   })
 
+  it('grows the cart\'s count boxes with their texts, the three boxes as tall as one another', async () => {
+    await seedShanghaiCustomerLogin(app)
+    await setTextSize(app.page, 32)
+    const page = await app.open('/pages/order_addcart/order_addcart')
+    const stepper = page.locator('.cart__stepper').filter({ visible: true }).first()
+    await stepper.waitFor()
+    await expect
+      .poll(() => stepper.evaluate((el) => Array.from(el.children, (box) => [box.scrollHeight <= box.clientHeight, Math.round(box.getBoundingClientRect().height)] as const)))
+      .toSatisfy((boxes: (readonly [boolean, number])[]) => boxes.length === 3 && boxes.every(([whole, height]) => whole && height === boxes[0][1]))
+  })
+
   it('lets the home coupon window be read and closed', async () => {
     await seedShanghaiCustomerLogin(app)
     await setTextSize(app.page, 32)

@@ -109,4 +109,19 @@ describe('the complaint form', () => {
     await submit(page)
     expect(shop.opinionSave).toHaveBeenCalledTimes(1)
   })
+
+  it('shows the wait on 提交 only while the complaint is on its way', async () => {
+    let refuse!: (reason: string) => void
+    shop.opinionSave.mockReturnValue(new Promise((_, reject) => (refuse = reject)))
+    const page = await openForm('sid=2&reason=服务迟到')
+    await page.get('[data-test="complaint-content"]').setValue('迟到')
+    const button = page.get('[data-test="complaint-submit"]')
+    expect(button.find('[data-test="busy"]').exists()).toBe(false)
+    await submit(page)
+    expect(button.find('[data-test="busy"]').exists()).toBe(true)
+    expect(button.attributes('aria-busy')).toBe('true')
+    refuse('网络连接失败，请检查网络后重试')
+    await flushPromises()
+    expect(button.find('[data-test="busy"]').exists()).toBe(false)
+  })
 })

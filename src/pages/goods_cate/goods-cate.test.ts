@@ -92,6 +92,17 @@ describe('category tab', () => {
     expect(fake().ui.toasts).toEqual([])
   })
 
+  it('says why when the first tree does not come, instead of two blank panes, and shows it at the next show', async () => {
+    treeMock.mockRejectedValueOnce('网络连接失败，请检查网络后重试')
+    const wrapper = openTab()
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="cate-nav"]')).toHaveLength(0)
+    expect(fake().ui.toasts.map((toast) => toast.title)).toEqual(['网络连接失败，请检查网络后重试'])
+    runHooks(topPage()!, topPage()!.hooks.show)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="cate-nav"]')).toHaveLength(2)
+  })
+
   it('opens a tapped product\'s details', async () => {
     const wrapper = openTab()
     await flushPromises()

@@ -56,8 +56,9 @@ export function useGoodsCate() {
       const reply = await getCategoryList({ regionId: currentCityInfo().regionId })
       tree.value = withProductImages(reply.data)
       return true
-    } catch {
-      // the tree shown before stays
+    } catch (reason) {
+      // The tree shown before stays, unasked; with none shown yet the panes would be blank without a word.
+      if (tree.value.length === 0) Tips({ title: reason })
       return false
     }
   }

@@ -272,6 +272,22 @@ describe('choosing the start day and saving the plan', () => {
     expect(getCurrentPages().map((p) => p.path)).toEqual([PACKAGE])
   })
 
+  it('shows the wait on the main button while the plan is on its way, and not once it is answered', async () => {
+    let answer!: (answered: ApiResponse<null>) => void
+    shop.getQuantityCycle.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const page = await openDate()
+    await cell(page, '2027-01-06').trigger('click')
+    await settle()
+    expect(main(page).find('[data-test="busy"]').exists()).toBe(false)
+    await main(page).trigger('click')
+    await settle()
+    expect(main(page).find('[data-test="busy"]').exists()).toBe(true)
+    expect(main(page).attributes('aria-busy')).toBe('true')
+    answer(reply(null, 500))
+    await settle()
+    expect(main(page).find('[data-test="busy"]').exists()).toBe(false)
+  })
+
   it('stays quiet on a reply other than 200 and lets the customer send again', async () => {
     shop.getQuantityCycle.mockResolvedValueOnce(reply(null, 201))
     const page = await openDate()

@@ -32,6 +32,7 @@ export function useServiceDate() {
   const ready = computed(() => startDay.value !== '')
   const buttonText = computed(() => (ready.value ? NEXT_TEXT : CHOOSE_TEXT))
   const busy = computed(() => phase.value !== 'choosing')
+  const sending = computed(() => phase.value === 'sending')
 
   function dateOf(cell: DayCell): ShopTime {
     return parseShopTime(cell.date)
@@ -76,5 +77,5 @@ export function useServiceDate() {
     qid.value = query.qid ?? ''
   })
 
-  return { months, cycle, startDay, ready, buttonText, busy, cellStyle, tapDay, submit }
+  return { months, cycle, startDay, ready, buttonText, busy, sending, cellStyle, tapDay, submit }
 }

@@ -4,6 +4,7 @@ import type { SpreadPerson } from '@/api/types/user'
 import * as login from '@/libs/login'
 import PageHost from '@/platform/host/PageHost.vue'
 import { setPageLoaders } from '@/platform/host/pageLoaders'
+import { fake } from '@/platform/fake'
 import { openInitial, setDocumentVisible } from '@/platform/host/stack'
 import { useAppStore } from '@/store/app'
 import PromotersPage from './index.vue'
@@ -108,6 +109,17 @@ describe('the promoters page', () => {
     setDocumentVisible(true)
     host?.unmount()
     host = undefined
+  })
+
+  it('takes a search of a name\'s length, and says why a search failed instead of showing no one', async () => {
+    useAppStore().LOGIN({ token: 't' })
+    const page = await openPromoters()
+    expect(page.findAll('[data-test="row"]')).toHaveLength(3)
+    expect(page.get('input[name="keyword"]').attributes('maxlength')).toBe('50')
+    api.spreadPeople.mockRejectedValueOnce('服务器开小差了，请稍后重试')
+    await page.get('form').trigger('submit')
+    await flushPromises()
+    expect(fake().ui.toasts.map((toast) => toast.title)).toEqual(['服务器开小差了，请稍后重试'])
   })
 
   it('loads once the login comes back instead of staying blank', async () => {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { spreadPeople } from '@/api/userApi'
 import type { SpreadPerson, SpreadSortKey } from '@/api/types/user'
 import { usePagedList } from '@/composables/use-paged-list'
+import { Tips } from '@/utils/tips'
 
 export const PROMOTER_LIMIT = 20
 
@@ -50,7 +51,8 @@ export function usePromoters() {
       teamCount.value = data?.count ?? 0
       return data?.spreadPeopleList ?? []
     },
-    { limit: PROMOTER_LIMIT },
+    // Told, or a failed search would read as nobody of that name.
+    { limit: PROMOTER_LIMIT, onError: (text) => Tips({ title: text }) },
   )
 
   function startOver(): Promise<void> {

@@ -140,6 +140,9 @@ describe('adding an address', () => {
     expect(fake().ui.loadingVisible).toBe(false)
     expect(users.getAddressDetail).not.toHaveBeenCalled()
     expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '省，市，区')
+    // the read-only text box blurs itself when focused: its row is the one tab stop
+    expect(page().get('[data-test="region"] textarea').element).toHaveProperty('tabIndex', -1)
+    expect(page().get('[data-test="region"]').attributes('tabindex')).toBe('0')
 
     await fillNewAddress()
     expect(page().get('[data-test="region"] textarea').element).toHaveProperty('value', '上海市，上海市，徐汇区')
