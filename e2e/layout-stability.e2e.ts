@@ -52,7 +52,19 @@ describe('what is drawn stays in place while answers arrive', () => {
     ['the search page until its hot words are in', '/pages/goods_search/index', 'search/keyword', '[data-test="hot-word"]'],
     ['the store list until its stores are in', '/pages/users/goods_details_store/index', 'store/list', '[data-test="store"]'],
     ['the article list until its banner and categories are in', '/pages/news_list/index', 'article/banner/list', '[data-test="news-banner"]'],
-  ])('holds %s', async (_, address, slow, late) => {
+    ['the member page until its levels are in', '/pages/users/user_vip/index', 'user/level/info', '[data-test="member-mark"]', true],
+    ['the packages to book until they are in', '/pages/withoutAppointment/index', 'serveOrder/pendingList', '[data-test="pending-card"]', true],
+    ['the booking list until its packages are in', '/pages/appointmentList/index', 'serveOrder/pendingList', '[data-test="pending-card"]', true],
+    ['the address chooser until its addresses are in', '/pages/users/selectAddress/index', 'user/address/list', '[data-test="address"]', true],
+    ['the messages until they are in', '/pages/users/messagePage/index', 'userMessage/list', '[data-test="message-row"]', true],
+    ['the sign records until they are in', '/pages/users/user_sgin_list/index', 'user/sign/month', '[data-test="sign-record"]', true],
+    ['the sign page until its cycle is in', '/pages/users/user_sgin/index', 'user/sign/config', '[data-test="sign-cell"]', true],
+    ['the order list until its orders are in', '/pages/users/order_list/index', 'order/list', '[data-test="order"]', true],
+    ['the orders to pay until they are in', '/pages/users/waiting_payment/index', 'order/list', '[data-test="order"]', true],
+    ['the bargain records until they are in', '/pages/activity/bargain/index', 'bargain/user/list', '[data-test="record"]', true],
+    ['the profile until it is in', '/pages/users/user_info/index', 'user/info', '[data-test="password-row"]', true],
+  ])('holds %s', async (_, address, slow, late, loggedIn = false) => {
+    if (loggedIn) await seedShanghaiCustomerLogin(app)
     await armFault(slow, { kind: 'delay', ms: 600 })
     const page = await app.open(address)
     // What the slow answer brings is the last to come: everything else is drawn by then.

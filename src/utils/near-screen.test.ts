@@ -18,7 +18,9 @@ class FakeObserver {
 }
 vi.stubGlobal('IntersectionObserver', FakeObserver)
 
-function comeNear(picture: Element): void {
+/** Once the watching file is in and watches the picture, brings it near the screen. */
+async function comeNear(picture: Element): Promise<void> {
+  await vi.waitFor(() => expect(observed.has(picture)).toBe(true))
   report([{ target: picture, isIntersecting: true }])
 }
 
@@ -51,9 +53,8 @@ describe('pictures asked for as they come near the screen', () => {
     await nextTick()
     await paintsPass()
     expect(picture.attributes('src')).toBeUndefined()
-    comeNear(picture.element)
-    await paintsPass()
-    expect(picture.attributes('src')).toBe('/b.jpg')
+    await comeNear(picture.element)
+    await vi.waitFor(() => expect(picture.attributes('src')).toBe('/b.jpg'))
     expect(observed.has(picture.element)).toBe(false)
     // Shown once, a new address is taken at once.
     address.value = '/c.jpg'
@@ -68,7 +69,7 @@ describe('pictures asked for as they come near the screen', () => {
     const picture = wrapper.find('[data-test="near"]')
     let settled = false
     void pictureSettled(picture.element as HTMLImageElement).then(() => (settled = true))
-    comeNear(picture.element)
+    await comeNear(picture.element)
     await paintsPass()
     expect(picture.attributes('src')).toBeUndefined()
     expect(settled).toBe(false)
@@ -87,7 +88,7 @@ describe('pictures asked for as they come near the screen', () => {
     wrapper.unmount()
     await settled
     expect(observed.has(picture)).toBe(false)
-    comeNear(picture)
+    report([{ target: picture, isIntersecting: true }])
     await paintsPass()
     expect(picture.getAttribute('src')).toBeNull()
   })

@@ -37,6 +37,8 @@ export function useProfile() {
   const localPath = ref('')
   const nickname = ref('')
   const pushOn = ref(false)
+  /** The profile has answered (or failed) once: the rows it brings, such as the password row, would push the rest down. */
+  const infoIn = ref(false)
   let saving = false
 
   async function loadUser(): Promise<void> {
@@ -45,6 +47,8 @@ export function useProfile() {
       info = (await getUserInfo()).data
     } catch {
       return
+    } finally {
+      infoIn.value = true
     }
     if (!info) return
     record.value = { ...info }
@@ -112,5 +116,5 @@ export function useProfile() {
     reLaunch(HOME_ADDRESS)
   }
 
-  return { record, localPath, nickname, pushOn, load, loadUser, changeAvatar, save, switchPush, logout }
+  return { record, localPath, nickname, pushOn, infoIn, load, loadUser, changeAvatar, save, switchPush, logout }
 }

@@ -32,6 +32,8 @@ export function nextCyclePosition(position: number, cycleLength: number): number
 export function useDailySign() {
   const user = ref<SignUserInfo | null>(null)
   const cells = ref<SignConfigCell[]>([])
+  /** The customer's sign state and the cycle have answered (or failed): each changes the height of what lies above the rest. */
+  const headIn = ref(false)
   const recent = ref<RecentSign[]>([])
   const position = ref(0)
   const boxes = ref(dayBoxes(0))
@@ -75,8 +77,9 @@ export function useDailySign() {
   }
 
   function load(): void {
-    void loadUser()
-    void loadCycle()
+    void Promise.all([loadUser(), loadCycle()]).then(() => {
+      headIn.value = true
+    })
     void loadRecent()
   }
 
@@ -107,5 +110,5 @@ export function useDailySign() {
   /** Cell i (from 0) is reached once the cycle position has come to it. */
   const reached = computed(() => cells.value.map((_, i) => position.value >= i + 1))
 
-  return { user, cells, recent, reached, boxes, cycleText, signedToday, points, gained, signing, load, sign, closeReward }
+  return { user, headIn, cells, recent, reached, boxes, cycleText, signedToday, points, gained, signing, load, sign, closeReward }
 }

@@ -45,6 +45,8 @@ export function useMemberLevel() {
   const levelList = ref<MemberLevel[]>([])
   const current = ref(0)
   const widthLen = ref(0)
+  /** The levels have answered (or failed) once: drawn above the records, the bar would push them down. */
+  const levelsIn = ref(false)
   const paged = usePagedList<ExperienceRecord>(async ({ page, limit }) => (await getlevelExpList({ page, limit })).data?.list, { limit: EXPERIENCE_LIMIT })
 
   async function loadLevels(): Promise<void> {
@@ -56,6 +58,8 @@ export function useMemberLevel() {
       widthLen.value = position.widthLen
     } catch (reason) {
       Tips({ title: reason })
+    } finally {
+      levelsIn.value = true
     }
   }
 
@@ -71,6 +75,7 @@ export function useMemberLevel() {
   return {
     levelInfo,
     levelList,
+    levelsIn,
     current,
     widthLen,
     currentLevel,
