@@ -82,6 +82,24 @@ describe('a login that ends while the app is open', () => {
 })
 
 /** The first unpaid order of the demo customer, by its number of today. */
+/**
+ * The ended login's road: only the login page shows, with no dialog even after the page's own
+ * failures would have come in; once logged in, the very page is back with its query and its data.
+ */
+async function staysOnLoginThenComesBackFilled(page: Page, account: string, address: string, filled: string): Promise<void> {
+  const path = address.slice(1).split('?')[0]
+  await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+  await page.waitForTimeout(2000)
+  await expect.poll(() => visiblePage(page)).toBe(LOGIN)
+  await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+
+  await logInOnLoginPage(page, account)
+  await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
+  await expect.poll(() => page.url()).toBe(baseUrl() + address)
+  await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
+  await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+}
+
 async function unpaidOrderNo(): Promise<string> {
   const login = await fetch(`${baseUrl()}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800138000', password: 'velmora123' }) })
   const { data } = (await login.json()) as { data: { token: string } }
@@ -114,19 +132,9 @@ describe('a login that has ended when a page asks the shop', () => {
     await seedCustomerLogin(app, account)
     await app.context.addInitScript(() => localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' })))
     await expireLogins()
-    const path = address.slice(1).split('?')[0]
     const page = await app.open(address)
     const toasts = await recordToasts(page)
-    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
-    await page.waitForTimeout(2000)
-    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
-    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
-
-    await logInOnLoginPage(page, account)
-    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
-    await expect.poll(() => page.url()).toBe(baseUrl() + address)
-    await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
-    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    await staysOnLoginThenComesBackFilled(page, account, address, filled)
     expect((await toasts()).filter((t) => !LOADING_TEXTS.includes(t) && t !== EXPIRED)).toEqual([])
   })
 })
@@ -143,15 +151,7 @@ describe('a login that ends while a page is open', () => {
     await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
     await expireLogins()
     await act(page)
-    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
-    await page.waitForTimeout(2000)
-    await expect.poll(() => visiblePage(page)).toBe(LOGIN)
-    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
-    await logInOnLoginPage(page, account)
-    await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe(path)
-    await expect.poll(() => page.url()).toBe(baseUrl() + address)
-    await expect.poll(() => text(page, path), { timeout: 5000 }).toContain(filled)
-    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    await staysOnLoginThenComesBackFilled(page, account, address, filled)
   })
 })
 
