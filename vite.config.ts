@@ -14,6 +14,7 @@ import { firstPages } from './scripts/first-pages.ts'
 import { firstVisitChunks } from './scripts/first-visit-chunks.ts'
 import { earlyPageData } from './scripts/early-page-data.ts'
 import { EARLY_REQUESTS, FIRST_PAGES, HOME_LOWER, pageFile } from './src/first-visit.ts'
+import { pages } from './src/pages.ts'
 
 export default defineConfig({
   // Only the app's icon, where browsers look for it unasked; the static folder is copied below.
@@ -29,7 +30,7 @@ export default defineConfig({
     rejectRpx(),
     // The first visit (src/first-visit.ts): the pages the entry loads itself and what index.html
     // fetches beside it, the requests it sends ahead of the app, and the files they are gathered into.
-    firstPages({ pages: FIRST_PAGES.map((page) => page.path), fileOf: pageFile, loaders: 'src/page-files.ts' }),
+    firstPages({ pages: FIRST_PAGES.map((page) => page.path), all: pages.map((page) => page.path), fileOf: pageFile, loaders: 'src/page-files.ts' }),
     earlyPageData(EARLY_REQUESTS, FIRST_PAGES[0].path),
     firstVisitChunks([
       ...FIRST_PAGES.map((page) => ({ name: page.chunk, root: pageFile(page.path), lead: page.lead })),

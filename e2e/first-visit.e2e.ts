@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { MODULE_CHUNKS } from '../scripts/first-visit-chunks.ts'
-import { useApp } from './browser'
+import { pages } from '../src/pages.ts'
+import { baseUrl, useApp } from './browser'
 
 const dist = process.env.VELMORA_DIST || join(process.cwd(), 'dist')
 /** The built file that holds each of the app's modules. */
@@ -27,6 +28,13 @@ describe('the first visit', () => {
     await page.locator(shown).first().waitFor({ state: 'visible' })
     const asked = app.requests.filter((url) => first.includes(new URL(url).pathname))
     expect(asked.map((url) => new URL(url).pathname).sort()).toEqual([...first].sort())
+  })
+
+  it('answers every page address, with its query, with a page that names that page\'s own file beside the entry', async () => {
+    for (const { path } of pages) {
+      const html = await (await fetch(`${baseUrl()}/${path}?from=share`)).text()
+      expect(html, path).toContain(`<link rel="modulepreload" crossorigin href="/${chunkOf[`src/${path}.vue`]}">`)
+    }
   })
 
   it('fetches what lies below the home page’s first screen as a file of its own, after the home data', async () => {

@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite'
-import { FIRST_PAGES_MODULE, firstPages } from './first-pages.ts'
+import { FIRST_PAGES_MODULE, firstPages, pageCopy } from './first-pages.ts'
 
 type Handler = (html: string, ctx: { bundle?: Rollup.OutputBundle }) => string | undefined
 
@@ -10,7 +10,8 @@ function chunk(fileName: string, moduleIds: string[], imports: string[], isEntry
 }
 
 // The entry and the page loaders share the framework; the home page sits in a gathered chunk with a
-// part of its own, and has a part it shares with another page. The entry loads both pages itself.
+// part of its own, and has a part it shares with another page. The entry loads both pages itself;
+// the order list comes through the page loaders.
 const bundle = Object.fromEntries(
   [
     chunk('assets/index-e.js', ['/app/src/main.ts'], ['assets/vue-v.js'], true, [], ['assets/home-h.js', 'assets/list-l.js', 'assets/page-files-p.js']),
@@ -20,11 +21,13 @@ const bundle = Object.fromEntries(
     chunk('assets/strip-s.js', [], [], false, ['assets/strip-s.css']),
     chunk('assets/list-l.js', ['/app/src/pages/goods_list/index.vue'], ['assets/vue-v.js', 'assets/common-c.js'], false, ['assets/list-l.css']),
     chunk('assets/common-c.js', [], []),
+    chunk('assets/orders-o.js', ['/app/src/pages/users/order_list/index.vue'], ['assets/vue-v.js', 'assets/common-c.js'], false, ['assets/orders-o.css']),
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
 const OPTIONS = {
   pages: ['pages/index/index', 'pages/goods_list/index'],
+  all: ['pages/index/index', 'pages/goods_list/index', 'pages/users/order_list/index'],
   fileOf: (path: string) => `src/${path}.vue`,
   loaders: 'src/page-files.ts',
 }
@@ -64,6 +67,43 @@ describe('what index.html fetches beside the entry', () => {
       { rel: 'modulepreload', href: '/assets/common-c.js' },
       { rel: 'preload', as: 'style', href: '/assets/list-l.css' },
     ])
+  })
+
+  describe('the copy of the app page for each page of the table', () => {
+    const copies = new Map<string, string>()
+    const emitFile = ({ fileName, source }: { fileName: string; source: string }) => void copies.set(fileName, source)
+    ;(plugin.generateBundle as (this: unknown, options: unknown, bundle: unknown) => void).call(
+      { emitFile, error: (text: string) => { throw new Error(text) } },
+      {},
+      { ...bundle, 'index.html': { type: 'asset', fileName: 'index.html', source: html } },
+    )
+    const head = (path: string) => copies.get(pageCopy(path))!.match(/<(script|link)[^>]*>(<\/script>)?/g)
+
+    it('is written for every page, each at its own path', () => {
+      expect([...copies.keys()]).toEqual(['pages/index/index.html', 'pages/goods_list/index.html', 'pages/users/order_list/index.html'])
+    })
+
+    it('names a page\'s own files as links where index.html has its script, ahead of the stylesheet', () => {
+      expect(head('pages/users/order_list/index')).toEqual([
+        '<script type="module" crossorigin src="/assets/index-e.js"></script>',
+        '<link rel="modulepreload" crossorigin href="/assets/orders-o.js">',
+        '<link rel="modulepreload" crossorigin href="/assets/common-c.js">',
+        '<link rel="preload" as="style" crossorigin href="/assets/orders-o.css">',
+        // The host finds the page's loader in the loaders of every page.
+        '<link rel="modulepreload" crossorigin href="/assets/page-files-p.js">',
+        '<link rel="stylesheet" href="/assets/index-e.css">',
+      ])
+    })
+
+    it('names no loaders for a page the entry loads itself', () => {
+      expect(head('pages/goods_list/index')).toEqual([
+        '<script type="module" crossorigin src="/assets/index-e.js"></script>',
+        '<link rel="modulepreload" crossorigin href="/assets/list-l.js">',
+        '<link rel="modulepreload" crossorigin href="/assets/common-c.js">',
+        '<link rel="preload" as="style" crossorigin href="/assets/list-l.css">',
+        '<link rel="stylesheet" href="/assets/index-e.css">',
+      ])
+    })
   })
 
   it('gives the app a loader of each first page by its path', () => {

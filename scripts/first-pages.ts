@@ -29,22 +29,45 @@ function filesOf(bundle: Rollup.OutputBundle, moduleEnd: string, skip: ReadonlyS
 export interface FirstPagesOptions {
   /** The page paths the entry loads itself; the first is the entry page, which "/" opens too. */
   pages: readonly string[]
+  /** Every page path of the page table: each gets a copy of the app page that names its own files. */
+  all: readonly string[]
   /** The file of every page path to a page's file, for the entry's loaders. */
   fileOf: (path: string) => string
   /** The module with the loaders of every page, which any other page waits for. */
   loaders: string
 }
 
+type Link = [rel: 'modulepreload' | 'preload', href: string]
+
+/** The links as the page's head writes them, as the script would add them (Vite's own preloads are crossorigin too). */
+function linkTags(links: readonly Link[]): string {
+  return links.map(([rel, href]) => `<link rel="${rel}"${rel === 'preload' ? ' as="style"' : ''} crossorigin href="${href}">`).join('\n    ')
+}
+
+/** Where the build writes the copy of the app page for a page path ("pages/users/order_list/index.html"). */
+export function pageCopy(path: string): string {
+  return `${path}.html`
+}
+
 /**
- * The first pages, loaded straight from the entry (`virtual:first-pages`), and what the first page
- * needs beyond the entry named in index.html, so the browser fetches it side by side with the
- * entry instead of one file after another once the entry runs: a first page's own files, or the
- * loaders of every page for any other.
+ * The first pages, loaded straight from the entry (`virtual:first-pages`), and what the page an
+ * address opens needs beyond the entry, named in its head, so the browser fetches it side by side
+ * with the entry instead of one file after another once the entry runs: the page's own files (its
+ * chunk, what that imports, their stylesheets, as the build wrote them), and for a page the entry
+ * does not load itself the loaders of every page too.
+ *
+ * Each page of the page table gets a copy of the app page of its own (`pageCopy`), which the host
+ * answers its address with, naming exactly that page's files: no page pays for the list of every
+ * other page's files. index.html stays the answer to "/" and to every other address, and names the
+ * files of the first pages, or the loaders, with a small script.
  */
 export function firstPages(options: FirstPagesOptions): Plugin {
   const resolved = `\0${FIRST_PAGES_MODULE}`
+  let script = ''
+  let copies: Array<{ path: string; links: Link[] }> = []
   return {
     name: 'velmora-first-pages',
+    enforce: 'post',
     resolveId: (id) => (id === FIRST_PAGES_MODULE ? resolved : undefined),
     load(id) {
       if (id !== resolved) return undefined
@@ -58,17 +81,29 @@ export function firstPages(options: FirstPagesOptions): Plugin {
         if (!bundle) return
         const entry = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
         const inEntry = new Set(entry.flatMap((c) => [c.fileName, ...c.imports]))
-        const links = (moduleEnd: string) => {
+        const links = (moduleEnd: string): Link[] => {
           const files = filesOf(bundle, moduleEnd, inEntry)
-          return [...files.scripts.map((file) => ['modulepreload', `/${file}`]), ...files.sheets.map((file) => ['preload', `/${file}`])]
+          return [...files.scripts.map((file): Link => ['modulepreload', `/${file}`]), ...files.sheets.map((file): Link => ['preload', `/${file}`])]
         }
+        const loaders = links(options.loaders)
         const pages = Object.fromEntries(options.pages.map((path) => [`/${path}`, links(options.fileOf(path))]))
+        copies = options.all.map((path) => ({ path, links: pages[`/${path}`] ?? [...links(options.fileOf(path)), ...loaders] }))
         // Written out while the page is parsed, so the fetches start together with the entry's.
-        return beforeStylesheet(
-          html,
-          `(${JSON.stringify(pages)}[location.pathname==="/"?${JSON.stringify(`/${options.pages[0]}`)}:location.pathname]||${JSON.stringify(links(options.loaders))}).forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`,
-        )
+        script = `(${JSON.stringify(pages)}[location.pathname==="/"?${JSON.stringify(`/${options.pages[0]}`)}:location.pathname]||${JSON.stringify(loaders)}).forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`
+        return beforeStylesheet(html, script)
       },
+    },
+    // After the app page is written with every other plugin's part: each copy is that page, its
+    // script replaced by the links it would add at the copy's own address.
+    generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset' || !copies.length) return
+      const html = String(page.source)
+      const written = `<script>${script}</script>`
+      if (!html.includes(written)) this.error('the app page lost the script that names the first page\'s files')
+      for (const { path, links } of copies) {
+        this.emitFile({ type: 'asset', fileName: pageCopy(path), source: html.replace(written, () => linkTags(links)) })
+      }
     },
   }
 }

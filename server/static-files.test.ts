@@ -9,6 +9,8 @@ import { createApp } from './app.ts'
 
 const PAGE = '<!doctype html><html><body><div id="app"></div><script src="/assets/index-AbCd1234.js"></script></body></html>'
 const ENTRY = 'console.log("the entry chunk of the app")'.repeat(20)
+/** The build's copy of the app page for one page path, naming that page's own files. */
+const ORDERS_PAGE = PAGE.replace('</script>', '</script><link rel="modulepreload" href="/assets/order_list-AbCd1234.js">')
 
 let dist: string
 let server: Server
@@ -21,7 +23,7 @@ function write(file: string, content: string | Buffer): void {
 
 /** A built app as the build leaves it: each text file beside its .br and .gz copies. */
 function writeBuild(): void {
-  for (const [file, content] of [['index.html', PAGE], ['assets/index-AbCd1234.js', ENTRY]]) {
+  for (const [file, content] of [['index.html', PAGE], ['pages/users/order_list/index.html', ORDERS_PAGE], ['assets/index-AbCd1234.js', ENTRY]]) {
     write(file, content)
     write(`${file}.br`, brotliCompressSync(content))
     write(`${file}.gz`, gzipSync(content))
@@ -72,7 +74,7 @@ describe('the built files', () => {
     ['gzip', 'gzip', gunzipSync],
     ['', undefined, (body: Buffer) => body],
   ] as const)('sends the copy made for Accept-Encoding "%s"', async (encodings, encoding, decode) => {
-    for (const [path, content] of [['/assets/index-AbCd1234.js', ENTRY], ['/', PAGE], ['/pages/users/order_list/index', PAGE]]) {
+    for (const [path, content] of [['/assets/index-AbCd1234.js', ENTRY], ['/', PAGE], ['/pages/users/user_vip/index', PAGE], ['/pages/users/order_list/index', ORDERS_PAGE]]) {
       const answer = await ask(path, encodings)
       expect(answer.status).toBe(200)
       expect(answer.headers['content-encoding']).toBe(encoding)
@@ -98,6 +100,21 @@ describe('the built files', () => {
       })
     })
     expect(again).toBe(304)
+  })
+
+  it.each([
+    ['/pages/users/order_list/index?type=1', ORDERS_PAGE],
+    ['/pages/users/order_list/index', ORDERS_PAGE],
+    // Addresses of no page: the app says so and moves on to home.
+    ['/pages/users/order_list/index/', PAGE],
+    ['/pages/users/order_list/index/more', PAGE],
+    ['/pages/users/order_list/other', PAGE],
+  ])('answers %s with the page\'s own copy of the app page where the build wrote one', async (path, content) => {
+    const answer = await ask(path, 'gzip')
+    expect(answer.status).toBe(200)
+    expect(answer.headers['content-type']).toMatch(/^text\/html/)
+    expect(answer.headers['cache-control']).toBe('no-cache')
+    expect(gunzipSync(answer.body).toString()).toBe(content)
   })
 
   it('serves the app icon as /favicon.ico', async () => {

@@ -1,5 +1,6 @@
 // The built app as the stand-in serves it: its files, with the brotli and gzip copies the build
-// made beside them, and the app page itself for every page address (history mode). Only GET and
+// made beside them, and the app page itself for every page address (history mode): the page's own
+// copy of it where the build wrote one, index.html for every other address. Only GET and
 // HEAD are answered; files whose name starts with "." (the build's own lists in .vite/) are never
 // served: the app does not read them, and they name every source file.
 import { createReadStream, existsSync, statSync, type Stats } from 'node:fs'
@@ -172,6 +173,9 @@ export function serveBuiltApp(req: IncomingMessage, res: ServerResponse, url: UR
   if (fileAt(file)) return sendFile(req, res, file, pathname)
   // Every other address is a page path: the app itself reads it (history mode).
   if (extname(pathname) && !pathname.startsWith('/pages/')) return plain(res, 404, 'not found')
+  // A page of the page table has a copy of the app page naming its own files.
+  const copy = `${target}.html`
+  if (pathname.startsWith('/pages/') && fileAt(copy)) return sendFile(req, res, copy, `${pathname}.html`)
   const page = join(distDir, 'index.html')
   if (!fileAt(page)) return plain(res, 503, 'The app is not built yet: run npm run build.')
   sendFile(req, res, page, '/index.html')

@@ -81,6 +81,28 @@ describe('pictures asked for as they come near the screen', () => {
     wrapper.unmount()
   })
 
+  it('lets the first picture of a page that names no lead lead the others in', async () => {
+    const second = ref<string | undefined>('/second.jpg')
+    const Two = defineComponent(() => () =>
+      h('div', [
+        withDirectives(h('img', { 'data-test': 'first' }), [[vNearSrc, address.value]]),
+        withDirectives(h('img', { 'data-test': 'second' }), [[vNearSrc, second.value]]),
+      ]),
+    )
+    const wrapper = mount(Two, { attachTo: document.body })
+    const [first, next] = [wrapper.find('[data-test="first"]'), wrapper.find('[data-test="second"]')]
+    await comeNear(first.element)
+    await comeNear(next.element)
+    await vi.waitFor(() => expect(first.attributes('src')).toBe('/a.jpg'))
+    expect(first.attributes('fetchpriority')).toBe('high')
+    await paintsPass()
+    expect(next.attributes('src')).toBeUndefined()
+    first.element.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(next.attributes('src')).toBe('/second.jpg'))
+    expect(next.attributes('fetchpriority')).toBeUndefined()
+    wrapper.unmount()
+  })
+
   it('forgets a picture that leaves the page before it came near', async () => {
     const wrapper = mount(Pictures, { attachTo: document.body })
     const picture = wrapper.find('[data-test="near"]').element as HTMLImageElement
