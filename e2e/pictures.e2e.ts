@@ -1,7 +1,7 @@
 // The shop's pictures on a phone network: a first visit asks for the first screen's pictures only,
 // and every picture holds its box before it arrives, so nothing below it moves when it does.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useApp } from './browser'
 import { seedShanghaiCustomerLogin } from './seed-login'
 
@@ -56,6 +56,59 @@ describe('the pictures of a first visit', () => {
     const text = details.locator('.rich-text img').first()
     await text.waitFor({ state: 'attached' })
     await expect.poll(() => text.getAttribute('loading')).toBe('lazy')
+  })
+})
+
+/** A picture far below has no address until it is scrolled to, and then gets it. */
+async function comesWhenNear(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.getAttribute('src')).toBeNull()
+  await picture.scrollIntoViewIfNeeded()
+  await expect.poll(() => picture.getAttribute('src')).toMatch(SHOP_PICTURE)
+}
+
+describe('the pictures of a list page', () => {
+  it.each([
+    ['the order list', '/pages/users/order_list/index', '.order-row__picture'],
+    ['the balance page', '/pages/users/user_money/index', '.recommend__picture img'],
+  ])('on %s, asks for the first picture alone, then the rest of the first screen, and the others as they come near', async (_, address, pictures) => {
+    await seedShanghaiCustomerLogin(app)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.context.route(SHOP_PICTURE, async (route) => {
+      await held
+      await route.continue()
+    })
+    const page = await app.open(address)
+    const all = page.locator(pictures)
+    await expect.poll(() => page.locator(`${pictures}[fetchpriority="high"][src]`).count()).toBe(1)
+    // While the first is on its way, nothing else shares the network with it.
+    await page.waitForTimeout(600)
+    expect(asked()).toHaveLength(1)
+    release()
+    await expect.poll(() => asked().length).toBeGreaterThan(1)
+    // Those within 100 px of the screen have their address, those further down none.
+    const outOfStep = () =>
+      all.evaluateAll(
+        (images, height) => images.map((img, i) => (img.hasAttribute('src') === img.getBoundingClientRect().top < height + 100 ? -1 : i)).filter((i) => i >= 0),
+        page.viewportSize()!.height,
+      )
+    await expect.poll(outOfStep).toEqual([])
+    await comesWhenNear(all.last())
+  })
+
+  it('gives the pictures of a list scrolling inside the page as it is scrolled', async () => {
+    const page = await app.open('/pages/goods_cate/goods_cate')
+    const products = page.locator('.goods-cate__product img')
+    await expect.poll(() => products.first().getAttribute('src')).toMatch(SHOP_PICTURE)
+    await comesWhenNear(products.last())
+  })
+
+  it('asks for the later slides of a banner once the first is in, before the swipe turns', async () => {
+    const page = await app.open('/pages/news_list/index')
+    const slides = page.locator('[data-test="news-banner"] img')
+    await expect.poll(() => slides.count()).toBeGreaterThan(1)
+    await expect.poll(() => slides.first().getAttribute('src')).toMatch(SHOP_PICTURE)
+    await expect.poll(() => slides.evaluateAll((images) => (images as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0)), { timeout: 3000 }).toBe(true)
   })
 })
 

@@ -34,6 +34,34 @@ describe('article pages', () => {
     expect(currentPageAddress()).toBe('/pages/news_details/index?id=1')
   })
 
+  it('asks for the later banners once the first is in, ahead of the first turn, and at once when turned by hand', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.mocked(getArticleBannerList).mockResolvedValue({ code: 200, message: 'ok', data: [anArticle(7, 1), anArticle(8, 1), anArticle(9, 1)] })
+      openInitial('/pages/news_list/index', null)
+      const wrapper = mount(NewsList)
+      await flushPromises()
+      const sources = () => wrapper.findAll('[data-test="news-banner"] img').map((img) => img.attributes('src'))
+      expect(sources()).toEqual(['/n7-0.svg', undefined, undefined])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(sources()).toEqual(['/n7-0.svg', undefined, undefined])
+      await wrapper.find('[data-test="news-banner"] img').trigger('load')
+      await vi.advanceTimersByTimeAsync(1400)
+      expect(sources()).toEqual(['/n7-0.svg', undefined, undefined])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(sources()).toEqual(['/n7-0.svg', '/n8-0.svg', '/n9-0.svg'])
+      wrapper.unmount()
+
+      const again = mount(NewsList)
+      await flushPromises()
+      again.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+      await flushPromises()
+      expect(again.findAll('[data-test="news-banner"] img').map((img) => img.attributes('src'))).toEqual(['/n7-0.svg', '/n8-0.svg', '/n9-0.svg'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows the linked product of an article and opens it', async () => {
     vi.mocked(getArticleDetails).mockResolvedValue({
       code: 200,
