@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import lighthouse, { type Flags, type Result } from 'lighthouse'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { demoStandIn, lighthouseBrowser } from './lighthouse-browser.ts'
+import { demoRecords, demoStandIn, lighthouseBrowser, type DemoRecords } from './lighthouse-browser.ts'
 import { checkBudgets } from './size.ts'
 import { pages as pageTable } from '../src/pages.ts'
 import { FIRST_PAGES, NEXT_PAGES } from '../src/first-visit.ts'
@@ -31,6 +31,59 @@ const PHOTOS = process.env.BENCH_PICTURES !== 'svg'
 interface Target {
   name: string
   path: string
+  /** The store's pages show their content to the store's staff only. */
+  staff?: boolean
+}
+
+type Setup = DemoRecords & { cartId: string }
+
+/**
+ * The query each page needs to show its content, as the link, push or banner that opens it carries
+ * it, filled with the demo's own records; a page not named here opens by its bare address.
+ */
+const LINKS: Readonly<Record<string, (r: Setup) => Record<string, string | number>>> = {
+  'pages/workPermit/index': (r) => ({ item: JSON.stringify({ name: r.staff.name, image: r.staff.img, address: r.staff.address ?? '' }) }),
+  'pages/serviceCalendarTest/index': (r) => ({ quantityId: r.quota, productId: r.packageProduct, cityId: r.packageCity }),
+  'pages/specialProduct/index': (r) => ({ specialId: r.special }),
+  'pages/complaintsSuggestions/index': (r) => ({ sid: r.complaintVisit, reason: r.complaintType }),
+  'pages/invoice/index': (r) => ({ oid: r.invoiceOrder }),
+  'pages/news_details/index': (r) => ({ id: r.article }),
+  'pages/order_pay_status/index': (r) => ({ order_id: r.shippedOrder, msg: '', status: 1 }),
+  'pages/subcontracting/goods_details/index': () => ({ id: 7 }),
+  'pages/subcontracting/order_details/index': (r) => ({ order_id: r.shippedOrder }),
+  'pages/subcontracting/serviceList/index': (r) => ({ qid: r.quota, activeIdx: 0 }),
+  'pages/subcontracting/serviceGoodsDetail/index': (r) => ({ orderId: r.packageOrder }),
+  'pages/subcontracting/video': (r) => ({ videoUrl: r.video }),
+  'pages/subcontracting/unServiceDetail/index': (r) => ({ orderId: r.comingVisit }),
+  'pages/subcontracting/servicePlan/serviceContent': (r) => ({ orderId: r.packageOrder }),
+  'pages/subcontracting/servicePlan/serviceRegular': (r) => ({ frequency: JSON.stringify(r.frequency), qid: r.quota }),
+  'pages/subcontracting/servicePlan/serviceDate': (r) => ({ frequency: JSON.stringify({ ...r.frequency, cycle: [{ name: '一' }] }), qid: r.quota }),
+  'pages/users/FAQ/FAQdetail': () => ({ index: 0 }),
+  'pages/users/serviceProtocols/platformAgreement': () => ({ index: 0 }),
+  'pages/users/messagePage/detail': (r) => ({ messageId: r.message }),
+  'pages/users/redBean/index': () => ({ title: '绑定账户' }),
+  'pages/users/user_spread_money/index': () => ({ type: 2 }),
+  'pages/users/order_confirm/index': (r) => ({ cartId: r.cartId, new: 'true' }),
+  'pages/users/goods_logistics/index': (r) => ({ orderId: r.shippedOrder }),
+  'pages/users/goods_return/index': (r) => ({ orderId: r.shippedOrder }),
+  'pages/users/goods_comment_list/index': () => ({ productId: 7 }),
+  'pages/users/goods_comment_con/index': (r) => ({ orderId: r.unratedVisit }),
+  'pages/activity/goods_bargain_details/index': (r) => ({ id: r.bargain, bargain: r.uid }),
+  'pages/activity/goods_combination_details/index': (r) => ({ id: r.combination }),
+  'pages/activity/goods_combination_status/index': (r) => ({ id: r.pink }),
+  'pages/activity/goods_seckill_details/index': (r) => ({ id: r.seckill.id, time: r.seckill.time, status: r.seckill.status, productId: r.seckill.productId }),
+  'pages/activity/poster-poster/index': (r) => ({ type: 2, id: r.pink }),
+  'pages/admin/orderList/index': () => ({ types: 1 }),
+  'pages/admin/orderDetail/index': (r) => ({ id: r.staffOrder }),
+  'pages/admin/delivery/index': (r) => ({ id: r.staffOrder }),
+  'pages/admin/statistics/index': () => ({ type: 'price', time: 'today' }),
+  'pages/columnGoods/HotNewGoods/index': () => ({ type: 1 }),
+}
+
+/** The page's address as a link to it opens it. */
+function linkTo(path: string, setup: Setup): string {
+  const query = Object.entries(LINKS[path]?.(setup) ?? {}).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+  return `/${path}${query.length ? `?${query.join('&')}` : ''}`
 }
 
 interface NetworkRequest {
@@ -210,7 +263,7 @@ async function measureTaps(browser: BrowserContext, origin: string): Promise<num
 }
 
 async function main(): Promise<void> {
-  const { origin, token, cartId, close: stopServer } = await demoStandIn({ photoPictures: PHOTOS })
+  const { origin, token, staffToken, cartId, close: stopServer } = await demoStandIn({ photoPictures: PHOTOS })
 
   const targets: Target[] = ([
     { name: 'home', path: '/' },
@@ -220,8 +273,11 @@ async function main(): Promise<void> {
     { name: 'service calendar', path: '/pages/serviceCalendar/index' },
     { name: 'checkout', path: `/pages/users/order_confirm/index?cartId=${cartId}&new=true` },
   ] satisfies Target[]).filter((t) => !ONLY || ONLY.includes(t.name))
-  // Opened without the query some pages need, they move on to home or login, as they should.
-  targets.push(...pageTable.filter((page) => ALL || ONLY?.includes(page.path)).map((page) => ({ name: page.path, path: `/${page.path}` })))
+  const chosen = pageTable.filter((page) => ALL || ONLY?.includes(page.path))
+  if (chosen.length) {
+    const setup = { ...(await demoRecords(origin, token, staffToken)), cartId }
+    targets.push(...chosen.map((page) => ({ name: page.path, path: linkTo(page.path, setup), staff: page.path.startsWith('pages/admin/') })))
+  }
 
   const { browser, close } = await lighthouseBrowser(PORT)
   // The login stays in the profile, as on a phone that logged in before: Lighthouse keeps storage,
@@ -229,10 +285,17 @@ async function main(): Promise<void> {
   const seed = browser.pages()[0] ?? (await browser.newPage())
   const cdp = await browser.newCDPSession(seed)
   await seed.goto(`${origin}/favicon.ico`)
-  await seed.evaluate(({ token }) => {
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' }))
-  }, { token })
+  let staffLogin: boolean | undefined
+  // A change of login starts from empty storage, so nothing the app kept of the other login shows.
+  const logIn = async (staff: boolean) => {
+    if (staff === staffLogin) return
+    staffLogin = staff
+    await seed.evaluate(({ token }) => {
+      localStorage.clear()
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('cityInfo', JSON.stringify({ regionId: 1, city: '上海市' }))
+    }, { token: staff ? staffToken : token })
+  }
 
   const flags: Flags = {
     port: PORT,
@@ -246,12 +309,15 @@ async function main(): Promise<void> {
   const largest = new Map<string, string[]>(targets.map((t) => [t.name, []]))
   const taps: number[][] = []
   const failed: string[] = []
+  /** Pages that ended at another address than they were opened at: a dead end, not the page. */
+  const movedOn = new Map<string, string>()
   try {
     // Pages interleave, so a slow moment of the machine spreads over all of them.
     // Over every page of the table, the extra visit each would double the time: the five only.
     if (!ALL) for (const target of targets) largest.get(target.name)!.push(await lcpElement(browser, origin + target.path))
     for (let run = 0; run < RUNS; run++) {
       for (const target of targets) {
+        await logIn(target.staff ?? false)
         await cdp.send('Network.clearBrowserCache')
         const result = await lighthouse(origin + target.path, flags).catch((reason: unknown) => {
           // Over a hundred pages one run of a loaded machine's browser may fail: that page is left out.
@@ -267,6 +333,8 @@ async function main(): Promise<void> {
           continue
         }
         results.get(target.name)!.push(figuresOf(result.lhr, origin, target.path))
+        const ended = new URL(result.lhr.finalDisplayedUrl).pathname
+        if (ended !== new URL(origin + target.path).pathname) movedOn.set(target.name, ended)
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
           writeFileSync(join(REPORTS, `${target.name.replace(/[ /]/g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
@@ -302,6 +370,7 @@ async function main(): Promise<void> {
   console.log(`${'budget'.padEnd(width)}${GOALS.map((g) => `${g.goal} `.padStart(10)).join('')}`)
   console.log('* bytes of all but pictures, the idle fetch of the next pages included')
   console.log('** sent before the idle fetch of the next pages starts (all pics: in the whole run, no scroll)')
+  if (movedOn.size) console.log(`moved on: ${[...movedOn].map(([name, ended]) => `${name} → ${ended}`).join(', ')}`)
   console.log('\nLargest paint of a first visit over the same network')
   for (const target of targets.filter((t) => largest.get(t.name)!.length > 0)) console.log(`  ${target.name}: ${largest.get(target.name)!.join(' | ')}`)
   for (const target of targets) {
