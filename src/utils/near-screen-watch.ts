@@ -26,26 +26,17 @@ function pageLead(picture: HTMLImageElement): Element | null {
   return (picture.closest('[data-page]') ?? document).querySelector('img[fetchpriority="high"]')
 }
 
-/** On the screen as it is drawn (a part not shown has no boxes). */
-function onScreen(picture: HTMLImageElement): boolean {
-  const box = picture.getClientRects()[0]
-  const screen = document.documentElement
-  return !!box && box.bottom > 0 && box.top < screen.clientHeight && box.right > 0 && box.left < screen.clientWidth
-}
-
-/** Asks for the picture at once, as the page's lead. */
-function lead(picture: HTMLImageElement, src: string): void {
-  picture.setAttribute('fetchpriority', 'high')
-  picture.src = src
-  forget(picture)
-}
-
 function comeNear(picture: HTMLImageElement): void {
   const entry = waiting.get(picture)
   observer.unobserve(picture)
-  // A page that names no lead: the first of its pictures to come near leads, so that it comes
-  // in alone and the others of the first screen follow it, instead of all sharing the network.
-  if (entry && !pageLead(picture)) return lead(picture, entry.src)
+  if (entry && !pageLead(picture)) {
+    // A page that names no lead: the first of its pictures to come near leads, so that it comes
+    // in alone and the others of the first screen follow it, instead of all sharing the network.
+    picture.setAttribute('fetchpriority', 'high')
+    picture.src = entry.src
+    forget(picture)
+    return
+  }
   void leadPicturesIn().then(() => {
     // Still waiting with the same address, and still in the page.
     if (!entry || waiting.get(picture) !== entry) return
@@ -60,15 +51,8 @@ const observer = new IntersectionObserver(
   { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
 )
 
-/**
- * A page that names no lead: its first picture drawn on the screen leads and is asked for at once,
- * in the task that draws it, without waiting for the observer's report a frame later.
- */
 export function watchPicture(picture: HTMLImageElement): void {
-  const entry = waiting.get(picture)
-  if (!entry) return
-  if (pageLead(picture) || !onScreen(picture)) observer.observe(picture)
-  else lead(picture, entry.src)
+  if (waiting.has(picture)) observer.observe(picture)
 }
 
 export function unwatchPicture(picture: HTMLImageElement): void {

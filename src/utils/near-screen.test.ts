@@ -103,39 +103,6 @@ describe('pictures asked for as they come near the screen', () => {
     wrapper.unmount()
   })
 
-  it('asks for the first picture drawn on the screen without waiting to be reported near, and lets one below or hidden wait', async () => {
-    // jsdom lays nothing out: each picture's box as a phone would draw it (none for a hidden part).
-    const boxes: Record<string, DOMRect | undefined> = {
-      shown: new DOMRect(0, 200, 100, 100),
-      below: new DOMRect(0, 900, 100, 100),
-      hidden: undefined,
-      second: new DOMRect(0, 320, 100, 100),
-    }
-    const screen = document.documentElement
-    const width = vi.spyOn(screen, 'clientWidth', 'get').mockReturnValue(375)
-    const height = vi.spyOn(screen, 'clientHeight', 'get').mockReturnValue(667)
-    const rects = vi.spyOn(HTMLImageElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLImageElement) {
-      const box = boxes[this.dataset.test ?? '']
-      return (box ? [box] : []) as unknown as DOMRectList
-    })
-    const Drawn = defineComponent(() => () =>
-      h('div', ['hidden', 'below', 'shown', 'second'].map((name) => withDirectives(h('img', { 'data-test': name }), [[vNearSrc, `/${name}.jpg`]]))),
-    )
-    const wrapper = mount(Drawn, { attachTo: document.body })
-    const picture = (name: string) => wrapper.find(`[data-test="${name}"]`)
-    await vi.waitFor(() => expect(picture('shown').attributes()).toMatchObject({ src: '/shown.jpg', fetchpriority: 'high' }))
-    expect(observed.has(picture('shown').element)).toBe(false)
-    await paintsPass()
-    expect(['hidden', 'below', 'second'].map((name) => picture(name).attributes('src'))).toEqual([undefined, undefined, undefined])
-    // The others of the screen still follow it once it is in, as the watching sees them come near.
-    await comeNear(picture('second').element)
-    picture('shown').element.dispatchEvent(new Event('load'))
-    await vi.waitFor(() => expect(picture('second').attributes('src')).toBe('/second.jpg'))
-    expect(picture('second').attributes('fetchpriority')).toBeUndefined()
-    ;[rects, width, height].forEach((spy) => spy.mockRestore())
-    wrapper.unmount()
-  })
-
   it('forgets a picture that leaves the page before it came near', async () => {
     const wrapper = mount(Pictures, { attachTo: document.body })
     const picture = wrapper.find('[data-test="near"]').element as HTMLImageElement
