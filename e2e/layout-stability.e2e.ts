@@ -63,6 +63,9 @@ describe('what is drawn stays in place while answers arrive', () => {
     ['the orders to pay until they are in', '/pages/users/waiting_payment/index', 'order/list', '[data-test="order"]', true],
     ['the bargain records until they are in', '/pages/activity/bargain/index', 'bargain/user/list', '[data-test="record"]', true],
     ['the profile until it is in', '/pages/users/user_info/index', 'user/info', '[data-test="password-row"]', true],
+    ['the returns until they are in', '/pages/users/user_return_list/index', 'order/list', '[data-test="order"]', true],
+    ['the services until they are in', '/pages/subcontracting/serviceOrder/index', 'serveOrder/list', '[data-test="serve-order-card"]', true],
+    ['the recharge form until its packages are in', '/pages/users/user_payment/index', 'user/recharge/index', '[data-test="recharge-tile"]', true],
   ])('holds %s', async (_, address, slow, late, loggedIn = false) => {
     if (loggedIn) await seedShanghaiCustomerLogin(app)
     await armFault(slow, { kind: 'delay', ms: 600 })

@@ -83,25 +83,25 @@ describe('what index.html fetches beside the entry', () => {
       expect([...copies.keys()]).toEqual(['pages/index/index.html', 'pages/goods_list/index.html', 'pages/users/order_list/index.html'])
     })
 
-    it('names a page\'s own files as links where index.html has its script, ahead of the stylesheet', () => {
+    it('names a page\'s own files as links in place of the script, behind the stylesheet the first paint waits for', () => {
       expect(head('pages/users/order_list/index')).toEqual([
         '<script type="module" crossorigin src="/assets/index-e.js"></script>',
+        '<link rel="stylesheet" href="/assets/index-e.css">',
+        // The host finds the page's loader in the loaders of every page.
+        '<link rel="modulepreload" crossorigin href="/assets/page-files-p.js">',
         '<link rel="modulepreload" crossorigin href="/assets/orders-o.js">',
         '<link rel="modulepreload" crossorigin href="/assets/common-c.js">',
         '<link rel="preload" as="style" crossorigin href="/assets/orders-o.css">',
-        // The host finds the page's loader in the loaders of every page.
-        '<link rel="modulepreload" crossorigin href="/assets/page-files-p.js">',
-        '<link rel="stylesheet" href="/assets/index-e.css">',
       ])
     })
 
     it('names no loaders for a page the entry loads itself', () => {
       expect(head('pages/goods_list/index')).toEqual([
         '<script type="module" crossorigin src="/assets/index-e.js"></script>',
+        '<link rel="stylesheet" href="/assets/index-e.css">',
         '<link rel="modulepreload" crossorigin href="/assets/list-l.js">',
         '<link rel="modulepreload" crossorigin href="/assets/common-c.js">',
         '<link rel="preload" as="style" crossorigin href="/assets/list-l.css">',
-        '<link rel="stylesheet" href="/assets/index-e.css">',
       ])
     })
   })

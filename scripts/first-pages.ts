@@ -87,22 +87,26 @@ export function firstPages(options: FirstPagesOptions): Plugin {
         }
         const loaders = links(options.loaders)
         const pages = Object.fromEntries(options.pages.map((path) => [`/${path}`, links(options.fileOf(path))]))
-        copies = options.all.map((path) => ({ path, links: pages[`/${path}`] ?? [...links(options.fileOf(path)), ...loaders] }))
+        copies = options.all.map((path) => ({ path, links: pages[`/${path}`] ?? [...loaders, ...links(options.fileOf(path))] }))
         // Written out while the page is parsed, so the fetches start together with the entry's.
         script = `(${JSON.stringify(pages)}[location.pathname==="/"?${JSON.stringify(`/${options.pages[0]}`)}:location.pathname]||${JSON.stringify(loaders)}).forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`
         return beforeStylesheet(html, script)
       },
     },
-    // After the app page is written with every other plugin's part: each copy is that page, its
-    // script replaced by the links it would add at the copy's own address.
+    // After the app page is written with every other plugin's part: each copy is that page without
+    // the script, naming what the script would add at the copy's own address as links behind the
+    // stylesheet. Nothing waits for a link as a script would, and the stylesheet the first paint
+    // waits for is asked for ahead of them on the page's few connections.
     generateBundle(_, bundle) {
       const page = bundle['index.html']
       if (!page || page.type !== 'asset' || !copies.length) return
       const html = String(page.source)
-      const written = `<script>${script}</script>`
-      if (!html.includes(written)) this.error('the app page lost the script that names the first page\'s files')
+      const at = html.indexOf(`<script>${script}</script>`)
+      const sheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0]
+      if (at < 0 || !sheet) this.error('the app page lost the script that names the first page\'s files, or its stylesheet')
+      const bare = html.slice(0, at) + html.slice(at + `<script>${script}</script>`.length).trimStart()
       for (const { path, links } of copies) {
-        this.emitFile({ type: 'asset', fileName: pageCopy(path), source: html.replace(written, () => linkTags(links)) })
+        this.emitFile({ type: 'asset', fileName: pageCopy(path), source: bare.replace(sheet, () => `${sheet}\n    ${linkTags(links)}`) })
       }
     },
   }

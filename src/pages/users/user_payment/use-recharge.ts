@@ -59,6 +59,8 @@ export function useRecharge() {
   const from = ref<PayChannel>('weixinAppAndroid')
   const userinfo = ref<UserInfo | null>(null)
   const rechargeAttention = ref<string[]>([])
+  /** The packages have been answered (or failed): the form below them is drawn once, in its place. */
+  const offerAnswered = ref(false)
   const submitting = ref(false)
 
   /** The tile past the packages: the typed amount. */
@@ -102,6 +104,8 @@ export function useRecharge() {
       }
     } catch (reason) {
       dialog.toast({ mes: reason })
+    } finally {
+      offerAnswered.value = true
     }
   }
 
@@ -160,6 +164,7 @@ export function useRecharge() {
     from,
     userinfo,
     rechargeAttention,
+    offerAnswered,
     submitting,
     customIndex,
     customChosen,
