@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, baseUrl, useApp, waitForPage } from './browser'
 import { seedShanghaiCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -35,6 +36,14 @@ async function cartLine(): Promise<string> {
   return ((await line.json()) as { data: { cartId: string } }).data.cartId
 }
 
+/** A demo courier order on its way. */
+const SHIPPED = 'VM2026122910003'
+
+/** The address of a page opened for one of the demo orders, whose numbers carry the shop's today. */
+function forOrder(address: string, drawnUp: string): () => Promise<string> {
+  return async () => `${address}${await demoOrderNo(drawnUp)}`
+}
+
 describe('what is drawn stays in place while answers arrive', () => {
   it('holds the home page until its data and strips are in, then draws banner, menu and strips at once', async () => {
     await seedShanghaiCustomerLogin(app)
@@ -66,10 +75,15 @@ describe('what is drawn stays in place while answers arrive', () => {
     ['the returns until they are in', '/pages/users/user_return_list/index', 'order/list', '[data-test="order"]', true],
     ['the services until they are in', '/pages/subcontracting/serviceOrder/index', 'serveOrder/list', '[data-test="serve-order-card"]', true],
     ['the recharge form until its packages are in', '/pages/users/user_payment/index', 'user/recharge/index', '[data-test="recharge-tile"]', true],
+    ['the order details until the order is in', forOrder('/pages/subcontracting/order_details/index?order_id=', SHIPPED), 'order/detail/*', '[data-test="receiver"]', true],
+    ['the refund form until the order is in', forOrder('/pages/users/goods_return/index?orderId=', SHIPPED), 'order/detail/*', '[data-test="line"]', true],
+    ['the payment result until the order is in', forOrder('/pages/order_pay_status/index?status=1&msg=&order_id=', SHIPPED), 'order/detail/*', '[data-test="pay-status-title"]:has-text("订单支付成功")', true],
+    ['the service content until the package is in', forOrder('/pages/subcontracting/servicePlan/serviceContent?orderId=', 'VM2026121510008'), 'order/detail/*', '[data-test="line"]', true],
+    ['the reviews until their summary is in, their foot not moved by the rows', '/pages/users/goods_comment_list/index?productId=7', 'reply/list/7', '.evaluation__item'],
   ])('holds %s', async (_, address, slow, late, loggedIn = false) => {
     if (loggedIn) await seedShanghaiCustomerLogin(app)
     await armFault(slow, { kind: 'delay', ms: 600 })
-    const page = await app.open(address)
+    const page = await app.open(typeof address === 'string' ? address : await address())
     // What the slow answer brings is the last to come: everything else is drawn by then.
     await page.locator(late).first().waitFor({ state: 'visible' })
     await page.waitForTimeout(400)

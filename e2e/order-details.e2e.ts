@@ -76,7 +76,9 @@ describe('the order details', () => {
     const page = await openOrder(await demoOrderNo(orderNo))
     const header = section(page).locator('[data-test="status-pic"]')
     await expect.poll(() => header.getAttribute('src')).toContain(picture)
-    await expect.poll(() => header.getAttribute('src')).toBe(await section(page).locator('[data-test="order-goods-line"] img').first().getAttribute('src'))
+    // The line's own picture gets its address once it comes near the screen, maybe after the header's.
+    const line = section(page).locator('[data-test="order-goods-line"] img').first()
+    await expect.poll(() => line.getAttribute('src')).toBe(await header.getAttribute('src'))
     await expect.poll(() => app.requests.filter((url) => url.includes('/api/order/qrcode')).length).toBe(hasCode ? 1 : 0)
   })
 
