@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, baseUrl, useApp, waitForPage } from './browser'
-import { seedShanghaiCustomerLogin } from './seed-login'
+import { seedCustomerLogin, seedShanghaiCustomerLogin } from './seed-login'
+import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
 
@@ -71,6 +72,20 @@ describe('what is drawn stays in place while answers arrive', () => {
     await armFault(slow, { kind: 'delay', ms: 600 })
     const page = await app.open(address)
     // What the slow answer brings is the last to come: everything else is drawn by then.
+    await page.locator(late).first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
+  })
+
+  it.each([
+    ['the store orders until they are in', '/pages/admin/orderList/index?types=1', 'admin/order/list', '[data-test="order"]'],
+    ['the shipping form until its buyer is in', '/pages/admin/delivery/index?id=', 'admin/order/delivery/*', '[data-test="nickname"]:not(:empty)'],
+    ['the shipping form until its couriers are in', '/pages/admin/delivery/index?id=', 'admin/logistics', '[data-test="courier"]'],
+  ])('holds %s for the store staff', async (_, address, slow, late) => {
+    await seedCustomerLogin(app, '13900139000', 'velmora123')
+    await armFault(slow, { kind: 'delay', ms: 600 })
+    // An order of a customer waiting to be sent by courier.
+    const page = await app.open(address.endsWith('=') ? address + (await demoOrderNo('VM2026123010002')) : address)
     await page.locator(late).first().waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
     await expect.poll(() => shifted(page)).toBeLessThanOrEqual(0.02)
