@@ -75,8 +75,11 @@ describe('the order details', () => {
   ])('heads %s with its own first product and asks for a pickup code picture only when it has a code', async (_kind, orderNo, picture, hasCode) => {
     const page = await openOrder(await demoOrderNo(orderNo))
     const header = section(page).locator('[data-test="status-pic"]')
+    const line = section(page).locator('[data-test="order-goods-line"] img').first()
     await expect.poll(() => header.getAttribute('src')).toContain(picture)
-    await expect.poll(() => header.getAttribute('src')).toBe(await section(page).locator('[data-test="order-goods-line"] img').first().getAttribute('src'))
+    // The line's picture is asked for once the header's, the page's first, is in.
+    await expect.poll(() => line.getAttribute('src')).toContain(picture)
+    await expect.poll(async () => (await header.getAttribute('src')) === (await line.getAttribute('src'))).toBe(true)
     await expect.poll(() => app.requests.filter((url) => url.includes('/api/order/qrcode')).length).toBe(hasCode ? 1 : 0)
   })
 

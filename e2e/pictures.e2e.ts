@@ -70,7 +70,7 @@ describe('the pictures of a list page', () => {
   it.each([
     ['the order list', '/pages/users/order_list/index', '.order-row__picture'],
     ['the balance page', '/pages/users/user_money/index', '.recommend__picture img'],
-  ])('on %s, asks for the first picture alone, then the rest of the first screen, and the others as they come near', async (_, address, pictures) => {
+  ])('on %s, asks for the pictures of the first screen together and the others only as they come near', async (_, address, pictures) => {
     await seedShanghaiCustomerLogin(app)
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -80,19 +80,16 @@ describe('the pictures of a list page', () => {
     })
     const page = await app.open(address)
     const all = page.locator(pictures)
-    await expect.poll(() => page.locator(`${pictures}[fetchpriority="high"][src]`).count()).toBe(1)
-    // While the first is on its way, nothing else shares the network with it.
-    await page.waitForTimeout(600)
-    expect(asked()).toHaveLength(1)
-    release()
-    await expect.poll(() => asked().length).toBeGreaterThan(1)
     // Those within 100 px of the screen have their address, those further down none.
     const outOfStep = () =>
       all.evaluateAll(
         (images, height) => images.map((img, i) => (img.hasAttribute('src') === img.getBoundingClientRect().top < height + 100 ? -1 : i)).filter((i) => i >= 0),
         page.viewportSize()!.height,
       )
+    // While none of them has arrived, none waits for another.
+    await expect.poll(() => page.locator(`${pictures}[src]`).count()).toBeGreaterThan(1)
     await expect.poll(outOfStep).toEqual([])
+    release()
     await comesWhenNear(all.last())
   })
 

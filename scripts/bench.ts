@@ -15,8 +15,8 @@ import { FIRST_PAGES, NEXT_PAGES } from '../src/first-visit.ts'
 /**
  * Names of the pages to measure, comma-separated, for a quick look at one (the five when unset;
  * "taps" for the taps; a page path for that page of the page table). "all" measures every page of
- * the page table instead, each opened by its address as a first visit, once unless BENCH_RUNS
- * says otherwise, and names the worst.
+ * the page table instead, each opened as a link to it opens it (LINKS) on a first visit, once
+ * unless BENCH_RUNS says otherwise, and names the worst.
  */
 const ONLY = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
 const ALL = ONLY?.includes('all') ?? false

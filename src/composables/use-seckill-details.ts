@@ -91,6 +91,8 @@ export function useSeckillDetails(onArrived: () => void) {
   const imgUrls = ref<string[]>([])
   const tags = ref<string[]>([])
   const windowHeight = ref(0)
+  /** The record has answered, or failed to: the page is drawn from then on. */
+  const answered = ref(false)
 
   const product = useActivityProduct(seckillRules(() => Number(id.value), () => aloneAttrValueId.value))
   const reviews = useActivityReviews()
@@ -105,6 +107,7 @@ export function useSeckillDetails(onArrived: () => void) {
     try {
       reply = await getSeckillDetail(id.value)
     } catch (reason) {
+      answered.value = true
       Tips({ title: reason }, { tab: 3 })
       return
     }
@@ -116,6 +119,7 @@ export function useSeckillDetails(onArrived: () => void) {
     storeInfo.value = record
     imgUrls.value = pictureList(record.images)
     product.setProduct(record, data.productAttr, data.productValue)
+    answered.value = true
     reviews.load(record.productId)
     onArrived()
   }
@@ -152,6 +156,7 @@ export function useSeckillDetails(onArrived: () => void) {
     tags,
     posters,
     windowHeight,
+    answered,
     product,
     reviews,
     button,

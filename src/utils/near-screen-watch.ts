@@ -21,22 +21,9 @@ function leadPicturesIn(): Promise<void> {
   return Promise.race([Promise.all(leads.map(pictureSettled)), limit]).then(afterPaint).then(afterPaint)
 }
 
-/** The page's own lead picture, if it names one: the page the picture is drawn in, or the document. */
-function pageLead(picture: HTMLImageElement): Element | null {
-  return (picture.closest('[data-page]') ?? document).querySelector('img[fetchpriority="high"]')
-}
-
 function comeNear(picture: HTMLImageElement): void {
   const entry = waiting.get(picture)
   observer.unobserve(picture)
-  if (entry && !pageLead(picture)) {
-    // A page that names no lead: the first of its pictures to come near leads, so that it comes
-    // in alone and the others of the first screen follow it, instead of all sharing the network.
-    picture.setAttribute('fetchpriority', 'high')
-    picture.src = entry.src
-    forget(picture)
-    return
-  }
   void leadPicturesIn().then(() => {
     // Still waiting with the same address, and still in the page.
     if (!entry || waiting.get(picture) !== entry) return

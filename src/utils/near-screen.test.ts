@@ -81,7 +81,9 @@ describe('pictures asked for as they come near the screen', () => {
     wrapper.unmount()
   })
 
-  it('lets the first picture of a page that names no lead lead the others in', async () => {
+  it('gives the pictures of a page that names no lead their addresses together as they come near', async () => {
+    // Alike pictures of one screen (a list's rows) come in together: one let in ahead of the
+    // others would only hold them back, and the largest paint waits for the last of them anyway.
     const second = ref<string | undefined>('/second.jpg')
     const Two = defineComponent(() => () =>
       h('div', [
@@ -93,13 +95,7 @@ describe('pictures asked for as they come near the screen', () => {
     const [first, next] = [wrapper.find('[data-test="first"]'), wrapper.find('[data-test="second"]')]
     await comeNear(first.element)
     await comeNear(next.element)
-    await vi.waitFor(() => expect(first.attributes('src')).toBe('/a.jpg'))
-    expect(first.attributes('fetchpriority')).toBe('high')
-    await paintsPass()
-    expect(next.attributes('src')).toBeUndefined()
-    first.element.dispatchEvent(new Event('load'))
-    await vi.waitFor(() => expect(next.attributes('src')).toBe('/second.jpg'))
-    expect(next.attributes('fetchpriority')).toBeUndefined()
+    await vi.waitFor(() => expect([first.attributes('src'), next.attributes('src')]).toEqual(['/a.jpg', '/second.jpg']))
     wrapper.unmount()
   })
 

@@ -117,10 +117,11 @@ describe('pay result', () => {
     expect(result().get('[data-test="pay-status-title"]').text()).toBe('订单支付成功')
   })
 
-  it('tells neither success nor failure while the order is on its way', async () => {
+  it('tells neither success nor failure while the order is on its way, and holds the result in its place', async () => {
     detail.mockReturnValue(new Promise(() => {}))
     const result = await openResult(`order_id=VM2027010110020&msg=${encodeURIComponent('支付成功')}`)
-    expect(result().get('[data-test="pay-status-title"]').text()).toBe('')
+    expect(result().find('[data-test="pay-status-waiting"]').exists()).toBe(true)
+    expect(result().find('[data-test="pay-status-title"]').exists()).toBe(false)
     expect(result().find('.pay-status__icon').exists()).toBe(false)
     expect(titleOfTop()).toBe('支付结果')
   })

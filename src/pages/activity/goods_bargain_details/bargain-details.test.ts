@@ -140,6 +140,24 @@ describe('the bargain details', () => {
     expect(topPage()?.title).toBe('日常保洁4小时 砍价低至3...')
   })
 
+  const holds: Array<[string, (gate: Promise<void>) => void]> = [
+    ['progress', (gate) => api.postBargainHelpCount.mockReturnValue(gate.then(() => reply(aProgress())))],
+    ['cuts', (gate) => api.postBargainHelpList.mockReturnValue(gate.then(() => reply({ list: cuts(2) })))],
+    ['starter', (gate) => api.postBargainStartUser.mockReturnValue(gate.then(() => reply({ avatar: '/static/friend.png', nickname: '周先生' })))],
+  ]
+  it.each(holds)('holds the page until its %s has answered too, then draws it whole', async (_, hold) => {
+    let answer: () => void = () => undefined
+    hold(new Promise<void>((resolve) => (answer = resolve)))
+    const page = await openDetails(`id=1&bargain=${FRIEND}`)
+    expect(has(page, 'bargain-waiting')).toBe(true)
+    expect(has(page, 'product')).toBe(false)
+    answer()
+    await settle()
+    expect(has(page, 'bargain-waiting')).toBe(false)
+    expect(text(page, 'starter')).toBe('周先生邀请您帮忙砍价')
+    expect(page.findAll('[data-test="cut"]')).toHaveLength(2)
+  })
+
   it('keeps the current price at 0 once more than the starting price is cut, and hides the progress', async () => {
     api.postBargainHelpCount.mockResolvedValue(reply(aProgress({ alreadyPrice: '120.00', price: '0.00' })))
     const page = await openDetails()

@@ -52,6 +52,11 @@ export function useBargainDetails() {
   const starting = ref(false)
   const helping = ref(false)
   const paying = ref(false)
+  /**
+   * The bargain, its progress, its first cuts and its starter have answered (or failed to): the
+   * page is drawn from then on, so none of them pushes the rest down as it arrives.
+   */
+  const drawn = ref(false)
 
   const key = (): BargainUserKey => ({ bargainId: id.value, bargainUserUid: bargainUid.value })
   // A reply asked for another owner's bargain (before "我也要参与" made the page the user's own)
@@ -130,6 +135,7 @@ export function useBargainDetails() {
     try {
       data = (await getBargainDetail(id.value)).data
     } catch (reason) {
+      drawn.value = true
       Tips({ title: reason }, { tab: 2, url: BARGAIN_LIST })
       return
     }
@@ -146,9 +152,8 @@ export function useBargainDetails() {
     quota.value = Number(bargain.quota ?? 0)
     datatime.value = Number(bargain.endTime ?? 0) / 1000
     setNavigationBarTitle(barTitle(bargain.title))
-    void getBargainHelpCount()
-    void cuts.reload()
-    if (store.isLogin) void getBargainStarter()
+    await Promise.all([getBargainHelpCount(), cuts.reload(), store.isLogin ? getBargainStarter() : undefined])
+    drawn.value = true
   }
 
   function load(query: Record<string, string | undefined>): void {
@@ -286,7 +291,7 @@ export function useBargainDetails() {
     id, bargainUid, userInfo, bargainInfo, bargainPrice, bargainSumCount, userBargainStatus, productStock, quota, datatime,
     bargainUserHelpInfo, userBargainStatusHelp, isHelp, statusPay, bargainUserInfo, bargainCount, bargainRecordId,
     bargainUserBargainPrice, couponsHidden, active, posters, cuts, isOwner, shownCuts, canToggleCuts, blocks, canStart, left,
-    share, starting, helping, paying,
+    share, starting, helping, paying, drawn,
     load, getBargainDetails, getBargainHelpCount, setBargain, setBargainHelp, userBargain, currentBargainUser, goPay,
     openProduct, openList, openShare, closeAll, toggleCuts,
   }

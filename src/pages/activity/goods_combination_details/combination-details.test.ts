@@ -140,14 +140,19 @@ describe('showing a group buy', () => {
     expect(host!.get('.vm-nav__title').text()).toBe('一二三四五六七八九十一二三四五六')
   })
 
-  it('shows 0 for a record without prices or group size and a grey 立即开团 until the record has come', async () => {
-    activity.getCombinationDetail.mockReturnValue(new Promise(() => undefined))
+  it('holds the product behind a placeholder, with a grey 立即开团, until the record has come', async () => {
+    let answer: (value: ApiResponse<CombinationDetail>) => void = () => undefined
+    activity.getCombinationDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const page = await openDetails()
-    expect(page.get('[data-test="price"]').text()).toBe('￥0')
-    expect(page.get('[data-test="people"]').text()).toBe('类型：0人团')
+    expect(page.find('[data-test="group-details-waiting"]').exists()).toBe(true)
+    expect(page.find('[data-test="product-section"]').exists()).toBe(false)
     expect(page.get('[data-test="buy"]').classes()).toContain('group-details__buy--off')
     await tap(page, 'buy')
     expect(sheetOpen(page)).toBe(false)
+    answer(reply(aDetail()))
+    await settle()
+    expect(page.find('[data-test="group-details-waiting"]').exists()).toBe(false)
+    expect(page.get('[data-test="price"]').text()).toBe('￥118.00')
   })
 
   it('counts an open group down to its end in epoch seconds', async () => {
@@ -161,8 +166,10 @@ describe('showing a group buy', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     activity.getCombinationDetail.mockRejectedValue('拼团商品不存在或已下架')
     setPageLoaders({ 'pages/index/index': Stub })
-    await openDetails()
+    const page = await openDetails()
     expect(lastToast()).toBe('拼团商品不存在或已下架')
+    // Never a blank screen while the refusal shows.
+    expect(page.find('[data-test="product-section"]').exists()).toBe(true)
     vi.runAllTimers()
     await settle()
     expect(getCurrentPages().at(-1)?.path).not.toBe(PATH)

@@ -114,6 +114,8 @@ export function useCombinationDetails(onArrived: () => void) {
   const onceNum = ref(0)
   const sharePacket = reactive({ isState: true, priceName: '' })
   const windowHeight = ref(0)
+  /** The record has answered, or failed to: the page is drawn from then on. */
+  const answered = ref(false)
 
   const product = useActivityProduct(combinationRules(() => Number(id.value)))
   const reviews = useActivityReviews()
@@ -128,6 +130,7 @@ export function useCombinationDetails(onArrived: () => void) {
     try {
       reply = await getCombinationDetail(id.value)
     } catch (reason) {
+      answered.value = true
       Tips({ title: reason }, { tab: 3 })
       return
     }
@@ -144,6 +147,7 @@ export function useCombinationDetails(onArrived: () => void) {
     pinkOkSum.value = Number(data.pinkOkSum ?? 0)
     onceNum.value = Number(record.onceNum ?? 0)
     product.setProduct(record, data.productAttr, data.productValue)
+    answered.value = true
     onArrived()
   }
 
@@ -208,6 +212,7 @@ export function useCombinationDetails(onArrived: () => void) {
     posters,
     sharePacket,
     windowHeight,
+    answered,
     product,
     reviews,
     groups,

@@ -240,6 +240,21 @@ describe('showing a group', () => {
     expect(currentPageAddress()).toBe('/pages/activity/goods_combination_details/index?id=1')
   })
 
+  it.each(['getCombinationPink', 'getCombinationMore'] as const)('holds the page until %s has answered too, then draws it whole', async (late) => {
+    let answer: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (answer = resolve))
+    if (late === 'getCombinationPink') activity.getCombinationPink.mockReturnValue(gate.then(() => reply(aGroup())))
+    else activity.getCombinationMore.mockReturnValue(gate.then(() => reply({ list: [aStripRow(2)] })))
+    const page = await openStatus()
+    expect(has(page, 'group-status-waiting')).toBe(true)
+    expect(has(page, 'title')).toBe(false)
+    answer()
+    await settle()
+    expect(has(page, 'group-status-waiting')).toBe(false)
+    expect(page.get('[data-test="title"]').text()).toBe('日常保洁4小时 2人团')
+    expect(page.findAll('[data-test="strip-row"]').length).toBeGreaterThan(0)
+  })
+
   it('shows a refused strip and leaves it empty', async () => {
     activity.getCombinationMore.mockRejectedValue('拼团不存在')
     const page = await openStatus()
@@ -250,8 +265,9 @@ describe('showing a group', () => {
   it('goes home after a refused group with a login', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout'] })
     activity.getCombinationPink.mockRejectedValue('拼团不存在')
-    await openStatus()
+    const page = await openStatus()
     expect(lastToast()).toBe('拼团不存在')
+    expect(has(page, 'group-status-waiting')).toBe(false)
     vi.runAllTimers()
     await settle()
     expect(getCurrentPages().at(-1)?.path).toBe('pages/index/index')

@@ -143,6 +143,8 @@ export function useCombinationStatus() {
   const iShidden = ref(false)
   const posters = ref(false)
   const arrived = ref(false)
+  const pinkFailed = ref(false)
+  const moreAnswered = ref(false)
   const storeList = ref<CombinationMoreItem[]>([])
   const removing = ref(false)
 
@@ -164,6 +166,9 @@ export function useCombinationStatus() {
   const successText = computed(() =>
     hasOwnOrder({ userBool: userBool.value, currentPinkOrder: currentPinkOrder.value }) ? SUCCESS_OWN_TEXT : SUCCESS_OTHERS_TEXT,
   )
+  // Drawn at once when the group and the strip under it have answered (or failed to), so neither
+  // pushes the other down as it arrives; without a login the group is the login trip's business.
+  const drawn = computed(() => moreAnswered.value && (arrived.value || pinkFailed.value || !store.isLogin))
   const ended = computed(() => pinkBool.value === 1 || pinkBool.value === -1)
   const showToggle = computed(() => ended.value && count.value > FOLD_ABOVE)
   const emptySeats = computed(() => Math.max(0, Math.floor(count.value)))
@@ -193,6 +198,7 @@ export function useCombinationStatus() {
     try {
       take((await getCombinationPink(pinkId.value)).data)
     } catch (reason) {
+      pinkFailed.value = true
       // Without a login the refusal is the login trip's business.
       if (store.isLogin) Tips({ title: reason }, { tab: 1, url: HOME_PAGE })
     }
@@ -203,6 +209,8 @@ export function useCombinationStatus() {
       storeList.value = (await getCombinationMore({ ...MORE_QUERY, comId: pinkId.value })).data.list ?? []
     } catch (reason) {
       Tips({ title: reason })
+    } finally {
+      moreAnswered.value = true
     }
   }
 
@@ -297,6 +305,7 @@ export function useCombinationStatus() {
     iShidden,
     posters,
     arrived,
+    drawn,
     storeList,
     product,
     buttons,

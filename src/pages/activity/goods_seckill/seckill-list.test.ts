@@ -113,8 +113,12 @@ it('keeps its rows on a failed page, says nothing, and asks for the page again a
 
 it('shows only the tapped slot’s rows when the earlier slot’s page answers late', async () => {
   let late: (value: Rows) => void = () => undefined
-  activity.getSeckillList.mockReturnValueOnce(new Promise((resolve) => (late = resolve))).mockResolvedValueOnce(rows([7]))
+  activity.getSeckillList
+    .mockResolvedValueOnce(rows([1]))
+    .mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
+    .mockResolvedValueOnce(rows([7]))
   const page = await openList()
+  await page.findAll('[data-test="slot"]')[0].trigger('click')
   await page.findAll('[data-test="slot"]')[2].trigger('click')
   await settle()
   late(rows([1, 2, 3, 4]))
@@ -131,11 +135,19 @@ it('opens a row’s details with the chosen slot’s end and status', async () =
   expect(currentPageAddress()).toBe('/pages/activity/goods_seckill_details/index?id=1&time=1798700002&status=2&productId=101')
 })
 
-it('shows the no-goods picture at once for the first slot, and for another only after its empty answer', async () => {
+it('holds the list until the chosen slot’s first page answers, and shows another slot’s no-goods picture only after its empty answer', async () => {
+  let first: (value: Rows) => void = () => undefined
   let pending: (value: Rows) => void = () => undefined
   activity.getSeckillHeaderApi.mockResolvedValue(aHeader([aSlot(1), aSlot(2)], 0))
-  activity.getSeckillList.mockReturnValue(new Promise((resolve) => (pending = resolve)))
+  activity.getSeckillList
+    .mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
+    .mockReturnValueOnce(new Promise((resolve) => (pending = resolve)))
   const page = await openList()
+  expect(page.find('[data-test="seckill-waiting"]').exists()).toBe(true)
+  expect(page.find('[data-test="strip"]').exists()).toBe(false)
+  first(rows([]))
+  await settle()
+  expect(page.find('[data-test="seckill-waiting"]').exists()).toBe(false)
   expect(page.find('[data-test="empty"]').exists()).toBe(true)
   await page.findAll('[data-test="slot"]')[1].trigger('click')
   await settle()
@@ -148,6 +160,7 @@ it('shows the no-goods picture at once for the first slot, and for another only 
 it('stays empty and quiet when the slots cannot be read', async () => {
   activity.getSeckillHeaderApi.mockRejectedValue('网络繁忙')
   const page = await openList()
+  expect(page.find('[data-test="seckill-waiting"]').exists()).toBe(false)
   expect(page.find('[data-test="banner"]').exists()).toBe(false)
   expect(page.findAll('[data-test="slot"]')).toHaveLength(0)
   expect(activity.getSeckillList).not.toHaveBeenCalled()

@@ -53,6 +53,8 @@ export function useSeckillList() {
   const active = ref(0)
   const scrollLeft = ref(0)
   const status = ref<number | string>('')
+  /** The slots and the chosen slot's first page have answered (or failed to): drawn from then on. */
+  const drawn = ref(false)
 
   const chosen = computed<SeckillSlotView | undefined>(() => timeList.value[active.value])
 
@@ -68,6 +70,14 @@ export function useSeckillList() {
   const showEmpty = computed(() => seckillList.value.length === 0 && (rows.page.value > 1 || active.value === 0))
 
   async function load(): Promise<void> {
+    try {
+      await loadSlots()
+    } finally {
+      drawn.value = true
+    }
+  }
+
+  async function loadSlots(): Promise<void> {
     let reply
     try {
       reply = await getSeckillHeaderApi()
@@ -81,7 +91,7 @@ export function useSeckillList() {
     if (timeList.value.length === 0) return
     scrollLeft.value = stripOffset(active.value)
     status.value = timeList.value[active.value].status
-    void rows.reload()
+    await rows.reload()
   }
 
   /** Chooses a slot; a page of the slot before that is still on its way is set aside. */
@@ -102,5 +112,5 @@ export function useSeckillList() {
     if (slot) navigateTo(detailsAddress(row, slot, status.value))
   }
 
-  return { timeList, active, scrollLeft, status, chosen, seckillList, showEmpty, rows, load, settimeList, loadMore, openRow }
+  return { timeList, active, scrollLeft, status, drawn, chosen, seckillList, showEmpty, rows, load, settimeList, loadMore, openRow }
 }

@@ -68,6 +68,24 @@ describe('the shipping form', () => {
     expect(form.logistics.value).toEqual([])
   })
 
+  it.each([
+    ['both answer', () => {}],
+    ['the couriers fail', () => api.getLogistics.mockRejectedValue('快递公司加载失败')],
+    ['the buyer fails', () => api.getAdminOrderDelivery.mockRejectedValue('订单不存在')],
+  ])('holds the form until buyer and couriers are both in, and draws it when %s', async (_, arrange) => {
+    arrange()
+    let answerBuyer!: () => void
+    const buyer = api.getAdminOrderDelivery.getMockImplementation()
+    api.getAdminOrderDelivery.mockImplementation((id) => new Promise((done) => (answerBuyer = () => done(buyer!(id)))))
+    const form = useDelivery(vi.fn())
+    form.open({ id: 'VM2' })
+    await vi.waitFor(() => expect(api.getLogistics).toHaveBeenCalled())
+    await new Promise((next) => setTimeout(next))
+    expect(form.answered.value).toBe(false)
+    answerBuyer()
+    await vi.waitFor(() => expect(form.answered.value).toBe(true))
+  })
+
   it('sends nothing on a failed check, and leaves 2000 ms after a save with a masked success toast', async () => {
     const leave = vi.fn()
     const form = useDelivery(leave)

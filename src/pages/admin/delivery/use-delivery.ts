@@ -53,6 +53,8 @@ export function useDelivery(leave: (after: number) => void) {
   const seIndex = ref(0)
   const delivery_name = ref('')
   const delivery_id = ref('')
+  // Both answers are in, or failed: the form is drawn once, at its full height.
+  const answered = ref(false)
   // From the tap until the answer, and for good after a success: the page is leaving then.
   const sending = ref(false)
 
@@ -75,8 +77,9 @@ export function useDelivery(leave: (after: number) => void) {
 
   function open(query: { id?: string }): void {
     order_id.value = query.id ?? ''
-    void getIndex()
-    void loadLogistics()
+    void Promise.all([getIndex(), loadLogistics()]).then(() => {
+      answered.value = true
+    })
   }
 
   function changeType(index: number): void {
@@ -122,7 +125,7 @@ export function useDelivery(leave: (after: number) => void) {
   const courierName = computed(() => logistics.value[seIndex.value]?.name ?? '')
 
   return {
-    order_id, active, delivery_type, delivery, logistics, seIndex, delivery_name, delivery_id, sending, courierName,
+    order_id, active, delivery_type, delivery, logistics, seIndex, delivery_name, delivery_id, sending, courierName, answered,
     open, getIndex, getLogistics: loadLogistics, changeType, bindPickerChange, saveInfo, setInfo,
   }
 }

@@ -176,12 +176,27 @@ describe('opening the page', () => {
     ])
   })
 
+  it('holds the page in its place until the order has answered', async () => {
+    logIn()
+    let answer!: (value: ApiResponse<OrderDetail>) => void
+    order.getOrderDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const page = await openDetails()
+    expect(has(page, 'order-details-waiting')).toBe(true)
+    expect(has(page, 'header')).toBe(false)
+    answer(reply(anOrder(0)))
+    await settle()
+    expect(has(page, 'order-details-waiting')).toBe(false)
+    expect(page.get('[data-test="order-number"]').text()).toBe('VM2026123110001')
+  })
+
   it('shows a failed load and then opens the order list', async () => {
     vi.useFakeTimers()
     logIn()
     order.getOrderDetail.mockRejectedValue('订单不存在')
-    await openDetails()
+    const page = await openDetails()
     expect(lastToast()).toBe('订单不存在')
+    expect(has(page, 'order-details-waiting')).toBe(false)
+    expect(has(page, 'order-info')).toBe(true)
     expect(fake().ui.loadingVisible).toBe(false)
     vi.advanceTimersByTime(TIPS_DURATION)
     expect(paths()).toEqual(['pages/user/index', PATH, 'pages/users/order_list/index'])

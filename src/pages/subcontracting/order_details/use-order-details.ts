@@ -52,6 +52,8 @@ export function useOrderDetails() {
   const isGoodsReturn = ref(false)
   const canvasStatus = ref(false)
   const complaintsShow = ref(false)
+  /** The first load has answered (or failed): the page is drawn once, with the order in its place. */
+  const answered = ref(false)
 
   const payMode = reactive<PayMode[]>(orderPayModes())
   const pay_close = ref(false)
@@ -107,6 +109,8 @@ export function useOrderDetails() {
       ui.hideLoading()
       if (seq < shown) return
       Tips({ title: reason }, ORDER_LIST)
+    } finally {
+      answered.value = true
     }
   }
 
@@ -283,7 +287,7 @@ export function useOrderDetails() {
   return {
     missing: required.missing,
     order_id, orderInfo, id, system_store, isServe, cartInfo, evaluate, status, steps, delivery, amounts, amountControls, mainFooter,
-    refundFooter, isGoodsReturn, codeImg, imagePath, canvasStatus, complaintsShow, payMode, pay_close, pay_order_id, totalPrice, busy,
+    refundFooter, isGoodsReturn, answered, codeImg, imagePath, canvasStatus, complaintsShow, payMode, pay_close, pay_order_id, totalPrice, busy,
     getOrderInfo, cancelOrder, confirmOrder, delOrder, goOrderConfirm, goPay, onChangeFun, showMapLocation, makePhone, copy, saveInvoice, go,
     openServiceChat,
   }

@@ -117,16 +117,18 @@ describe('choosing the frequency', () => {
     expect(params.get('qid')).toBe('8001')
   })
 
-  it('waits for the order before going on, so the quota id is passed', async () => {
+  it('offers the frequencies only once the order is in, so the quota id is passed', async () => {
     let answer!: (value: ApiResponse<OrderDetail>) => void
     order.getOrderDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const page = await openAt(CONTENT, 'orderId=VM2026121510008')
-    await tap(page, 'frequency', 0)
-    await tap(page, 'main')
+    expect(page.find('[data-test="plan-content-waiting"]').exists()).toBe(true)
+    expect(page.findAll('[data-test="frequency"]')).toHaveLength(0)
     await tap(page, 'main')
     expect(getCurrentPages().at(-1)!.path).toBe(CONTENT)
     answer(reply(aPackage()))
     await settle()
+    await tap(page, 'frequency', 0)
+    await tap(page, 'main')
     expect(getCurrentPages().map((p) => p.path)).toEqual([PACKAGE, CONTENT, REGULAR])
     expect(currentPageAddress()).toContain('qid=8001')
   })

@@ -25,14 +25,18 @@ export function useServiceContent() {
   const lines = shallowRef<ContentLine[]>([])
   const frequencies = shallowRef<ServeFrequency[]>([])
   const frequencyState = ref<Load>('idle')
+  const orderState = ref<Load>('idle')
   const chosen = ref(-1)
   let orderLoad: Promise<void> = Promise.resolve()
 
   const ready = computed(() => chosen.value >= 0 && chosen.value < frequencies.value.length)
   const buttonText = computed(() => (ready.value ? NEXT_TEXT : CHOOSE_TEXT))
+  /** The order's lines and the frequencies are in (or failed): the card is drawn under its lines, once. */
+  const answered = computed(() => [orderState.value, frequencyState.value].every((state) => state === 'done' || state === 'failed'))
   const noFrequencies = computed(() => (frequencyState.value === 'done' || frequencyState.value === 'failed') && frequencies.value.length === 0)
 
   async function loadOrder(orderId: string): Promise<void> {
+    orderState.value = 'loading'
     try {
       const { data } = await getOrderDetail(orderId)
       qid.value = data?.qid ?? ''
@@ -41,8 +45,10 @@ export function useServiceContent() {
         image: line.info?.productInfo?.attrInfo?.image ?? '',
         storeName: line.info?.productInfo?.storeName ?? '',
       }))
+      orderState.value = 'done'
     } catch {
       // Nothing is told here; "下一步" says so once the customer wants to go on.
+      orderState.value = 'failed'
     }
   }
 
@@ -82,8 +88,9 @@ export function useServiceContent() {
 
   onLoad((query) => {
     if (query.orderId) orderLoad = loadOrder(query.orderId)
+    else orderState.value = 'done'
     void loadFrequencies()
   })
 
-  return { lines, frequencies, chosen, ready, buttonText, noFrequencies, choose, next }
+  return { lines, frequencies, chosen, answered, ready, buttonText, noFrequencies, choose, next }
 }

@@ -38,6 +38,8 @@ export function useReviewList() {
   const productId = ref('')
   const summary = ref<Partial<ReplySummary>>({})
   const type = ref<ReviewKind>(0)
+  /** The summary has answered (or failed) once: the head is drawn with its counts, not grown into them. */
+  const summaryAnswered = ref(false)
 
   // A page asked for under another kind is dropped by the list's reset, so a late answer for the
   // old kind never lands in the new list.
@@ -70,6 +72,8 @@ export function useReviewList() {
       if (data) summary.value = data
     } catch {
       // The summary stays as it was; the list below still works.
+    } finally {
+      summaryAnswered.value = true
     }
   }
 
@@ -95,6 +99,7 @@ export function useReviewList() {
   return {
     productId,
     summary,
+    summaryAnswered,
     type,
     tabs,
     list: reviews.list,

@@ -124,6 +124,30 @@ describe('the refund form', () => {
     expect(page.get('[data-test="reason-text"]').text()).toBe('收货地址填错了')
   })
 
+  it('holds the form until the order and the reasons have answered', async () => {
+    useAppStore().LOGIN({ token: 't' })
+    let answer!: (value: ApiResponse<OrderDetail>) => void
+    api.getOrderDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const page = await openForm()
+    expect(page.find('[data-test="refund-waiting"]').exists()).toBe(true)
+    expect(page.find('[data-test="submit"]').exists()).toBe(false)
+    answer(reply(anOrder()))
+    await flushPromises()
+    expect(page.find('[data-test="refund-waiting"]').exists()).toBe(false)
+    expect(page.findAll('[data-test="line"]')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the order', () => api.getOrderDetail.mockRejectedValue('订单不存在')],
+    ['the reasons', () => api.ordeRefundReason.mockRejectedValue('网络错误')],
+  ])('draws the form as before when %s failed to load', async (_, fail) => {
+    useAppStore().LOGIN({ token: 't' })
+    fail()
+    const page = await openForm()
+    expect(page.find('[data-test="refund-waiting"]').exists()).toBe(false)
+    expect(page.find('[data-test="submit"]').exists()).toBe(true)
+  })
+
   it('sends the first reason, an empty note and no pictures when nothing was changed, then opens the after-sale list', async () => {
     useAppStore().LOGIN({ token: 't' })
     const page = await openForm()

@@ -32,6 +32,8 @@ export function useRefundForm() {
   /** Uploads started and not yet ended: with them the three-picture limit could be passed. */
   const uploading = ref(0)
   const submitting = ref(false)
+  /** The order and the reasons have answered (or failed): the form is drawn once, under its lines. */
+  const answered = ref(false)
 
   const reason = computed(() => RefundArray.value[index.value] ?? '')
   const canAddVoucher = computed(() => refund_reason_wap_imgPath.value.length < MAX_VOUCHERS)
@@ -40,6 +42,7 @@ export function useRefundForm() {
   function takeQuery(query: Record<string, string | undefined>): boolean {
     const number = query.orderId ?? ''
     if (!number) {
+      answered.value = true
       Tips({ title: NO_ORDER_TEXT }, { tab: 3, url: 1 })
       return false
     }
@@ -69,8 +72,9 @@ export function useRefundForm() {
 
   function load(): void {
     if (!orderId.value) return
-    void loadOrder()
-    void loadReasons()
+    void Promise.all([loadOrder(), loadReasons()]).then(() => {
+      answered.value = true
+    })
   }
 
   function chooseReason(position: number): void {
@@ -123,6 +127,7 @@ export function useRefundForm() {
     reason,
     canAddVoucher,
     submitting,
+    answered,
     takeQuery,
     load,
     chooseReason,
