@@ -3,10 +3,8 @@
 // bandwidth the first screen's pictures need; pictures in a part not yet shown (display: none)
 // are never near, so they wait until the parts above them are laid out. The page's lead pictures
 // (`fetchpriority="high"`, the largest paint of the screen) come first: on a phone network every
-// picture asked for beside them shares their bandwidth. The watching itself is a small file of its
-// own, so the first visit's own files stay small; it is asked for as the app starts, beside the
-// page's data, since a page draws its pictures once its data answers and a round trip for the
-// watching then would hold back every one of them.
+// picture asked for beside them shares their bandwidth. The watching itself is a file of its own,
+// fetched once a page draws such a picture, so the first visit's own files stay small.
 import type { Directive } from 'vue'
 
 export interface Waiting {
@@ -36,7 +34,7 @@ export function forget(picture: HTMLImageElement): void {
   waiting.delete(picture)
 }
 
-let watcher = typeof IntersectionObserver === 'function' ? import('./near-screen-watch') : undefined
+let watcher: Promise<typeof import('./near-screen-watch')> | undefined
 
 function place(picture: HTMLImageElement, src: string | undefined): void {
   const entry = waiting.get(picture)
