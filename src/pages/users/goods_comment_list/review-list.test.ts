@@ -67,6 +67,22 @@ describe('review list', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])('holds the page until the summary %s, so the tabs are drawn with their counts', async (_, answers) => {
+    let settle!: () => void
+    configMock.mockReturnValue(new Promise((resolve, reject) => (settle = () => (answers ? resolve({ code: 200, message: 'ok', data: aSummary() }) : reject('网络错误')))))
+    const wrapper = await openReviews()
+    expect(wrapper.find('[data-test="reviews-waiting"]').exists()).toBe(true)
+    expect(wrapper.find('.reviews__tab').exists()).toBe(false)
+    settle()
+    await flushPromises()
+    expect(wrapper.find('[data-test="reviews-waiting"]').exists()).toBe(false)
+    expect(comments(wrapper)).toEqual(['评价1', '评价2', '评价3', '评价4'])
+    wrapper.unmount()
+  })
+
   it('does not end the list at exactly 20 reviews and reads "已全部加载" once the next page comes back empty', async () => {
     listMock.mockResolvedValueOnce(listReply(reviews(20))).mockResolvedValueOnce(listReply([]))
     const wrapper = await openReviews()
