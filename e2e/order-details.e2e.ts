@@ -69,14 +69,19 @@ function footer(page: Page) {
 
 describe('the order details', () => {
   it.each([
-    ['a courier order', 'VM2026122910003', 'goods-vacuum.svg', false],
-    ['a service package', 'VM2026121510008', 'clean-daily.svg', false],
-    ['a store pickup', 'VM2026123010011', 'goods-floor.svg', true],
-  ])('heads %s with its own first product and asks for a pickup code picture only when it has a code', async (_kind, orderNo, picture, hasCode) => {
+    ['a courier order', 'VM2026122910003', 'goods-vacuum.svg', false, false],
+    ['a service package', 'VM2026121510008', 'clean-daily.svg', false, false],
+    // The store's block pushes the line below the first screen: its picture comes as it is scrolled to.
+    ['a store pickup', 'VM2026123010011', 'goods-floor.svg', true, true],
+  ])('heads %s with its own first product and asks for a pickup code picture only when it has a code', async (_kind, orderNo, picture, hasCode, lineBelow) => {
     const page = await openOrder(await demoOrderNo(orderNo))
     const header = section(page).locator('[data-test="status-pic"]')
     const line = section(page).locator('[data-test="order-goods-line"] img').first()
     await expect.poll(() => header.getAttribute('src')).toContain(picture)
+    if (lineBelow) {
+      await expect.poll(() => line.getAttribute('src')).toBeNull()
+      await line.scrollIntoViewIfNeeded()
+    }
     // The line's picture is asked for once the header's, the page's first, is in.
     await expect.poll(() => line.getAttribute('src')).toContain(picture)
     await expect.poll(async () => (await header.getAttribute('src')) === (await line.getAttribute('src'))).toBe(true)
