@@ -107,6 +107,7 @@ describe('what is drawn stays in place while answers arrive', () => {
     ['the bargain records until they are in', '/pages/activity/bargain/index', 'bargain/user/list', '[data-test="record"]', true],
     ['the profile until it is in', '/pages/users/user_info/index', 'user/info', '[data-test="password-row"]', true],
     ['the returns until they are in', '/pages/users/user_return_list/index', 'order/list', '[data-test="order"]', true],
+    ['the user centre below its membership box until the membership is in', '/pages/user/index', 'user/bank/info', '[data-test="bank"]', true],
     ['the services until they are in', '/pages/subcontracting/serviceOrder/index', 'serveOrder/list', '[data-test="serve-order-card"]', true],
     ['the recharge form until its packages are in', '/pages/users/user_payment/index', 'user/recharge/index', '[data-test="recharge-tile"]', true],
     ['the order details until the order is in', forOrder('/pages/subcontracting/order_details/index?order_id=', SHIPPED), 'order/detail/*', '[data-test="receiver"]', true],

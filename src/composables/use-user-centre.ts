@@ -59,6 +59,8 @@ export function useUserCentre() {
     if (!user.value && store.isLogin && store.userInfo.uid) show(store.userInfo)
   }
   const bank = reactive<BankState>({ isMember: false, bankActive: false, bankUid: '', balance: 0 })
+  /** The membership has answered (or failed) once: what lies below its box is drawn in its place from then on. */
+  const bankKnown = ref(false)
 
   async function loadBank(): Promise<void> {
     let info: BankInfo | undefined
@@ -66,6 +68,8 @@ export function useUserCentre() {
       info = (await bankInfo()).data
     } catch {
       return
+    } finally {
+      bankKnown.value = true
     }
     if (!info || info.result_code !== BANK_OK) return
     bank.isMember = Boolean(info.isMember)
@@ -112,5 +116,5 @@ export function useUserCentre() {
     return Promise.all(calls).then(() => undefined)
   }
 
-  return { user, staff, bank, load }
+  return { user, staff, bank, bankKnown, load }
 }
