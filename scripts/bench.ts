@@ -9,7 +9,7 @@ import lighthouse, { type Flags, type Result } from 'lighthouse'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { demoRecords, demoStandIn, lighthouseBrowser, type DemoRecords } from './lighthouse-browser.ts'
 import { checkBudgets } from './size.ts'
-import { pages as pageTable } from '../src/pages.ts'
+import { ENTRY_PAGE, pages as pageTable } from '../src/pages.ts'
 import { FIRST_PAGES, NEXT_PAGES } from '../src/first-visit.ts'
 
 /**
@@ -334,7 +334,9 @@ async function main(): Promise<void> {
         }
         results.get(target.name)!.push(figuresOf(result.lhr, origin, target.path))
         const ended = new URL(result.lhr.finalDisplayedUrl).pathname
-        if (ended !== new URL(origin + target.path).pathname) movedOn.set(target.name, ended)
+        // "/" is the entry page, whose own path the app writes into the address.
+        const opened = new URL(origin + target.path).pathname.replace(/^\/$/, `/${ENTRY_PAGE}`)
+        if (ended !== opened) movedOn.set(target.name, ended)
         if (REPORTS) {
           mkdirSync(REPORTS, { recursive: true })
           writeFileSync(join(REPORTS, `${target.name.replace(/[ /]/g, '-')}-${run + 1}.json`), JSON.stringify(result.lhr))
