@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { armFault, baseUrl, useApp, waitForPage } from './browser'
-import { seedCustomerLogin, seedShanghaiCustomerLogin } from './seed-login'
+import { loginToken, seedCustomerLogin, seedShanghaiCustomerLogin } from './seed-login'
 import { demoOrderNo } from './shop-clock'
 
 const app = useApp()
@@ -21,17 +21,8 @@ async function shifted(page: Page): Promise<number> {
   )
 }
 
-async function customerToken(): Promise<string> {
-  const login = await fetch(`${baseUrl()}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'velmora123' }),
-  })
-  return ((await login.json()) as { data: { token: string } }).data.token
-}
-
 async function customerGet<T>(path: string): Promise<T> {
-  const reply = await fetch(`${baseUrl()}/api/${path}`, { headers: { 'authori-zation': await customerToken() } })
+  const reply = await fetch(`${baseUrl()}/api/${path}`, { headers: { 'authori-zation': await loginToken() } })
   return ((await reply.json()) as { data: T }).data
 }
 
@@ -61,7 +52,7 @@ const activityLinks: Record<string, () => Promise<string>> = {
 }
 
 async function cartLine(): Promise<string> {
-  const token = await customerToken()
+  const token = await loginToken()
   const line = await fetch(`${baseUrl()}/api/cart/save`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'authori-zation': token },

@@ -4,14 +4,19 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './browser'
 import { baseUrl } from './browser'
 
-export async function seedCustomerLogin(app: AppSession, account = '13800138000', password = 'velmora123'): Promise<void> {
+/** The token of a demo account's login by password, for calls of the stand-in's API as the app makes them. */
+export async function loginToken(account = '13800138000', password = 'velmora123'): Promise<string> {
   const reply = await fetch(`${baseUrl()}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account, password }),
   })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await app.context.addInitScript((token) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token)), data.token)
+  return ((await reply.json()) as { data: { token: string } }).data.token
+}
+
+export async function seedCustomerLogin(app: AppSession, account = '13800138000', password = 'velmora123'): Promise<void> {
+  const token = await loginToken(account, password)
+  await app.context.addInitScript((saved) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(saved)), token)
 }
 
 /** The demo customer logged in and the Shanghai region chosen, before the app starts. */
