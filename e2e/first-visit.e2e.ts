@@ -37,6 +37,20 @@ describe('the first visit', () => {
     }
   })
 
+  it('brings a page opened at its address with its own styles, asking for no stylesheet but the app\'s, and the next page\'s as it opens', async () => {
+    const page = await app.open('/pages/news_list/index')
+    const tabs = page.locator('.news-list__tabs')
+    await tabs.waitFor({ state: 'visible' })
+    const sheets = () => app.requests.map((url) => new URL(url).pathname).filter((path) => path.endsWith('.css'))
+    expect(sheets()).toEqual([/<link rel="stylesheet"[^>]*href="([^"]+)">/.exec(await (await fetch(`${baseUrl()}/pages/news_list/index`)).text())![1]])
+    await expect.poll(() => tabs.evaluate((tabs) => getComputedStyle(tabs).overflowX)).toBe('auto')
+    await page.locator('[data-test="news-item"]').first().click()
+    const title = page.locator('.news-details__title')
+    await title.waitFor({ state: 'visible' })
+    expect(sheets().some((path) => path.includes('/news_details-'))).toBe(true)
+    await expect.poll(() => title.evaluate((title) => getComputedStyle(title).marginTop)).toBe('0px')
+  })
+
   it('fetches what lies below the home page’s first screen as a file of its own, after the home data', async () => {
     const page = await app.open('/')
     await page.locator('[data-test="seckill-strip"]').waitFor({ state: 'visible' })

@@ -52,8 +52,9 @@ describe('what index.html fetches beside the entry', () => {
     expect(linksAt(pathname)).toEqual([
       { rel: 'modulepreload', href: '/assets/home-h.js' },
       { rel: 'modulepreload', href: '/assets/strip-s.js' },
-      { rel: 'preload', as: 'style', href: '/assets/home-h.css' },
+      // As the app applies them: the part's rules first, so the page's own win.
       { rel: 'preload', as: 'style', href: '/assets/strip-s.css' },
+      { rel: 'preload', as: 'style', href: '/assets/home-h.css' },
     ])
   })
 
@@ -75,15 +76,21 @@ describe('what index.html fetches beside the entry', () => {
     ;(plugin.generateBundle as (this: unknown, options: unknown, bundle: unknown) => void).call(
       { emitFile, error: (text: string) => { throw new Error(text) } },
       {},
-      { ...bundle, 'index.html': { type: 'asset', fileName: 'index.html', source: html } },
+      {
+        ...bundle,
+        'index.html': { type: 'asset', fileName: 'index.html', source: html },
+        'assets/orders-o.css': { type: 'asset', fileName: 'assets/orders-o.css', source: '.o{color:red}\n' },
+        // A rule that would end the element it is written into early.
+        'assets/list-l.css': { type: 'asset', fileName: 'assets/list-l.css', source: '.l:after{content:"</style>"}' },
+      },
     )
-    const head = (path: string) => copies.get(pageCopy(path))!.match(/<(script|link)[^>]*>(<\/script>)?/g)
+    const head = (path: string) => copies.get(pageCopy(path))!.match(/<(script|link|style)[^>]*>(<\/script>|[^<]*<\/style>)?/g)
 
     it('is written for every page, each at its own path', () => {
       expect([...copies.keys()]).toEqual(['pages/index/index.html', 'pages/goods_list/index.html', 'pages/users/order_list/index.html'])
     })
 
-    it('names a page\'s own files as links in place of the script, behind the stylesheet the first paint waits for', () => {
+    it('names a page\'s own scripts as links in place of the script and writes its stylesheets in, behind the stylesheet the first paint waits for', () => {
       expect(head('pages/users/order_list/index')).toEqual([
         '<script type="module" crossorigin src="/assets/index-e.js"></script>',
         '<link rel="stylesheet" href="/assets/index-e.css">',
@@ -91,11 +98,13 @@ describe('what index.html fetches beside the entry', () => {
         '<link rel="modulepreload" crossorigin href="/assets/page-files-p.js">',
         '<link rel="modulepreload" crossorigin href="/assets/orders-o.js">',
         '<link rel="modulepreload" crossorigin href="/assets/common-c.js">',
-        '<link rel="preload" as="style" crossorigin href="/assets/orders-o.css">',
+        // Named as applied, so the app's loader does not fetch it again; a disabled link is not fetched.
+        '<style>.o{color:red}</style>',
+        '<link rel="stylesheet" crossorigin href="/assets/orders-o.css" disabled>',
       ])
     })
 
-    it('names no loaders for a page the entry loads itself', () => {
+    it('names no loaders for a page the entry loads itself, and leaves a stylesheet it cannot write in to its own request', () => {
       expect(head('pages/goods_list/index')).toEqual([
         '<script type="module" crossorigin src="/assets/index-e.js"></script>',
         '<link rel="stylesheet" href="/assets/index-e.css">',

@@ -9,7 +9,11 @@ interface Preloads {
   sheets: string[]
 }
 
-/** A page's own files: what a chunk imports, and so on, with the stylesheets of each, but the entry's. */
+/**
+ * A page's own files: what a chunk imports, and so on, with the stylesheets of each, but the entry's.
+ * The stylesheets come in the order the app's loader applies them, those of what a chunk imports
+ * ahead of its own, so a page's own rules win over the parts it shares, wherever they are applied.
+ */
 function filesOf(bundle: Rollup.OutputBundle, moduleEnd: string, skip: ReadonlySet<string>): Preloads {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const scripts = new Set<string>()
@@ -17,8 +21,8 @@ function filesOf(bundle: Rollup.OutputBundle, moduleEnd: string, skip: ReadonlyS
   const walk = (chunk: Rollup.OutputChunk | undefined) => {
     if (!chunk || scripts.has(chunk.fileName) || skip.has(chunk.fileName)) return
     scripts.add(chunk.fileName)
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
     for (const next of chunk.imports) walk(bundle[next] as Rollup.OutputChunk | undefined)
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
   }
   const root = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0].endsWith(moduleEnd)))
   if (!root) throw new Error(`no chunk of ${moduleEnd} to preload`)
@@ -42,6 +46,23 @@ type Link = [rel: 'modulepreload' | 'preload', href: string]
 /** The links as the page's head writes them, as the script would add them (Vite's own preloads are crossorigin too). */
 function linkTags(links: readonly Link[]): string {
   return links.map(([rel, href]) => `<link rel="${rel}"${rel === 'preload' ? ' as="style"' : ''} crossorigin href="${href}">`).join('\n    ')
+}
+
+/**
+ * A copy's head: its scripts as links, its stylesheets written into it. Each stylesheet asked for
+ * is one more request ahead of the entry on the page's few connections, and a page with its shared
+ * parts has up to ten. The disabled link beside each names it as applied: the app's loader looks
+ * for a stylesheet link of that address before it adds one, and a disabled link is not fetched.
+ */
+function copyHead(links: readonly Link[], sheetText: (href: string) => string | undefined): string {
+  return links
+    .map((link) => {
+      const text = link[0] === 'preload' ? sheetText(link[1]) : undefined
+      // A rule that ends the element early is left to its own request.
+      if (text === undefined || /<\/style/i.test(text)) return linkTags([link])
+      return `<style>${text.trim()}</style><link rel="stylesheet" crossorigin href="${link[1]}" disabled>`
+    })
+    .join('\n    ')
 }
 
 /** Where the build writes the copy of the app page for a page path ("pages/users/order_list/index.html"). */
@@ -94,10 +115,15 @@ export function firstPages(options: FirstPagesOptions): Plugin {
       },
     },
     // After the app page is written with every other plugin's part: each copy is that page without
-    // the script, naming what the script would add at the copy's own address as links behind the
-    // stylesheet. Nothing waits for a link as a script would, and the stylesheet the first paint
-    // waits for is asked for ahead of them on the page's few connections.
+    // the script, naming the scripts it would add at the copy's own address as links behind the
+    // stylesheet, with the page's own stylesheets written in. Nothing waits for a link as a script
+    // would, and the stylesheet the first paint waits for is asked for ahead of them on the page's
+    // few connections.
     generateBundle(_, bundle) {
+      const sheetText = (href: string) => {
+        const sheet = bundle[href.replace(/^\//, '')]
+        return sheet?.type === 'asset' ? String(sheet.source) : undefined
+      }
       const page = bundle['index.html']
       if (!page || page.type !== 'asset' || !copies.length) return
       const html = String(page.source)
@@ -106,7 +132,7 @@ export function firstPages(options: FirstPagesOptions): Plugin {
       if (at < 0 || !sheet) this.error('the app page lost the script that names the first page\'s files, or its stylesheet')
       const bare = html.slice(0, at) + html.slice(at + `<script>${script}</script>`.length).trimStart()
       for (const { path, links } of copies) {
-        this.emitFile({ type: 'asset', fileName: pageCopy(path), source: bare.replace(sheet, () => `${sheet}\n    ${linkTags(links)}`) })
+        this.emitFile({ type: 'asset', fileName: pageCopy(path), source: bare.replace(sheet, () => `${sheet}\n    ${copyHead(links, sheetText)}`) })
       }
     },
   }
