@@ -33,21 +33,24 @@ describe('the first visit', () => {
   it('answers every page address, with its query, with a page that names that page\'s own file beside the entry', async () => {
     for (const { path } of pages) {
       const html = await (await fetch(`${baseUrl()}/${path}?from=share`)).text()
-      expect(html, path).toContain(`<link rel="modulepreload" crossorigin href="/${chunkOf[`src/${path}.vue`]}">`)
+      expect(html, path).toContain(`<link rel="modulepreload" crossorigin href="/${chunkOf[`src/${path}.vue`]}"`)
     }
   })
 
-  it('brings a page opened at its address with its own styles, asking for no stylesheet but the app\'s, and the next page\'s as it opens', async () => {
+  it('brings a page opened at its address by its own file with its own styles, without the loaders of every page or a stylesheet but the app\'s; the next page comes with both', async () => {
     const page = await app.open('/pages/news_list/index')
     const tabs = page.locator('.news-list__tabs')
     await tabs.waitFor({ state: 'visible' })
-    const sheets = () => app.requests.map((url) => new URL(url).pathname).filter((path) => path.endsWith('.css'))
+    const paths = () => app.requests.map((url) => new URL(url).pathname)
+    const sheets = () => paths().filter((path) => path.endsWith('.css'))
     expect(sheets()).toEqual([/<link rel="stylesheet"[^>]*href="([^"]+)">/.exec(await (await fetch(`${baseUrl()}/pages/news_list/index`)).text())![1]])
+    expect(paths()).not.toContain(`/${chunkOf['src/page-files.ts']}`)
     await expect.poll(() => tabs.evaluate((tabs) => getComputedStyle(tabs).overflowX)).toBe('auto')
     await page.locator('[data-test="news-item"]').first().click()
     const title = page.locator('.news-details__title')
     await title.waitFor({ state: 'visible' })
     expect(sheets().some((path) => path.includes('/news_details-'))).toBe(true)
+    expect(paths()).toContain(`/${chunkOf['src/page-files.ts']}`)
     await expect.poll(() => title.evaluate((title) => getComputedStyle(title).marginTop)).toBe('0px')
   })
 

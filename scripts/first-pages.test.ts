@@ -22,12 +22,14 @@ const bundle = Object.fromEntries(
     chunk('assets/list-l.js', ['/app/src/pages/goods_list/index.vue'], ['assets/vue-v.js', 'assets/common-c.js'], false, ['assets/list-l.css']),
     chunk('assets/common-c.js', [], []),
     chunk('assets/orders-o.js', ['/app/src/pages/users/order_list/index.vue'], ['assets/vue-v.js', 'assets/common-c.js'], false, ['assets/orders-o.css']),
+    // A page whose chunk is not its own: it holds a module another page shares, which names the chunk.
+    chunk('assets/shared-s.js', ['/app/src/utils/shared.ts', '/app/src/pages/users/info/index.vue'], ['assets/vue-v.js']),
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
 const OPTIONS = {
   pages: ['pages/index/index', 'pages/goods_list/index'],
-  all: ['pages/index/index', 'pages/goods_list/index', 'pages/users/order_list/index'],
+  all: ['pages/index/index', 'pages/goods_list/index', 'pages/users/order_list/index', 'pages/users/info/index'],
   fileOf: (path: string) => `src/${path}.vue`,
   loaders: 'src/page-files.ts',
 }
@@ -87,20 +89,28 @@ describe('what index.html fetches beside the entry', () => {
     const head = (path: string) => copies.get(pageCopy(path))!.match(/<(script|link|style)[^>]*>(<\/script>|[^<]*<\/style>)?/g)
 
     it('is written for every page, each at its own path', () => {
-      expect([...copies.keys()]).toEqual(['pages/index/index.html', 'pages/goods_list/index.html', 'pages/users/order_list/index.html'])
+      expect([...copies.keys()]).toEqual(['pages/index/index.html', 'pages/goods_list/index.html', 'pages/users/order_list/index.html', 'pages/users/info/index.html'])
     })
 
     it('names a page\'s own scripts as links in place of the script and writes its stylesheets in, behind the stylesheet the first paint waits for', () => {
       expect(head('pages/users/order_list/index')).toEqual([
         '<script type="module" crossorigin src="/assets/index-e.js"></script>',
         '<link rel="stylesheet" href="/assets/index-e.css">',
-        // The host finds the page's loader in the loaders of every page.
-        '<link rel="modulepreload" crossorigin href="/assets/page-files-p.js">',
-        '<link rel="modulepreload" crossorigin href="/assets/orders-o.js">',
+        // The host imports the page by its own file, without the loaders of every page.
+        '<link rel="modulepreload" crossorigin href="/assets/orders-o.js" data-page="pages/users/order_list/index">',
         '<link rel="modulepreload" crossorigin href="/assets/common-c.js">',
         // Named as applied, so the app's loader does not fetch it again; a disabled link is not fetched.
         '<style>.o{color:red}</style>',
         '<link rel="stylesheet" crossorigin href="/assets/orders-o.css" disabled>',
+      ])
+    })
+
+    it('names the loaders of every page for a page whose chunk is not its own file', () => {
+      expect(head('pages/users/info/index')).toEqual([
+        '<script type="module" crossorigin src="/assets/index-e.js"></script>',
+        '<link rel="stylesheet" href="/assets/index-e.css">',
+        '<link rel="modulepreload" crossorigin href="/assets/page-files-p.js">',
+        '<link rel="modulepreload" crossorigin href="/assets/shared-s.js">',
       ])
     })
 
@@ -110,7 +120,7 @@ describe('what index.html fetches beside the entry', () => {
         '<link rel="stylesheet" href="/assets/index-e.css">',
         '<link rel="modulepreload" crossorigin href="/assets/list-l.js">',
         '<link rel="modulepreload" crossorigin href="/assets/common-c.js">',
-        '<link rel="preload" as="style" crossorigin href="/assets/list-l.css">',
+        '<link rel="stylesheet" crossorigin href="/assets/list-l.css">',
       ])
     })
   })

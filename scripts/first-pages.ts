@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
+import { PAGE_FILE_ATTRIBUTE } from '../src/first-visit.ts'
 import { beforeStylesheet } from './head-script.ts'
 
 /** The module that gives the app the loaders of the first pages, by page path. */
@@ -7,6 +8,8 @@ export const FIRST_PAGES_MODULE = 'virtual:first-pages'
 interface Preloads {
   scripts: string[]
   sheets: string[]
+  /** Whether the first script is the module itself (its default export), not a chunk it shares. */
+  own: boolean
 }
 
 /**
@@ -27,7 +30,7 @@ function filesOf(bundle: Rollup.OutputBundle, moduleEnd: string, skip: ReadonlyS
   const root = chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0].endsWith(moduleEnd)))
   if (!root) throw new Error(`no chunk of ${moduleEnd} to preload`)
   walk(root)
-  return { scripts: [...scripts], sheets: [...sheets] }
+  return { scripts: [...scripts], sheets: [...sheets], own: root.facadeModuleId?.split('?')[0].endsWith(moduleEnd) ?? false }
 }
 
 export interface FirstPagesOptions {
@@ -41,11 +44,14 @@ export interface FirstPagesOptions {
   loaders: string
 }
 
-type Link = [rel: 'modulepreload' | 'preload', href: string]
+/** A link of the page's head; a page's own file names its page, for the host to import it by (PAGE_FILE_ATTRIBUTE). */
+type Link = [rel: 'modulepreload' | 'preload', href: string, page?: string]
 
 /** The links as the page's head writes them, as the script would add them (Vite's own preloads are crossorigin too). */
 function linkTags(links: readonly Link[]): string {
-  return links.map(([rel, href]) => `<link rel="${rel}"${rel === 'preload' ? ' as="style"' : ''} crossorigin href="${href}">`).join('\n    ')
+  return links
+    .map(([rel, href, page]) => `<link rel="${rel}"${rel === 'preload' ? ' as="style"' : ''} crossorigin href="${href}"${page ? ` ${PAGE_FILE_ATTRIBUTE}="${page}"` : ''}>`)
+    .join('\n    ')
 }
 
 /**
@@ -53,13 +59,15 @@ function linkTags(links: readonly Link[]): string {
  * is one more request ahead of the entry on the page's few connections, and a page with its shared
  * parts has up to ten. The disabled link beside each names it as applied: the app's loader looks
  * for a stylesheet link of that address before it adds one, and a disabled link is not fetched.
+ * A stylesheet that cannot be written in is applied by its link, as the page imported by its own
+ * file has no loader to apply it.
  */
 function copyHead(links: readonly Link[], sheetText: (href: string) => string | undefined): string {
   return links
     .map((link) => {
       const text = link[0] === 'preload' ? sheetText(link[1]) : undefined
       // A rule that ends the element early is left to its own request.
-      if (text === undefined || /<\/style/i.test(text)) return linkTags([link])
+      if (text === undefined || /<\/style/i.test(text)) return link[0] === 'preload' ? `<link rel="stylesheet" crossorigin href="${link[1]}">` : linkTags([link])
       return `<style>${text.trim()}</style><link rel="stylesheet" crossorigin href="${link[1]}" disabled>`
     })
     .join('\n    ')
@@ -102,13 +110,23 @@ export function firstPages(options: FirstPagesOptions): Plugin {
         if (!bundle) return
         const entry = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
         const inEntry = new Set(entry.flatMap((c) => [c.fileName, ...c.imports]))
-        const links = (moduleEnd: string): Link[] => {
+        const links = (moduleEnd: string, page?: string): Link[] => {
           const files = filesOf(bundle, moduleEnd, inEntry)
-          return [...files.scripts.map((file): Link => ['modulepreload', `/${file}`]), ...files.sheets.map((file): Link => ['preload', `/${file}`])]
+          return [
+            ...files.scripts.map((file, index): Link => (page && files.own && index === 0 ? ['modulepreload', `/${file}`, page] : ['modulepreload', `/${file}`])),
+            ...files.sheets.map((file): Link => ['preload', `/${file}`]),
+          ]
         }
         const loaders = links(options.loaders)
         const pages = Object.fromEntries(options.pages.map((path) => [`/${path}`, links(options.fileOf(path))]))
-        copies = options.all.map((path) => ({ path, links: pages[`/${path}`] ?? [...loaders, ...links(options.fileOf(path))] }))
+        copies = options.all.map((path) => {
+          const first = pages[`/${path}`]
+          if (first) return { path, links: first }
+          // A page whose chunk is its own file is imported by that file (PAGE_FILE_ATTRIBUTE): its
+          // first visit waits for no loaders of every page.
+          const own = links(options.fileOf(path), path)
+          return { path, links: own[0]?.[2] ? own : [...loaders, ...own] }
+        })
         // Written out while the page is parsed, so the fetches start together with the entry's.
         script = `(${JSON.stringify(pages)}[location.pathname==="/"?${JSON.stringify(`/${options.pages[0]}`)}:location.pathname]||${JSON.stringify(loaders)}).forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})`
         return beforeStylesheet(html, script)

@@ -70,7 +70,8 @@ export const LIST_REQUESTS = {
  */
 export const EARLY_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> = {
   [ENTRY_PAGE]: [HOME_REQUEST],
-  'pages/goods_list/index': [LIST_REQUESTS.products, LIST_REQUESTS.hot],
+  // Marked pure: the app's bundle drops this table, and would keep the reads of LIST_REQUESTS.
+  'pages/goods_list/index': /* @__PURE__ */ Object.values(LIST_REQUESTS),
 }
 
 type QueryKeys<R extends EarlyRequest> = R['query'][number][0]
@@ -96,3 +97,10 @@ export const NEXT_PAGES: readonly string[] = [...tabBar.list.map((tab) => tab.pa
 export function pageFile(path: string): string {
   return `src/${path}.vue`
 }
+
+/**
+ * The attribute that marks, in the app page an address is answered with, the module preload of
+ * the page's own file, naming the page's path: the host imports that page by it (the host's
+ * pageLoaders.ts writes it out in its selector, which costs the entry less than this name).
+ */
+export const PAGE_FILE_ATTRIBUTE = 'data-page'

@@ -48,7 +48,13 @@ export async function freshImport<T>(load: () => Promise<T>): Promise<T> {
 function fromFiles(path: string): PageLoader | undefined {
   if (!files || !findPage(path)) return undefined
   const { first, all } = files
-  if (Object.hasOwn(first, path)) return () => freshImport(first[path])
+  // The page's own file, when the app page names it for the page its address opens (its module
+  // preload marked with the page's path, PAGE_FILE_ATTRIBUTE): that page is imported by it, with
+  // no wait for the loaders of every page, and its stylesheets came with the app page. Page paths
+  // hold letters, digits, "_", "-" and "/" only.
+  const named = document.querySelector<HTMLLinkElement>(`link[data-page="${path}"]`)?.href
+  const load = Object.hasOwn(first, path) ? first[path] : named && ((() => importFile(named)) as PageLoader)
+  if (load) return () => freshImport(load)
   return async () => {
     const load = (await freshImport(all)).pageFiles[path]
     if (!load) throw new Error(`no page file for ${path}`)
