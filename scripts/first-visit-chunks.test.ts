@@ -1,4 +1,4 @@
-import { chunkOwners, type ModuleGraph } from './first-visit-chunks.ts'
+import { chunkOwners, smallParts, type ModuleGraph } from './first-visit-chunks.ts'
 
 // main.ts is the entry; the home page, its lower parts and four pages share parts with it, with
 // each other and with nobody.
@@ -60,5 +60,44 @@ describe('which chunk each module goes to', () => {
 
   it('refuses a group whose page is not in the build', () => {
     expect(() => chunkOwners(graph, [{ name: 'gone', root: 'src/pages/gone/index.vue' }])).toThrow('no module src/pages/gone/index.vue')
+  })
+})
+
+describe('the small helpers the other pages share', () => {
+  const small = 'export const x = 1'
+  const modules: Record<string, { importedIds: string[]; importers: string[]; dynamicImporters?: string[]; code?: string }> = {
+    '/app/src/main.ts': { importedIds: ['/app/vue.js'], importers: [] },
+    '/app/vue.js': { importedIds: [], importers: ['/app/src/main.ts', '/app/src/composables/use-shared.ts'] },
+    '/app/src/pages/index/index.vue': { importedIds: ['/app/src/composables/use-home.ts'], importers: [] },
+    '/app/src/composables/use-home.ts': { importedIds: [], importers: ['/app/src/pages/index/index.vue', '/app/src/pages/a/index.vue'], code: small },
+    '/app/src/composables/use-shared.ts': { importedIds: ['/app/vue.js'], importers: ['/app/src/pages/a/index.vue', '/app/src/pages/b/index.vue'], code: small },
+    '/app/node_modules/vant/es/composables/use-id.mjs': { importedIds: [], importers: ['/app/src/pages/a/index.vue', '/app/src/pages/b/index.vue'], code: small },
+    '/app/src/composables/use-one.ts': { importedIds: [], importers: ['/app/src/pages/a/index.vue'], code: small },
+    '/app/src/composables/use-more.ts': { importedIds: ['/app/src/utils/poster.ts'], importers: ['/app/src/pages/a/index.vue', '/app/src/pages/b/index.vue'], code: small },
+    '/app/src/utils/poster.ts': { importedIds: [], importers: ['/app/src/composables/use-more.ts'], code: small },
+    '/app/src/utils/on-demand.ts': { importedIds: [], importers: ['/app/src/pages/a/index.vue', '/app/src/pages/b/index.vue'], dynamicImporters: ['/app/src/main.ts'], code: small },
+    '/app/src/api/big.ts': { importedIds: [], importers: ['/app/src/pages/a/index.vue', '/app/src/pages/b/index.vue'], code: 'x'.repeat(5000) },
+    '/app/node_modules/qrcode/lib/utils.js': { importedIds: [], importers: ['/app/node_modules/qrcode/lib/a.js', '/app/node_modules/qrcode/lib/b.js'], code: small },
+  }
+  const graph: ModuleGraph = {
+    getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
+    getModuleInfo: (id) => (id in modules ? { isEntry: id.endsWith('main.ts'), dynamicImporters: [], ...modules[id] } : null),
+  }
+  const owners = chunkOwners(graph, [{ name: 'home', root: 'src/pages/index/index.vue' }])
+  const parts = smallParts(graph, owners)
+
+  it('gathers a helper two pages share that needs only the entry, and the control kit\'s own', () => {
+    expect([...parts].sort()).toEqual(['/app/node_modules/vant/es/composables/use-id.mjs', '/app/src/composables/use-shared.ts'])
+  })
+
+  it.each([
+    ['what a first page holds', '/app/src/composables/use-home.ts'],
+    ['a helper of one page', '/app/src/composables/use-one.ts'],
+    ['a helper that would bring another file with it', '/app/src/composables/use-more.ts'],
+    ['a module loaded on demand', '/app/src/utils/on-demand.ts'],
+    ['a large module', '/app/src/api/big.ts'],
+    ['the insides of a library', '/app/node_modules/qrcode/lib/utils.js'],
+  ])('leaves out %s', (_, id) => {
+    expect(parts.has(id)).toBe(false)
   })
 })

@@ -21,7 +21,13 @@ export interface VisitGroup {
 
 export interface ModuleGraph {
   getModuleIds(): IterableIterator<string>
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
+  getModuleInfo(id: string): {
+    isEntry: boolean
+    importedIds: readonly string[]
+    importers?: readonly string[]
+    dynamicImporters?: readonly string[]
+    code?: string | null
+  } | null
 }
 
 /** Where the build lists the chunk file of each of the app's own modules. */
@@ -33,6 +39,12 @@ export const SHELL = 'index'
 const COMMON = 'common'
 /** What only groups of no lead share, one file for each set of them ("common-a_b"). */
 const SHARED = `${COMMON}-`
+/** The small helpers the other pages share (`smallParts`). */
+const PARTS = 'parts'
+/** The most code, as transformed, a shared helper may have to go with the other small ones. */
+const PART_CODE = 3000
+/** The app's own script modules and the control kit's composables: not a library's insides. */
+const HELPER = /\/src\/.+\.ts$|\/vant\/es\/composables\/[^/]+\.mjs$/
 
 function reach(graph: ModuleGraph, roots: Iterable<string>, skip: ReadonlySet<string> = new Set()): Set<string> {
   const seen = new Set<string>()
@@ -79,6 +91,25 @@ export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): 
 }
 
 /**
+ * The small helpers (composables, an API module, a control kit's composable) that pages outside
+ * the groups share, each of which the bundler would make a file of a few hundred bytes: a page
+ * using five waits for five round trips for them. They go into one file instead, which a page
+ * fetches once. Only a helper that needs nothing but the entry's modules goes there, so that file
+ * brings no other files with it; what a group or the entry holds is never one, so the first pages
+ * never fetch it, and neither is a module loaded on demand.
+ */
+export function smallParts(graph: ModuleGraph, owner: ReadonlyMap<string, string>): Set<string> {
+  const parts = new Set<string>()
+  for (const id of graph.getModuleIds()) {
+    const info = graph.getModuleInfo(id)
+    if (!info || owner.has(id) || info.isEntry || info.dynamicImporters?.length || (info.importers?.length ?? 0) < 2) continue
+    if (!HELPER.test(id) || (info.code?.length ?? Infinity) > PART_CODE) continue
+    if (info.importedIds.every((dep) => owner.get(dep) === SHELL)) parts.add(id)
+  }
+  return parts
+}
+
+/**
  * Gathers what a first visit fetches into a few files instead of one per shared module: on a
  * phone network each file costs a round trip, and a page split into thirty small chunks waits for
  * thirty of them (see `chunkOwners`).
@@ -96,7 +127,7 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
             output: {
               codeSplitting: {
                 groups: [
-                  ...[{ name: SHELL }, ...groups, { name: COMMON }].map((group, index, all) => ({
+                  ...[{ name: SHELL }, ...groups, { name: COMMON }, { name: PARTS }].map((group, index, all) => ({
                     name: group.name,
                     test: (id: string) => owner.get(id) === group.name,
                     priority: all.length - index + 1,
@@ -121,6 +152,7 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
       if (error) return
       try {
         owner = chunkOwners(this, groups)
+        for (const id of smallParts(this, owner)) owner.set(id, PARTS)
       } catch (reason) {
         this.error(String(reason))
       }
