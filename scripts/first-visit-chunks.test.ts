@@ -1,4 +1,4 @@
-import { chunkOwners, smallParts, type ModuleGraph } from './first-visit-chunks.ts'
+import { chunkOwners, leadShares, smallParts, type ModuleGraph } from './first-visit-chunks.ts'
 
 // main.ts is the entry; the home page, its lower parts and four pages share parts with it, with
 // each other and with nobody.
@@ -99,5 +99,48 @@ describe('the small helpers the other pages share', () => {
     ['the insides of a library', '/app/node_modules/qrcode/lib/utils.js'],
   ])('leaves out %s', (_, id) => {
     expect(parts.has(id)).toBe(false)
+  })
+})
+
+describe('what a lead page shares with the other pages', () => {
+  const small = 'export const x = 1'
+  const button = '/app/src/components/home/index.vue'
+  const buttonStyle = `${button}?vue&type=style&index=0&lang.css`
+  const modules: Record<string, { importedIds: string[]; importers: string[]; code?: string }> = {
+    '/app/src/main.ts': { importedIds: ['/app/vue.js'], importers: [] },
+    '/app/vue.js': { importedIds: [], importers: ['/app/src/main.ts'] },
+    '/app/src/pages/details/index.vue': { importedIds: [button, '/app/src/utils/poster.ts', '/app/src/utils/util.ts', '/app/src/details-only.ts', '/app/src/money.ts'], importers: [] },
+    '/app/src/pages/list/index.vue': { importedIds: ['/app/src/money.ts'], importers: [] },
+    '/app/src/pages/index/index.vue': { importedIds: ['/app/vue.js'], importers: [] },
+    [button]: { importedIds: ['/app/vue.js', buttonStyle], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/other/index.vue'], code: small },
+    [buttonStyle]: { importedIds: [], importers: [button], code: small },
+    '/app/src/money.ts': { importedIds: [], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/list/index.vue'], code: small },
+    // Another page uses it too, but it needs what only the details have.
+    '/app/src/utils/util.ts': { importedIds: ['/app/src/details-only.ts'], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/other/index.vue'], code: small },
+    '/app/src/details-only.ts': { importedIds: [], importers: ['/app/src/pages/details/index.vue', '/app/src/utils/util.ts'], code: small },
+    '/app/src/utils/poster.ts': { importedIds: [], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/other/index.vue'], code: 'x'.repeat(5000) },
+    '/app/src/pages/other/index.vue': { importedIds: [button, '/app/src/utils/util.ts', '/app/src/utils/poster.ts'], importers: [] },
+  }
+  const graph: ModuleGraph = {
+    getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
+    getModuleInfo: (id) => (id in modules ? { isEntry: id.endsWith('main.ts'), ...modules[id] } : null),
+  }
+  const groups = [
+    { name: 'home', root: 'src/pages/index/index.vue' },
+    { name: 'details', root: 'src/pages/details/index.vue', lead: true },
+    { name: 'list', root: 'src/pages/list/index.vue', lead: true },
+  ]
+  const owners = chunkOwners(graph, groups)
+
+  it('moves a small module another page uses to the common file, with its styles', () => {
+    expect(owners.get('/app/src/money.ts')).toBe('common')
+    expect([...leadShares(graph, owners, groups)].sort()).toEqual([button, buttonStyle])
+  })
+
+  it('keeps with the lead page what would bring its file along, or is large, and leaves a group of no lead as it is', () => {
+    const shares = leadShares(graph, owners, groups)
+    expect(shares.has('/app/src/utils/util.ts')).toBe(false)
+    expect(shares.has('/app/src/utils/poster.ts')).toBe(false)
+    expect(leadShares(graph, chunkOwners(graph, groups.map(({ lead: _, ...group }) => group)), groups.map(({ lead: _, ...group }) => group)).size).toBe(0)
   })
 })

@@ -39,6 +39,11 @@ export const SHELL = 'index'
 const COMMON = 'common'
 /** What only groups of no lead share, one file for each set of them ("common-a_b"). */
 const SHARED = `${COMMON}-`
+/**
+ * The most code, as transformed, a module of a lead group may have to go to the common file for
+ * other pages (`leadShares`): every page that fetches the common file fetches it too.
+ */
+const SHARE_CODE = 2000
 /** The small helpers the other pages share (`smallParts`). */
 const PARTS = 'parts'
 /** The most code, as transformed, a shared helper may have to go with the other small ones. */
@@ -88,6 +93,35 @@ export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): 
     else owner.set(id, `${SHARED}${visits.join('_')}`)
   }
   return owner
+}
+
+/**
+ * A module of a lead group's file that pages outside the groups import too (the details' home
+ * button, the product list's paged list) goes to the common file, which the lead pages fetch
+ * anyway: a page using it then fetches it with the common file, not the whole of the lead page's
+ * own. It goes with what only it imports (its styles); only a small module that needs nothing else
+ * but the entry's and the common file's goes, so the common file brings no other file with it.
+ */
+export function leadShares(graph: ModuleGraph, owner: ReadonlyMap<string, string>, groups: readonly VisitGroup[]): Set<string> {
+  const leads = new Set(groups.filter((group) => group.lead).map((group) => group.name))
+  const moved = new Set<string>()
+  const shared = (id: string) => owner.get(id) === SHELL || owner.get(id) === COMMON || moved.has(id)
+  let more = true
+  while (more) {
+    more = false
+    for (const id of graph.getModuleIds()) {
+      const group = owner.get(id)
+      const info = graph.getModuleInfo(id)
+      if (moved.has(id) || !group || !leads.has(group) || !info?.importers?.some((importer) => !owner.has(importer))) continue
+      if ((info.code?.length ?? Infinity) > SHARE_CODE) continue
+      const own = info.importedIds.filter((dep) => owner.get(dep) === group && graph.getModuleInfo(dep)?.importers?.every((importer) => importer === id))
+      const deps = [...own.flatMap((dep) => graph.getModuleInfo(dep)?.importedIds ?? []), ...info.importedIds.filter((dep) => !own.includes(dep))]
+      if (!deps.every(shared)) continue
+      for (const next of [id, ...own]) moved.add(next)
+      more = true
+    }
+  }
+  return moved
 }
 
 /**
@@ -152,6 +186,7 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
       if (error) return
       try {
         owner = chunkOwners(this, groups)
+        for (const id of leadShares(this, owner, groups)) owner.set(id, COMMON)
         for (const id of smallParts(this, owner)) owner.set(id, PARTS)
       } catch (reason) {
         this.error(String(reason))
