@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { SLIDE_AHEAD_MS } from '@/composables/use-slides-ahead'
 import productConSwiper from './index.vue'
 
 const pictures = ['/static/a.svg', '/static/b.svg']
@@ -17,6 +18,26 @@ describe('productConSwiper', () => {
     const wrapper = mount(productConSwiper, { props: { imgUrls: pictures } })
     expect(wrapper.findAll('[data-test="picture-slide"]')).toHaveLength(2)
     expect(wrapper.find('[data-test="video-slide"]').exists()).toBe(false)
+  })
+
+  it('asks for the later pictures once the first is in, a while before the first turn, and at once on a turn', async () => {
+    vi.useFakeTimers()
+    try {
+      const three = [...pictures, '/static/c.svg']
+      const wrapper = mount(productConSwiper, { props: { imgUrls: three } })
+      const sources = () => wrapper.findAll('[data-test="picture-slide"] img').map((img) => img.attributes('src'))
+      expect(sources()).toEqual([three[0], undefined, undefined])
+      await wrapper.find('[data-test="picture-slide"] img').trigger('load')
+      await vi.advanceTimersByTimeAsync(SLIDE_AHEAD_MS)
+      expect(sources()).toEqual(three)
+
+      const turnedEarly = mount(productConSwiper, { props: { imgUrls: three } })
+      turnedEarly.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+      await turnedEarly.vm.$nextTick()
+      expect(turnedEarly.findAll('[data-test="picture-slide"] img').map((img) => img.attributes('src'))).toEqual(three)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('puts the video first under the first picture, and stops turning while it plays', async () => {
