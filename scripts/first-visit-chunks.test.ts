@@ -102,7 +102,7 @@ describe('the small helpers the other pages share', () => {
   })
 })
 
-describe('what a lead page shares with the other pages', () => {
+describe('what a first page that fetches the common file shares with the other pages', () => {
   const small = 'export const x = 1'
   const button = '/app/src/components/home/index.vue'
   const buttonStyle = `${button}?vue&type=style&index=0&lang.css`
@@ -111,15 +111,20 @@ describe('what a lead page shares with the other pages', () => {
     '/app/vue.js': { importedIds: [], importers: ['/app/src/main.ts'] },
     '/app/src/pages/details/index.vue': { importedIds: [button, '/app/src/utils/poster.ts', '/app/src/utils/util.ts', '/app/src/details-only.ts', '/app/src/money.ts'], importers: [] },
     '/app/src/pages/list/index.vue': { importedIds: ['/app/src/money.ts'], importers: [] },
+    // The checkout fetches the common file for what it shares with the details; the calendar does not.
+    '/app/src/pages/confirm/index.vue': { importedIds: ['/app/src/money.ts', '/app/src/pay.ts'], importers: [] },
+    '/app/src/pages/calendar/index.vue': { importedIds: ['/app/src/days.ts'], importers: [] },
+    '/app/src/pay.ts': { importedIds: [], importers: ['/app/src/pages/confirm/index.vue', '/app/src/pages/other/index.vue'], code: small },
+    '/app/src/days.ts': { importedIds: [], importers: ['/app/src/pages/calendar/index.vue', '/app/src/pages/other/index.vue'], code: small },
     '/app/src/pages/index/index.vue': { importedIds: ['/app/vue.js'], importers: [] },
     [button]: { importedIds: ['/app/vue.js', buttonStyle], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/other/index.vue'], code: small },
     [buttonStyle]: { importedIds: [], importers: [button], code: small },
-    '/app/src/money.ts': { importedIds: [], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/list/index.vue'], code: small },
+    '/app/src/money.ts': { importedIds: [], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/list/index.vue', '/app/src/pages/confirm/index.vue'], code: small },
     // Another page uses it too, but it needs what only the details have.
     '/app/src/utils/util.ts': { importedIds: ['/app/src/details-only.ts'], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/other/index.vue'], code: small },
     '/app/src/details-only.ts': { importedIds: [], importers: ['/app/src/pages/details/index.vue', '/app/src/utils/util.ts'], code: small },
     '/app/src/utils/poster.ts': { importedIds: [], importers: ['/app/src/pages/details/index.vue', '/app/src/pages/other/index.vue'], code: 'x'.repeat(5000) },
-    '/app/src/pages/other/index.vue': { importedIds: [button, '/app/src/utils/util.ts', '/app/src/utils/poster.ts'], importers: [] },
+    '/app/src/pages/other/index.vue': { importedIds: [button, '/app/src/utils/util.ts', '/app/src/utils/poster.ts', '/app/src/pay.ts', '/app/src/days.ts'], importers: [] },
   }
   const graph: ModuleGraph = {
     getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
@@ -129,18 +134,21 @@ describe('what a lead page shares with the other pages', () => {
     { name: 'home', root: 'src/pages/index/index.vue' },
     { name: 'details', root: 'src/pages/details/index.vue', lead: true },
     { name: 'list', root: 'src/pages/list/index.vue', lead: true },
+    { name: 'confirm', root: 'src/pages/confirm/index.vue' },
+    { name: 'calendar', root: 'src/pages/calendar/index.vue' },
   ]
   const owners = chunkOwners(graph, groups)
 
-  it('moves a small module another page uses to the common file, with its styles', () => {
+  it('moves a small module another page uses to the common file, with its styles, from a lead page or one that fetches the common file', () => {
     expect(owners.get('/app/src/money.ts')).toBe('common')
-    expect([...leadShares(graph, owners, groups)].sort()).toEqual([button, buttonStyle])
+    expect([...leadShares(graph, owners, groups)].sort()).toEqual([button, buttonStyle, '/app/src/pay.ts'])
   })
 
-  it('keeps with the lead page what would bring its file along, or is large, and leaves a group of no lead as it is', () => {
+  it('keeps with its page what would bring the page\'s file along, or is large, or belongs to a page without the common file', () => {
     const shares = leadShares(graph, owners, groups)
     expect(shares.has('/app/src/utils/util.ts')).toBe(false)
     expect(shares.has('/app/src/utils/poster.ts')).toBe(false)
+    expect(shares.has('/app/src/days.ts')).toBe(false)
     expect(leadShares(graph, chunkOwners(graph, groups.map(({ lead: _, ...group }) => group)), groups.map(({ lead: _, ...group }) => group)).size).toBe(0)
   })
 })

@@ -96,14 +96,25 @@ export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): 
 }
 
 /**
- * A module of a lead group's file that pages outside the groups import too (the details' home
- * button, the product list's paged list) goes to the common file, which the lead pages fetch
- * anyway: a page using it then fetches it with the common file, not the whole of the lead page's
- * own. It goes with what only it imports (its styles); only a small module that needs nothing else
+ * A module of a first page's file that pages outside the groups import too (the details' home
+ * button, the product list's paged list, the checkout's page events) goes to the common file when
+ * that page fetches the common file anyway (a lead page, or one sharing with a lead page): a page
+ * using it then fetches it with the common file, not the whole of the first page's own. It goes with what only it imports (its styles); only a small module that needs nothing else
  * but the entry's and the common file's goes, so the common file brings no other file with it.
  */
 export function leadShares(graph: ModuleGraph, owner: ReadonlyMap<string, string>, groups: readonly VisitGroup[]): Set<string> {
-  const leads = new Set(groups.filter((group) => group.lead).map((group) => group.name))
+  const entry = new Set([...owner].filter(([, chunk]) => chunk === SHELL).map(([id]) => id))
+  const ids = [...graph.getModuleIds()]
+  // The groups whose page fetches the common file: the lead ones, and those sharing with them.
+  const leads = new Set(
+    groups
+      .filter((group) => {
+        if (group.lead) return true
+        const root = ids.find((id) => id.endsWith(group.root))
+        return root !== undefined && [...reach(graph, [root], entry)].some((id) => owner.get(id) === COMMON)
+      })
+      .map((group) => group.name),
+  )
   const moved = new Set<string>()
   const shared = (id: string) => owner.get(id) === SHELL || owner.get(id) === COMMON || moved.has(id)
   let more = true
