@@ -34,9 +34,10 @@ export function firstScreenShown(root: Ref<HTMLElement | undefined>, drawn: Ref<
         if (!isDrawn) return
         queueMicrotask(() => stop())
         void nextTick()
-          .then(() => Promise.all(Array.from(root.value?.querySelectorAll('img') ?? []).filter(inView).map(pictureSettled)))
-          // A picture that has just loaded is painted with the next frame, which reaches the screen
-          // a moment after it ends: one paint more, and what starts then comes after it.
+          // A large picture is decoded after it loads, and painted only then.
+          .then(() => Promise.all(Array.from(root.value?.querySelectorAll('img') ?? []).filter(inView).map((picture) => pictureSettled(picture).then(() => picture.decode?.().catch(() => undefined)))))
+          // A picture that is ready is painted with the next frame, which reaches the screen a
+          // moment after it ends: one paint more, and what starts then comes after it.
           .then(afterPaint)
           .then(afterPaint)
           .then(resolve)
