@@ -106,6 +106,7 @@ describe('what is drawn stays in place while answers arrive', () => {
     ['the payment result until the order is in', forOrder('/pages/order_pay_status/index?status=1&msg=&order_id=', SHIPPED), 'order/detail/*', '[data-test="pay-status-title"]:has-text("订单支付成功")', true],
     ['the service content until the package is in', forOrder('/pages/subcontracting/servicePlan/serviceContent?orderId=', 'VM2026121510008'), 'order/detail/*', '[data-test="line"]', true],
     ['the reviews until their summary is in, their foot not moved by the rows', '/pages/users/goods_comment_list/index?productId=7', 'reply/list/7', '.evaluation__item'],
+    ['a home column\'s title until its banner and products are in', '/pages/columnGoods/HotNewGoods/index?type=1', 'product/groom/*', '[data-test="column-banner"]'],
   ])('holds %s', async (_, address, slow, late, loggedIn = false) => {
     if (loggedIn) await seedShanghaiCustomerLogin(app)
     await armFault(slow, { kind: 'delay', ms: 600 })
