@@ -1,4 +1,4 @@
-import { chunkOwners, leadShares, smallParts, type ModuleGraph } from './first-visit-chunks.ts'
+import { chunkOwners, commonShares, smallParts, type ModuleGraph } from './first-visit-chunks.ts'
 
 // main.ts is the entry; the home page, its lower parts and four pages share parts with it, with
 // each other and with nobody.
@@ -141,14 +141,14 @@ describe('what a first page that fetches the common file shares with the other p
 
   it('moves a small module another page uses to the common file, with its styles, from a lead page or one that fetches the common file', () => {
     expect(owners.get('/app/src/money.ts')).toBe('common')
-    expect([...leadShares(graph, owners, groups)].sort()).toEqual([button, buttonStyle, '/app/src/pay.ts'])
+    expect([...commonShares(graph, owners, groups)].sort()).toEqual([button, buttonStyle, '/app/src/pay.ts'])
   })
 
   it('keeps with its page what would bring the page\'s file along, or is large, or belongs to a page without the common file', () => {
-    const shares = leadShares(graph, owners, groups)
+    const shares = commonShares(graph, owners, groups)
     expect(shares.has('/app/src/utils/util.ts')).toBe(false)
     expect(shares.has('/app/src/utils/poster.ts')).toBe(false)
     expect(shares.has('/app/src/days.ts')).toBe(false)
-    expect(leadShares(graph, chunkOwners(graph, groups.map(({ lead: _, ...group }) => group)), groups.map(({ lead: _, ...group }) => group)).size).toBe(0)
+    expect(commonShares(graph, chunkOwners(graph, groups.map(({ lead: _, ...group }) => group)), groups.map(({ lead: _, ...group }) => group)).size).toBe(0)
   })
 })

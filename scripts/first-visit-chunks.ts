@@ -40,8 +40,8 @@ const COMMON = 'common'
 /** What only groups of no lead share, one file for each set of them ("common-a_b"). */
 const SHARED = `${COMMON}-`
 /**
- * The most code, as transformed, a module of a lead group may have to go to the common file for
- * other pages (`leadShares`): every page that fetches the common file fetches it too.
+ * The most code, as transformed, a module of a first page may have to go to the common file for
+ * other pages (`commonShares`): every page that fetches the common file fetches it too.
  */
 const SHARE_CODE = 2000
 /** The small helpers the other pages share (`smallParts`). */
@@ -99,14 +99,15 @@ export function chunkOwners(graph: ModuleGraph, groups: readonly VisitGroup[]): 
  * A module of a first page's file that pages outside the groups import too (the details' home
  * button, the product list's paged list, the checkout's page events) goes to the common file when
  * that page fetches the common file anyway (a lead page, or one sharing with a lead page): a page
- * using it then fetches it with the common file, not the whole of the first page's own. It goes with what only it imports (its styles); only a small module that needs nothing else
- * but the entry's and the common file's goes, so the common file brings no other file with it.
+ * using it then fetches it with the common file, not the whole of the first page's own. It goes
+ * with what only it imports (its styles); only a small module that needs nothing else but the
+ * entry's and the common file's goes, so the common file brings no other file with it.
  */
-export function leadShares(graph: ModuleGraph, owner: ReadonlyMap<string, string>, groups: readonly VisitGroup[]): Set<string> {
+export function commonShares(graph: ModuleGraph, owner: ReadonlyMap<string, string>, groups: readonly VisitGroup[]): Set<string> {
   const entry = new Set([...owner].filter(([, chunk]) => chunk === SHELL).map(([id]) => id))
   const ids = [...graph.getModuleIds()]
   // The groups whose page fetches the common file: the lead ones, and those sharing with them.
-  const leads = new Set(
+  const fetchers = new Set(
     groups
       .filter((group) => {
         if (group.lead) return true
@@ -123,7 +124,7 @@ export function leadShares(graph: ModuleGraph, owner: ReadonlyMap<string, string
     for (const id of graph.getModuleIds()) {
       const group = owner.get(id)
       const info = graph.getModuleInfo(id)
-      if (moved.has(id) || !group || !leads.has(group) || !info?.importers?.some((importer) => !owner.has(importer))) continue
+      if (moved.has(id) || !group || !fetchers.has(group) || !info?.importers?.some((importer) => !owner.has(importer))) continue
       if ((info.code?.length ?? Infinity) > SHARE_CODE) continue
       const own = info.importedIds.filter((dep) => owner.get(dep) === group && graph.getModuleInfo(dep)?.importers?.every((importer) => importer === id))
       const deps = [...own.flatMap((dep) => graph.getModuleInfo(dep)?.importedIds ?? []), ...info.importedIds.filter((dep) => !own.includes(dep))]
@@ -197,7 +198,7 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
       if (error) return
       try {
         owner = chunkOwners(this, groups)
-        for (const id of leadShares(this, owner, groups)) owner.set(id, COMMON)
+        for (const id of commonShares(this, owner, groups)) owner.set(id, COMMON)
         for (const id of smallParts(this, owner)) owner.set(id, PARTS)
       } catch (reason) {
         this.error(String(reason))
