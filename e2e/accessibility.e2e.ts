@@ -9,7 +9,7 @@ describe('every control has a name and the page can be zoomed', () => {
   it('lets the page zoom and shows the app icon as the tab icon', async () => {
     const page = await app.open('/')
     await expect.poll(() => page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable|maximum-scale/)
-    await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.ico')
+    await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href'), { timeout: 5000 }).toBe('/favicon.ico')
     const icon = await fetch(`${baseUrl()}/favicon.ico`)
     expect(icon.status).toBe(200)
     expect(icon.headers.get('content-type')).toBe('image/x-icon')

@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { demoRecords, type DemoRecords } from '../scripts/lighthouse-browser.ts'
 import { MODULE_CHUNKS } from '../scripts/first-visit-chunks.ts'
+import { EARLY_REQUESTS, FIRST_PAGES } from '../src/first-visit.ts'
 import { pages } from '../src/pages.ts'
-import { baseUrl, useApp } from './browser'
+import { baseUrl, useApp, waitForPage } from './browser'
+import { loginToken, seedShanghaiCustomerLogin } from './seed-login'
 
 const dist = process.env.VELMORA_DIST || join(process.cwd(), 'dist')
 /** The built file that holds each of the app's modules. */
@@ -12,6 +15,15 @@ const chunkOf: Record<string, string> = JSON.parse(readFileSync(join(dist, MODUL
 const app = useApp()
 
 const apiCalls = () => app.requests.filter((url) => new URL(url).pathname.startsWith('/api/')).map((url) => new URL(url).pathname)
+
+/** The query a link to each page with early requests carries, from the demo's own records. */
+const EARLY_LINKS: Record<string, (r: DemoRecords) => Record<string, string | number>> = {
+  'pages/activity/goods_combination_details/index': (r) => ({ id: r.combination }),
+  'pages/activity/goods_seckill_details/index': (r) => ({ id: r.seckill.id, time: r.seckill.time, status: r.seckill.status, productId: r.seckill.productId }),
+  'pages/activity/goods_bargain_details/index': (r) => ({ id: r.bargain, bargain: r.uid }),
+  'pages/subcontracting/order_details/index': (r) => ({ order_id: r.shippedOrder }),
+  'pages/users/goods_return/index': (r) => ({ orderId: r.shippedOrder }),
+}
 
 describe('the first visit', () => {
   it('asks for the home data before anything else the home page asks for', async () => {
@@ -28,6 +40,34 @@ describe('the first visit', () => {
     await page.locator(shown).first().waitFor({ state: 'visible' })
     const asked = app.requests.filter((url) => first.includes(new URL(url).pathname))
     expect(asked.map((url) => new URL(url).pathname).sort()).toEqual([...first].sort())
+  })
+
+  it('has every early request of every page taken by the page, as the customer opens it by a link', async () => {
+    const records = await demoRecords(baseUrl(), await loginToken(), await loginToken('13900139000'))
+    await seedShanghaiCustomerLogin(app)
+    // What the page sent before the app ran: the app's own fetches come once its entry has run.
+    await app.context.addInitScript(() => {
+      const sent: string[] = []
+      const fetch = window.fetch
+      window.fetch = function (input, init) {
+        if (!window.__velmoraStarted) sent.push(String(input))
+        return fetch.call(this, input, init)
+      }
+      Object.assign(window, { earlySent: sent })
+    })
+    const covered = new Set([FIRST_PAGES[0].path, 'pages/goods_list/index'])
+    for (const [path, requests] of Object.entries(EARLY_REQUESTS).filter(([path]) => !covered.has(path))) {
+      const query = Object.entries(EARLY_LINKS[path]?.(records) ?? {}).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+      const before = app.requests.length
+      const page = await app.open(`/${path}${query.length ? `?${query.join('&')}` : ''}`, await app.newPage())
+      await waitForPage(page, path)
+      const early = await page.evaluate(() => (window as unknown as { earlySent: string[] }).earlySent)
+      expect(early.length, path).toBe(requests.length)
+      await expect.poll(() => page.evaluate(() => Object.keys(window.__velmoraStarted?.replies ?? { none: true })), { message: path }).toEqual([])
+      const asked = app.requests.slice(before)
+      expect(early.map((url) => asked.filter((other) => other === url).length), path).toEqual(early.map(() => 1))
+      await page.close()
+    }
   })
 
   it('answers every page address, with its query, with a page that names that page\'s own file beside the entry', async () => {

@@ -1,9 +1,14 @@
 import type { EarlyRequest } from '../src/first-visit.ts'
-import { earlyPageDataScript } from './early-page-data.ts'
+import { earlyPageData, earlyPageDataScript } from './early-page-data.ts'
 
 const REQUESTS: Record<string, EarlyRequest[]> = {
   'pages/index/index': [{ path: 'index', query: [['regionId', { region: true }]], picture: ['data', 'banner', 0, 'pic'] }],
   'pages/goods_list/index': [{ path: 'products', query: [['keyword', { param: 'searchValue' }], ['page', '1'], ['cid', { param: 'cid', or: '0' }]] }],
+  'pages/users/goods_return/index': [
+    { path: 'order/detail/{orderId}', query: [], login: true },
+    { path: 'order/refund/reason', query: [], login: true },
+  ],
+  'pages/activity/goods_combination_details/index': [{ path: 'combination/detail/{id}', query: [] }],
 }
 
 /** Runs the page's script at `address` with `stored` in storage; what it sent and left behind. */
@@ -72,11 +77,63 @@ describe('the first requests index.html sends', () => {
     expect({ links, sent: sent.length }).toEqual({ links: [], sent: 1 })
   })
 
+  it.each([
+    ['a plain id', '?id=12', ['https://shop.example/api/combination/detail/12']],
+    ['an id with spaces around it', '?id=%2012%20', ['https://shop.example/api/combination/detail/12']],
+    ['an id that would change the path', '?id=..%2Fuser%2Finfo', ['https://shop.example/api/combination/detail/..%2Fuser%2Finfo']],
+    ['no id', '', []],
+    ['an empty id', '?id=', []],
+    ['a path step for an id', '?id=..', []],
+    ['an id the page wrote from nothing', '?id=undefined', []],
+  ])('puts a page query value into the path as the app does: %s', (_, search, urls) => {
+    expect(run(`/pages/activity/goods_combination_details/index${search}`).urls).toEqual(urls)
+  })
+
+  it('sends the requests of a page behind the login only with a token', () => {
+    expect(run('/pages/users/goods_return/index?orderId=VM1').urls).toEqual([])
+    expect(run('/pages/users/goods_return/index?orderId=VM1', { LOGIN_STATUS_TOKEN: '"t-1"' }).urls).toEqual([
+      'https://shop.example/api/order/detail/VM1',
+      'https://shop.example/api/order/refund/reason',
+    ])
+  })
+
   it('uses the API address the build was given', () => {
     expect(run('/', {}, 'https://api.example/v1').urls).toEqual(['https://api.example/v1/index?regionId=1'])
   })
 
   it.each(['/pages/users/order_list/index', '/pages/index/index/more'])('sends nothing when %s is opened', (address) => {
     expect(run(address)).toMatchObject({ sent: [], left: undefined })
+  })
+})
+
+type Bundle = Record<string, { type: string; fileName: string; source: string }>
+interface PageHooks {
+  configResolved: (config: { env: Record<string, string> }) => void
+  transformIndexHtml: { handler: (html: string) => string }
+}
+interface CopyHooks {
+  generateBundle: (this: { error: (text: string) => never }, options: unknown, bundle: Bundle) => void
+}
+
+describe('the first requests of a page\'s own copy', () => {
+  /** The app page and its copies as the build leaves them, after the plugin's two steps. */
+  function built(copies: string[]): Record<string, string> {
+    const [page, copy] = earlyPageData(REQUESTS, 'pages/index/index') as unknown as [PageHooks, CopyHooks]
+    page.configResolved({ env: {} })
+    const head = '<head>\n    <script type="module" crossorigin src="/assets/index.js"></script>\n    <link rel="stylesheet" href="/assets/index.css">\n</head>'
+    const html = page.transformIndexHtml.handler(head)
+    const bundle: Bundle = Object.fromEntries(['index.html', ...copies].map((fileName) => [fileName, { type: 'asset', fileName, source: html }]))
+    copy.generateBundle.call({ error: (text: string) => { throw new Error(text) } }, {}, bundle)
+    return Object.fromEntries(Object.entries(bundle).map(([name, file]) => [name, String(file.source)]))
+  }
+
+  it('holds only that page\'s requests, or no script at all; the app page keeps every page\'s', () => {
+    const html = built(['pages/goods_list/index.html', 'pages/users/user_info/index.html'])
+    expect(html['index.html']).toContain('"/pages/goods_list/index"')
+    expect(html['index.html']).toContain('"/pages/users/goods_return/index"')
+    expect(html['pages/goods_list/index.html']).toContain('"/pages/goods_list/index"')
+    expect(html['pages/goods_list/index.html']).not.toContain('"/pages/users/goods_return/index"')
+    expect(html['pages/users/user_info/index.html']).not.toContain('<script>')
+    expect(html['pages/users/user_info/index.html']).toMatch(/index\.js"><\/script>\n {4}<link rel="stylesheet"/)
   })
 })

@@ -17,7 +17,7 @@ export const STARTED_GLOBAL = '__velmoraStarted'
  */
 export function earlyPageDataScript(requests: Readonly<Record<string, readonly EarlyRequest[]>>, entry: string, apiBase: string | undefined): string {
   const base = apiBase ? JSON.stringify(apiBase.endsWith('/') ? apiBase : `${apiBase}/`) : 'location.origin+"/api/"'
-  const pages = Object.fromEntries(Object.entries(requests).map(([path, list]) => [`/${path}`, list.map((r) => ({ p: r.path, q: r.query, i: r.picture }))]))
+  const pages = Object.fromEntries(Object.entries(requests).map(([path, list]) => [`/${path}`, list.map((r) => ({ p: r.path, q: r.query, i: r.picture, l: r.login }))]))
   return [
     '(function(){try{',
     'if(typeof fetch!=="function"||typeof URLSearchParams!=="function")return;',
@@ -33,9 +33,13 @@ export function earlyPageDataScript(requests: Readonly<Record<string, readonly E
     `token=typeof token==="string"?token:"";if(token)headers[${JSON.stringify(TOKEN_HEADER)}]=token;`,
     'var replies={};',
     'page.forEach(function(request){',
+    'if(request.l&&!token)return;',
+    // A value goes into the path as the app's apiPath puts it, and a value it refuses sends nothing.
+    'var refused=false,path=request.p.replace(/\\{(\\w+)\\}/g,function(_,key){var v=(query[key]||"").trim();if(["","undefined","null",".",".."].indexOf(v)>=0)refused=true;return encodeURIComponent(v)});',
+    'if(refused)return;',
     'var search=new URLSearchParams();',
     'request.q.forEach(function(entry){var v=entry[1];search.append(entry[0],typeof v==="string"?v:v.region?String(region):query[v.param]||v.or||"")});',
-    `var text=search.toString(),url=${base}+request.p+(text?"?"+text:"");`,
+    `var text=search.toString(),url=${base}+path+(text?"?"+text:"");`,
     'var reply=fetch(url,{headers:headers});reply.catch(function(){});replies[url]=reply;',
     // The first screen's picture is asked for as soon as the reply names it, not once the app has
     // drawn it; read from a copy, so the app still reads the reply itself.
@@ -50,9 +54,14 @@ export function earlyPageDataScript(requests: Readonly<Record<string, readonly E
   ].join('')
 }
 
-export function earlyPageData(requests: Readonly<Record<string, readonly EarlyRequest[]>>, entry: string): Plugin {
+/**
+ * The script in index.html, which answers "/" and any address the host has no copy for, holds the
+ * requests of every page; a page's own copy (scripts/first-pages.ts) holds only its own, or none.
+ */
+export function earlyPageData(requests: Readonly<Record<string, readonly EarlyRequest[]>>, entry: string): Plugin[] {
   let apiBase: string | undefined
-  return {
+  let full = ''
+  return [{
     name: 'velmora-early-page-data',
     apply: 'build',
     configResolved(config) {
@@ -60,7 +69,27 @@ export function earlyPageData(requests: Readonly<Record<string, readonly EarlyRe
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => beforeStylesheet(html, earlyPageDataScript(requests, entry, apiBase)),
+      handler: (html) => {
+        const script = earlyPageDataScript(requests, entry, apiBase)
+        full = `<script>${script}</script>`
+        return beforeStylesheet(html, script)
+      },
     },
-  }
+  }, {
+    name: 'velmora-early-page-data-copies',
+    apply: 'build',
+    // After the copies are written, which the first-pages plugin does late as well.
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html') || file.fileName === 'index.html') continue
+        const path = file.fileName.slice(0, -'.html'.length)
+        const html = String(file.source)
+        if (!html.includes(full)) this.error(`the copy ${file.fileName} lost the script that sends the first requests`)
+        const own = requests[path] ? `<script>${earlyPageDataScript({ [path]: requests[path] }, entry, apiBase)}</script>` : ''
+        // beforeStylesheet leaves the script on a line of its own.
+        file.source = own ? html.replace(full, () => own) : html.replace(/<script>.*?<\/script>\n\s*/, (tag) => (tag.startsWith(full) ? '' : tag))
+      }
+    },
+  }]
 }

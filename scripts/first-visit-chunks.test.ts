@@ -1,4 +1,4 @@
-import { chunkOwners, commonShares, smallParts, type ModuleGraph } from './first-visit-chunks.ts'
+import { chunkOwners, commonShares, laterShares, smallParts, type ModuleGraph } from './first-visit-chunks.ts'
 
 // main.ts is the entry; the home page, its lower parts and four pages share parts with it, with
 // each other and with nobody.
@@ -150,5 +150,46 @@ describe('what a first page that fetches the common file shares with the other p
     expect(shares.has('/app/src/utils/poster.ts')).toBe(false)
     expect(shares.has('/app/src/days.ts')).toBe(false)
     expect(commonShares(graph, chunkOwners(graph, groups.map(({ lead: _, ...group }) => group)), groups.map(({ lead: _, ...group }) => group)).size).toBe(0)
+  })
+})
+
+describe('what the home page\'s lower parts share with the other pages', () => {
+  const countdown = '/app/src/components/countDown/index.vue'
+  const modules: Record<string, { importedIds: string[]; importers: string[] }> = {
+    '/app/src/main.ts': { importedIds: ['/app/vue.js'], importers: [] },
+    '/app/vue.js': { importedIds: [], importers: ['/app/src/main.ts'] },
+    '/app/src/pages/index/index.vue': { importedIds: ['/app/vue.js'], importers: [] },
+    '/app/src/pages/index/HomeLower.vue': { importedIds: [countdown, '/app/src/api/activity.ts', '/app/src/strip.ts', '/app/src/card.ts', '/app/src/banner.ts'], importers: [] },
+    [countdown]: { importedIds: ['/app/vue.js', '/app/src/components/countDown/count-down.ts'], importers: ['/app/src/pages/index/HomeLower.vue', '/app/src/pages/seckill/index.vue'] },
+    '/app/src/components/countDown/count-down.ts': { importedIds: [], importers: [countdown] },
+    '/app/src/api/activity.ts': { importedIds: ['/app/vue.js'], importers: ['/app/src/pages/index/HomeLower.vue', '/app/src/pages/seckill/index.vue'] },
+    '/app/src/strip.ts': { importedIds: [], importers: ['/app/src/pages/index/HomeLower.vue', '/app/src/card.ts'] },
+    '/app/src/banner.ts': { importedIds: [], importers: ['/app/src/pages/index/HomeLower.vue'] },
+    // Another page uses it too, and with it what the lower parts use besides.
+    '/app/src/card.ts': { importedIds: ['/app/src/strip.ts'], importers: ['/app/src/pages/index/HomeLower.vue', '/app/src/pages/seckill/index.vue'] },
+    '/app/src/pages/seckill/index.vue': { importedIds: [countdown, '/app/src/api/activity.ts', '/app/src/card.ts'], importers: [] },
+  }
+  const graph: ModuleGraph = {
+    getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
+    getModuleInfo: (id) => (id in modules ? { isEntry: id.endsWith('main.ts'), ...modules[id] } : null),
+  }
+  const groups = [
+    { name: 'home', root: 'src/pages/index/index.vue' },
+    { name: 'home-lower', root: 'src/pages/index/HomeLower.vue', after: 'home' },
+  ]
+  const shares = laterShares(graph, chunkOwners(graph, groups), groups)
+
+  it('moves what another page uses, with the lower parts\' modules it needs, to a file of the lower parts\' shares', () => {
+    expect(Object.fromEntries([...shares].sort())).toEqual({
+      '/app/src/api/activity.ts': 'common-home-lower',
+      [countdown]: 'common-home-lower',
+      '/app/src/components/countDown/count-down.ts': 'common-home-lower',
+      '/app/src/card.ts': 'common-home-lower',
+      '/app/src/strip.ts': 'common-home-lower',
+    })
+  })
+
+  it('keeps with the lower parts what no other page uses', () => {
+    expect(shares.has('/app/src/banner.ts')).toBe(false)
   })
 })

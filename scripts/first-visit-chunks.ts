@@ -137,6 +137,27 @@ export function commonShares(graph: ModuleGraph, owner: ReadonlyMap<string, stri
 }
 
 /**
+ * What a group fetched after its page (the home page's lower parts) shares with pages outside the
+ * groups (the countdown and the activity API, which the activity pages use) goes to a file of its
+ * own, `common-<group>`, which that group imports: such a page fetches that file, not the whole of
+ * the group's. A module goes with the group's modules it needs, as long as they need nothing but
+ * the entry's, so the file brings no other file with it.
+ */
+export function laterShares(graph: ModuleGraph, owner: ReadonlyMap<string, string>, groups: readonly VisitGroup[]): Map<string, string> {
+  const moved = new Map<string, string>()
+  for (const group of groups.filter((g) => g.after)) {
+    for (const id of graph.getModuleIds()) {
+      const info = graph.getModuleInfo(id)
+      if (owner.get(id) !== group.name || moved.has(id) || !info?.importers?.some((importer) => !owner.has(importer))) continue
+      const closure = reach(graph, [id], new Set([...owner].filter(([, chunk]) => chunk === SHELL).map(([dep]) => dep)))
+      if (![...closure].every((dep) => owner.get(dep) === group.name)) continue
+      for (const dep of closure) moved.set(dep, `${SHARED}${group.name}`)
+    }
+  }
+  return moved
+}
+
+/**
  * The small helpers (composables, an API module, a control kit's composable) that pages outside
  * the groups share, each of which the bundler would make a file of a few hundred bytes: a page
  * using five waits for five round trips for them. They go into one file instead, which a page
@@ -199,6 +220,7 @@ export function firstVisitChunks(groups: readonly VisitGroup[]): Plugin {
       try {
         owner = chunkOwners(this, groups)
         for (const id of commonShares(this, owner, groups)) owner.set(id, COMMON)
+        for (const [id, chunk] of laterShares(this, owner, groups)) owner.set(id, chunk)
         for (const id of smallParts(this, owner)) owner.set(id, PARTS)
       } catch (reason) {
         this.error(String(reason))

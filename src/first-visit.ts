@@ -43,6 +43,10 @@ export type EarlyValue = string | { param: string; or?: string } | { region: tru
 
 /** A GET request below the API address, its query in the order the page writes it. */
 export interface EarlyRequest {
+  /**
+   * The path; a `{name}` in it is the value of the page's query parameter `name`, as the app puts a
+   * value in a path (`apiPath`): trimmed and encoded. Without a value there, the request is not sent.
+   */
   path: string
   query: ReadonlyArray<readonly [string, EarlyValue]>
   /**
@@ -50,6 +54,8 @@ export interface EarlyRequest {
    * reply down to its address. The picture is asked for, with high priority, as the reply comes.
    */
   picture?: ReadonlyArray<string | number>
+  /** Sent only with a stored token: without one the page asks the customer to log in first. */
+  login?: boolean
 }
 
 export const HOME_REQUEST: EarlyRequest = { path: 'index', query: [['regionId', { region: true }]], picture: ['data', 'banner', 0, 'pic'] }
@@ -63,6 +69,9 @@ export const LIST_REQUESTS = {
   hot: { path: 'product/hot', query: [['page', '1'], ['limit', '10']] },
 } as const satisfies Record<string, EarlyRequest>
 
+/** The customer's own record, which pages with a balance or a name on their first screen ask for. */
+const USER_INFO: EarlyRequest = { path: 'user/info', query: [], login: true }
+
 /**
  * The first requests index.html sends, by page path, so their replies are on their way before the
  * app's files are in (scripts/early-page-data.ts); the app takes a reply only for the very address
@@ -72,6 +81,38 @@ export const EARLY_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> =
   [ENTRY_PAGE]: [HOME_REQUEST],
   // Marked pure: the app's bundle drops this table, and would keep the reads of LIST_REQUESTS.
   'pages/goods_list/index': /* @__PURE__ */ Object.values(LIST_REQUESTS),
+  // What the first screen of each page below waits for, as its composable sends it; the journey in
+  // e2e/first-visit.e2e.ts opens each page and finds every one of these replies taken.
+  'pages/activity/goods_combination_details/index': [{ path: 'combination/detail/{id}', query: [] }],
+  'pages/activity/goods_seckill_details/index': [{ path: 'seckill/detail/{id}', query: [] }],
+  'pages/activity/goods_bargain_details/index': [{ path: 'bargain/detail/{id}', query: [] }],
+  'pages/subcontracting/order_details/index': [{ path: 'order/detail/{order_id}', query: [], login: true }, USER_INFO],
+  'pages/users/goods_return/index': [
+    { path: 'order/detail/{orderId}', query: [], login: true },
+    { path: 'order/refund/reason', query: [], login: true },
+  ],
+  'pages/users/order_list/index': [
+    { path: 'order/data', query: [['orderType', '1']], login: true },
+    { path: 'order/list', query: [['type', '200'], ['page', '1'], ['limit', '20'], ['orderType', '1']], login: true },
+    USER_INFO,
+  ],
+  'pages/users/waiting_payment/index': [
+    { path: 'order/list', query: [['type', { param: 'status', or: '0' }], ['page', '1'], ['limit', '20'], ['orderType', '1']], login: true },
+  ],
+  'pages/users/change_fee/index': [{ path: 'order/damageList', query: [['page', '1'], ['limit', '8']], login: true }, USER_INFO],
+  'pages/users/user_cash/index': [
+    USER_INFO,
+    { path: 'user/extract/bank', query: [], login: true },
+    { path: 'user/extract/record', query: [['page', '1'], ['limit', '10']], login: true },
+  ],
+  'pages/users/user_spread_code/index': [
+    { path: 'user/spread/banner', query: [['page', '1'], ['limit', '5']], login: true },
+    USER_INFO,
+  ],
+  'pages/users/user_address/index': [
+    { path: 'user/address/init', query: [], login: true },
+    { path: 'city/tree', query: [], login: true },
+  ],
 }
 
 type QueryKeys<R extends EarlyRequest> = R['query'][number][0]

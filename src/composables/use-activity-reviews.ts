@@ -1,5 +1,6 @@
 // The review teaser of an activity details page: three reviews and the good-review share of the
-// activity's product. Either call may fail; the section then keeps its empty values.
+// activity's product. Either call may fail; the section then keeps its empty values. The section is
+// below the first screen: it asks once that is in (`after`), not beside the product's picture.
 import { ref } from 'vue'
 import { getReplyConfig, getReplyList } from '@/api/shopApi'
 import type { Review } from '@/api/types/catalog'
@@ -7,12 +8,13 @@ import { Mul } from '@/utils/util'
 
 export const TEASER_QUERY = { page: 1, limit: 3, type: 0 }
 
-export function useActivityReviews() {
+export function useActivityReviews(after: Promise<void> = Promise.resolve()) {
   const reply = ref<Review[]>([])
   const replyCount = ref<number | string>(0)
   const replyChance = ref<number | string>(0)
 
-  function load(productId: number): void {
+  async function load(productId: number): Promise<void> {
+    await after
     getReplyList(productId, TEASER_QUERY).then(
       (res) => (reply.value = res.data.list ?? []),
       () => undefined,

@@ -1,6 +1,6 @@
 // The flash-sale details: the record, its variant choice with the one-per-purchase limit, the buy
 // button by the sale's status, the review teaser and the share sheet.
-import { computed, ref, watch } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { getSeckillDetail } from '@/api/activityApi'
 import type { ProductSelect } from '@/api/types/catalog'
 import type { SeckillStoreInfo } from '@/api/types/activity'
@@ -16,6 +16,7 @@ import {
   type BuyButton,
 } from '@/composables/use-activity-product'
 import { useActivityReviews } from '@/composables/use-activity-reviews'
+import { provideFirstScreen } from '@/composables/provide-first-screen'
 import { system } from '@/platform'
 import { useAppStore } from '@/store/app'
 import { silenceBindingSpread, Tips } from '@/utils/util'
@@ -80,7 +81,8 @@ export function seckillRules(seckillId: () => number, aloneAttrValueId: () => nu
   }
 }
 
-export function useSeckillDetails(onArrived: () => void) {
+/** `area`: the page's scroll area, whose first screen the parts below it wait for. */
+export function useSeckillDetails(onArrived: () => void, area: Ref<HTMLElement | undefined>) {
   const store = useAppStore()
   const id = ref('')
   const datatime = ref(0)
@@ -95,7 +97,7 @@ export function useSeckillDetails(onArrived: () => void) {
   const answered = ref(false)
 
   const product = useActivityProduct(seckillRules(() => Number(id.value), () => aloneAttrValueId.value))
-  const reviews = useActivityReviews()
+  const reviews = useActivityReviews(provideFirstScreen(area, answered))
   const { posters, share, guardLogin, listenerActionSheet, openAlone, openReviews } = useActivityPage(storeInfo)
 
   const button = computed(() => buyButton(dataShow.value === 1, storeInfo.value?.killStatus, product.attribute.productSelect))
@@ -120,7 +122,7 @@ export function useSeckillDetails(onArrived: () => void) {
     imgUrls.value = pictureList(record.images)
     product.setProduct(record, data.productAttr, data.productValue)
     answered.value = true
-    reviews.load(record.productId)
+    void reviews.load(record.productId)
     onArrived()
   }
 

@@ -1,6 +1,9 @@
 import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types'
 import { afterFirstLoad } from '../host/idle'
 
+/** How long a loading toast that leaves the screen free waits before it shows, in milliseconds. */
+export const LOADING_DELAY = 300
+
 const ICONS = { success: 'success', error: 'fail', loading: 'loading' } as const
 
 type ToastKit = typeof import('./toast-kit')
@@ -12,6 +15,10 @@ export function createBrowserUi(): UiFacility {
   let kit: Promise<ToastKit> | undefined
   const loadKit = (): Promise<ToastKit> => (kit ??= import('./toast-kit'))
   afterFirstLoad(window, () => void loadKit().catch(() => (kit = undefined)))
+  // A loading toast that leaves the screen free waits until the wait is felt: a reply that comes
+  // sooner leaves no flash, nor a fetch of the kit on a first visit. One that holds the screen (an
+  // action under way) shows at once, so no second tap gets through.
+  let loading: ReturnType<typeof setTimeout> | undefined
   function withKit(show: (toast: ToastKit) => void, text?: string): void {
     loadKit().then(show, () => {
       kit = undefined
@@ -20,6 +27,7 @@ export function createBrowserUi(): UiFacility {
   }
   return {
     toast(options: ToastOptions) {
+      clearTimeout(loading)
       const common = { message: options.title, duration: options.duration ?? 1500, forbidClick: options.mask ?? false }
       withKit((toast) => {
         if (options.icon === 'loading') toast.showLoadingToast(common)
@@ -31,10 +39,15 @@ export function createBrowserUi(): UiFacility {
       withKit((toast) => toast.closeToast())
     },
     showLoading(title = '加载中', mask = false) {
-      withKit((toast) => toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
+      clearTimeout(loading)
+      const show = () => withKit((toast) => toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
+      if (mask) show()
+      else loading = setTimeout(show, LOADING_DELAY)
     },
     hideLoading() {
-      withKit((toast) => toast.closeToast())
+      clearTimeout(loading)
+      // No kit asked for yet: no toast was ever shown.
+      if (kit) withKit((toast) => toast.closeToast())
     },
     async modal(options: ModalOptions): Promise<ModalResult> {
       const { showMessageBox } = await import('./dialog-box')

@@ -119,6 +119,28 @@ afterEach(() => {
 })
 
 describe('showing a group buy', () => {
+  it('asks for the reviews and draws the description only once the product\'s pictures on screen are in', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 300 }))
+    Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 667 })
+    try {
+      const page = await openDetails()
+      expect(page.get('[data-test="price"]').text()).toBe('￥118.00')
+      expect(shop.getReplyList).not.toHaveBeenCalled()
+      expect(page.get('[data-test="content-section"]').find('p').exists()).toBe(false)
+      for (const picture of page.findAll('img')) picture.element.dispatchEvent(new Event('load'))
+      await settle()
+      await vi.dynamicImportSettled()
+      await settle()
+      expect(shop.getReplyList).toHaveBeenCalledWith(7, { page: 1, limit: 3, type: 0 })
+      expect(page.get('[data-test="content-section"]').text()).toContain('介绍')
+    } finally {
+      complete.mockRestore()
+      box.mockRestore()
+      delete (document.documentElement as { clientHeight?: number }).clientHeight
+    }
+  })
+
   it('shows the record, its group size, the sold count, the completed groups and the reviews of its product', async () => {
     const page = await openDetails()
     expect(activity.getCombinationDetail).toHaveBeenCalledWith('1')

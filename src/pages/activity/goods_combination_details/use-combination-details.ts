@@ -1,6 +1,6 @@
 // The group-buy details: the record with its open and completed groups, the variant choice under
 // the per-purchase cap, the "立即开团" button that opens a new group, the reviews and the share.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { getCombinationDetail } from '@/api/activityApi'
 import type { CombinationStoreInfo, OpenPink } from '@/api/types/activity'
 import type { ProductSelect } from '@/api/types/catalog'
@@ -15,6 +15,7 @@ import {
   type BuyButton,
 } from '@/composables/use-activity-product'
 import { useActivityReviews } from '@/composables/use-activity-reviews'
+import { provideFirstScreen } from '@/composables/provide-first-screen'
 import { storage, system, ui } from '@/platform'
 import { setNavigationBarTitle } from '@/platform/lifecycle'
 import { navigateTo } from '@/platform/router'
@@ -101,7 +102,8 @@ function storedId(): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-export function useCombinationDetails(onArrived: () => void) {
+/** `area`: the page's scroll area, whose first screen the parts below it wait for. */
+export function useCombinationDetails(onArrived: () => void, area: Ref<HTMLElement | undefined>) {
   const store = useAppStore()
   const id = ref('')
   const required = useRequiredQuery('拼团商品编号')
@@ -118,7 +120,7 @@ export function useCombinationDetails(onArrived: () => void) {
   const answered = ref(false)
 
   const product = useActivityProduct(combinationRules(() => Number(id.value)))
-  const reviews = useActivityReviews()
+  const reviews = useActivityReviews(provideFirstScreen(area, answered))
   const groups = useOpenGroups()
   const { posters, share, guardLogin, listenerActionSheet, openAlone, openReviews } = useActivityPage(storeInfo)
 
@@ -140,7 +142,7 @@ export function useCombinationDetails(onArrived: () => void) {
     setNavigationBarTitle(barTitle(record.title))
     tags.value = keywordTags(record.keyword)
     storeInfo.value = record
-    reviews.load(record.productId)
+    void reviews.load(record.productId)
     imgUrls.value = pictureList(record.images)
     groups.pink.value = data.pink ?? []
     itemNew.value = data.pinkOkList ?? []

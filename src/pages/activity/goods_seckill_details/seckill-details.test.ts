@@ -123,6 +123,10 @@ describe('the default variant', () => {
     expect(page.get('[data-test="attr-row"]').text()).toContain('请选择：M,红')
     expect(page.get('[data-test="attr-row"]').text()).toContain('更多规格')
     expect(buyText(page)).toBe('立即抢购')
+    // The closed sheet asks for no picture.
+    expect(page.get('.product-window__picture').attributes('src')).toBeUndefined()
+    await page.get('[data-test="attr-row"]').trigger('click')
+    await settle()
     expect(page.get('.product-window__picture').attributes('src')).toBe('/static/m-red.svg')
   })
 

@@ -460,15 +460,18 @@ describe('the map point', () => {
 })
 
 describe('the device position', () => {
-  it('is asked in GCJ-02 and stored at a show without a stored one, and not asked again once stored', async () => {
+  it('is asked in GCJ-02 once the form is in and stored at a show without a stored one, and not asked again once stored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     fake().location.position = { latitude: 31.19, longitude: 121.44 }
     await openEditor(NO_CHECKOUT)
+    expect(fake().location.requests).toEqual([])
+    await vi.runAllTimersAsync()
     expect(fake().location.requests).toEqual([{ type: 'gcj02' }])
     expect(fake().storage.get('user_latitude')).toBe(31.19)
     expect(fake().storage.get('user_longitude')).toBe(121.44)
 
     runHooks(topPage()!, topPage()!.hooks.show)
-    await settle()
+    await vi.runAllTimersAsync()
     expect(fake().location.requests).toHaveLength(1)
   })
 })

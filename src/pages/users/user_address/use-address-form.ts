@@ -8,6 +8,7 @@ import type { AreaProvince } from '@/api/types/site'
 import { useLoginLoad } from '@/composables/use-login-load'
 import { CHECKOUT, cartPairs, hasCheckout, queryText, readCartTexts, withoutCheckout, type CartTexts } from '@/composables/cart-params'
 import { appSettings, location, placePicker, storage, ui, type Position } from '@/platform'
+import { afterFirstLoad } from '@/platform/host/idle'
 import { onLoad, onShow, setNavigationBarTitle, usePageTimer, type Query } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/utils/cache'
@@ -168,7 +169,9 @@ export function useAddressForm() {
     guardedStart()
   })
 
-  onShow(() => {
+  // The position serves the map chooser only, so it is asked for once the form is in: its facility
+  // is a file of its own, which would otherwise come with the form's first screen.
+  onShow(() => afterFirstLoad(window, () => {
     if (storedPosition()) return
     location.getLocation({ type: 'gcj02' }).then(
       (position) => {
@@ -178,7 +181,7 @@ export function useAddressForm() {
       // The editor works without a position; the map chooser asks for it again when opened.
       () => undefined,
     )
-  })
+  }))
 
   // --- region select -------------------------------------------------------------------------
 
