@@ -81,7 +81,6 @@ describe('a login that ends while the app is open', () => {
   })
 })
 
-/** The first unpaid order of the demo customer, by its number of today. */
 /**
  * The ended login's road: only the login page shows, with no dialog even after the page's own
  * failures would have come in; once logged in, the very page is back with its query and its data.
@@ -100,6 +99,16 @@ async function staysOnLoginThenComesBackFilled(page: Page, account: string, addr
   await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
 }
 
+/** A visit of the demo customer still to be scheduled, by its number: visits carry the day they fall on. */
+async function comingVisitNo(): Promise<string> {
+  const login = await fetch(`${baseUrl()}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800138000', password: 'velmora123' }) })
+  const { data } = (await login.json()) as { data: { token: string } }
+  const reply = await fetch(`${baseUrl()}/api/serveOrder/list?type=0&limit=50`, { headers: { 'Authori-zation': data.token } })
+  const visits = ((await reply.json()) as { data: Array<{ orderId: string; status: number; productName: string }> }).data
+  return visits.find((visit) => visit.status === 1 && visit.productName === '日常保洁4小时')!.orderId
+}
+
+/** The first unpaid order of the demo customer, by its number of today. */
 async function unpaidOrderNo(): Promise<string> {
   const login = await fetch(`${baseUrl()}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800138000', password: 'velmora123' }) })
   const { data } = (await login.json()) as { data: { token: string } }
@@ -117,7 +126,7 @@ describe('a login that has ended when a page asks the shop', () => {
     ['the cart', () => '/pages/order_addcart/order_addcart', CUSTOMER, '日常保洁4小时'],
     ['the checkout', () => '/pages/users/order_confirm/index?cartId=1&new=false', CUSTOMER, '厨房除油清洁剂'],
     ['the address list', () => '/pages/users/user_address_list/index', CUSTOMER, '漕溪北路100弄'],
-    ['the visit details', () => '/pages/subcontracting/unServiceDetail/index?orderId=SV202701040007', CUSTOMER, '日常保洁4小时'],
+    ['the visit details', async () => `/pages/subcontracting/unServiceDetail/index?orderId=${await comingVisitNo()}`, CUSTOMER, '日常保洁4小时'],
     ['the bills', () => '/pages/users/user_bill/index', CUSTOMER, '购买商品'],
     ['the collection', () => '/pages/users/user_goods_collection/index', CUSTOMER, '深度保洁套餐'],
     ['the unpaid list', () => '/pages/users/waiting_payment/index', CUSTOMER, '擦玻璃服务'],

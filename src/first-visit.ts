@@ -83,9 +83,9 @@ export const EARLY_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> =
   'pages/goods_list/index': /* @__PURE__ */ Object.values(LIST_REQUESTS),
   // What the first screen of each page below waits for, as its composable sends it; the journey in
   // e2e/first-visit.e2e.ts opens each page and finds every one of these replies taken.
-  'pages/activity/goods_combination_details/index': [{ path: 'combination/detail/{id}', query: [] }],
-  'pages/activity/goods_seckill_details/index': [{ path: 'seckill/detail/{id}', query: [] }],
-  'pages/activity/goods_bargain_details/index': [{ path: 'bargain/detail/{id}', query: [] }],
+  'pages/activity/goods_combination_details/index': [{ path: 'combination/detail/{id}', query: [], login: true }],
+  'pages/activity/goods_seckill_details/index': [{ path: 'seckill/detail/{id}', query: [], login: true }],
+  'pages/activity/goods_bargain_details/index': [{ path: 'bargain/detail/{id}', query: [], login: true }],
   'pages/subcontracting/order_details/index': [{ path: 'order/detail/{order_id}', query: [], login: true }, USER_INFO],
   'pages/users/goods_return/index': [
     { path: 'order/detail/{orderId}', query: [], login: true },
