@@ -43,7 +43,7 @@ const SHARED = `${COMMON}-`
  * The most code, as transformed, a module of a first page may have to go to the common file for
  * other pages (`commonShares`): every page that fetches the common file fetches it too.
  */
-const SHARE_CODE = 2000
+const SHARE_CODE = 2500
 /** The small helpers the other pages share (`smallParts`). */
 const PARTS = 'parts'
 /** The most code, as transformed, a shared helper may have to go with the other small ones. */

@@ -46,11 +46,6 @@ export function buyButton(arrived: boolean, killStatus: number | undefined, sele
   return grey === undefined ? undefined : { text: grey, active: false }
 }
 
-/** The slot's time as the list shows it: the part before the first ",". */
-export function slotTime(time: string): string {
-  return String(time ?? '').split(',')[0]
-}
-
 export function seckillRules(seckillId: () => number, aloneAttrValueId: () => number | ''): ActivityRules<SeckillStoreInfo> {
   return {
     sheetName: (record) => record.storeName,

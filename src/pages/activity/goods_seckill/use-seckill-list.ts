@@ -114,3 +114,8 @@ export function useSeckillList() {
 
   return { timeList, active, scrollLeft, status, drawn, chosen, seckillList, showEmpty, rows, load, settimeList, loadMore, openRow }
 }
+
+/** The slot's time as the list shows it: the part before the first ",". */
+export function slotTime(time: string): string {
+  return String(time ?? '').split(',')[0]
+}
