@@ -1,6 +1,7 @@
 import { ui } from '@/platform'
+import { POSTER_FAILED_TEXT } from './poster-text'
 
-export const POSTER_FAILED_TEXT = '海报生成失败，请重试'
+export { POSTER_FAILED_TEXT }
 
 const WIDTH = 750
 const HEIGHT = 1190

@@ -1,7 +1,6 @@
 import type { Platform } from '../types'
 import { lazyFacility } from './lazy'
 import { createBrowserAlbum } from './album'
-import { createBrowserDownload } from './download'
 import { createBrowserMapView } from './mapView'
 import { createBrowserImage } from './image'
 import { createBrowserPush } from './push'
@@ -38,7 +37,7 @@ export function createBrowserPlatform(): Platform {
     qrCode: lazyFacility(() => import('./qrCode').then((m) => m.createBrowserQrCode())),
     canvas: createBrowserCanvas(),
     picture: lazyFacility(() => import('./picture').then((m) => m.createBrowserPicture())),
-    download: createBrowserDownload(),
+    download: lazyFacility(() => import('./download').then((m) => m.createBrowserDownload())),
     album: createBrowserAlbum(),
     pay: createBrowserPay(),
   }

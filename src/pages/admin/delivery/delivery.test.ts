@@ -4,6 +4,9 @@ import { aReply } from '@/test-support/an-admin-order'
 import { deliveryBody, useDelivery, type DeliveryForm } from './use-delivery'
 import { useAppStore } from '@/store/app'
 
+// The pop-up's picker comes at once here, not as the file of its own it is in the app.
+vi.mock('@/components/latePicker/index.vue', async () => ({ default: (await import('vant/es/picker')).Picker }))
+
 vi.mock('@/api/adminApi', () => ({
   getAdminOrderDelivery: vi.fn(),
   getLogistics: vi.fn(),

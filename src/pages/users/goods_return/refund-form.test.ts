@@ -14,6 +14,9 @@ import * as upload from '@/utils/upload'
 import type { UploadReply } from '@/utils/upload'
 import RefundPage from './index.vue'
 
+// The pop-up's picker comes at once here, not as the file of its own it is in the app.
+vi.mock('@/components/latePicker/index.vue', async () => ({ default: (await import('vant/es/picker')).Picker }))
+
 vi.mock('@/api/orderApi', () => ({ getOrderDetail: vi.fn(), ordeRefundReason: vi.fn(), orderRefundVerify: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/utils/upload', () => ({ uploadImageOne: vi.fn() }))

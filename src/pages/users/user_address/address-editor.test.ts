@@ -14,6 +14,9 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { useAppStore } from '@/store/app'
 import EditorPage from './index.vue'
 
+// The pop-up's picker comes at once here, not as the file of its own it is in the app.
+vi.mock('@/components/latePicker/index.vue', async () => ({ default: (await import('vant/es/picker')).Picker }))
+
 vi.mock('@/api/userApi', () => ({ getAddressDetail: vi.fn(), editAddress: vi.fn(), getInitInfo: vi.fn() }))
 vi.mock('@/api/siteApi', () => ({ getCity: vi.fn() }))
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))

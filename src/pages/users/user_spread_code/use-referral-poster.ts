@@ -4,7 +4,7 @@ import type { UserInfo } from '@/api/types'
 import { config } from '@/config'
 import { canvas, download, picture, qrCode, ui } from '@/platform'
 import { usePageTimer } from '@/platform/lifecycle'
-import { POSTER_FAILED_TEXT } from '@/utils/poster'
+import { POSTER_FAILED_TEXT } from '@/utils/poster-text'
 import { Tips } from '@/utils/tips'
 
 export const QR_FAILED_TEXT = '海报二维码生成失败！'
