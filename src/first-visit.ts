@@ -73,15 +73,16 @@ export const LIST_REQUESTS = {
 const USER_INFO: EarlyRequest = { path: 'user/info', query: [], login: true }
 
 /**
- * The first requests index.html sends, by page path, so their replies are on their way before the
- * app's files are in (scripts/early-page-data.ts); the app takes a reply only for the very address
- * and token it would send itself. The pages build these requests with `inRequestOrder`.
+ * The first requests the app page sends, by page path, so their replies are on their way before
+ * the app's files are in (scripts/early-page-data.ts); the app takes a reply only for the very
+ * address and token it would send itself. The home page and the product list build theirs with
+ * `inRequestOrder`.
  */
 export const EARLY_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> = {
   [ENTRY_PAGE]: [HOME_REQUEST],
   // Marked pure: the app's bundle drops this table, and would keep the reads of LIST_REQUESTS.
   'pages/goods_list/index': /* @__PURE__ */ Object.values(LIST_REQUESTS),
-  // What the first screen of each page below waits for, as its composable sends it; the journey in
+  // What each page below asks for as it opens, as its composable writes it; the journey in
   // e2e/first-visit.e2e.ts opens each page and finds every one of these replies taken.
   'pages/activity/goods_combination_details/index': [{ path: 'combination/detail/{id}', query: [], login: true }],
   'pages/activity/goods_seckill_details/index': [{ path: 'seckill/detail/{id}', query: [], login: true }],
