@@ -23,7 +23,10 @@ const EARLY_LINKS: Record<string, (r: DemoRecords) => Record<string, string | nu
   'pages/activity/goods_bargain_details/index': (r) => ({ id: r.bargain, bargain: r.uid }),
   'pages/subcontracting/order_details/index': (r) => ({ order_id: r.shippedOrder }),
   'pages/users/goods_return/index': (r) => ({ orderId: r.shippedOrder }),
+  'pages/admin/statistics/index': () => ({ type: 'price', time: 'seven' }),
 }
+/** The pages of the store's staff, opened with the staff login. */
+const STAFF_PAGES = new Set(['pages/admin/statistics/index'])
 
 describe('the first visit', () => {
   it('asks for the home data before anything else the home page asks for', async () => {
@@ -43,7 +46,8 @@ describe('the first visit', () => {
   })
 
   it('has every early request of every page taken by the page, as the customer opens it by a link', async () => {
-    const records = await demoRecords(baseUrl(), await loginToken(), await loginToken('13900139000'))
+    const staffToken = await loginToken('13900139000')
+    const records = await demoRecords(baseUrl(), await loginToken(), staffToken)
     await seedShanghaiCustomerLogin(app)
     // What the page sent before the app ran: the app's own fetches come once its entry has run.
     await app.context.addInitScript(() => {
@@ -59,7 +63,9 @@ describe('the first visit', () => {
     for (const [path, requests] of Object.entries(EARLY_REQUESTS).filter(([path]) => !covered.has(path))) {
       const query = Object.entries(EARLY_LINKS[path]?.(records) ?? {}).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
       const before = app.requests.length
-      const page = await app.open(`/${path}${query.length ? `?${query.join('&')}` : ''}`, await app.newPage())
+      const tab = await app.newPage()
+      if (STAFF_PAGES.has(path)) await tab.addInitScript((token) => localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token)), staffToken)
+      const page = await app.open(`/${path}${query.length ? `?${query.join('&')}` : ''}`, tab)
       await waitForPage(page, path)
       const early = await page.evaluate(() => (window as unknown as { earlySent: string[] }).earlySent)
       expect(early.length, path).toBe(requests.length)

@@ -1,4 +1,5 @@
 import type { EarlyRequest } from '../src/first-visit.ts'
+import { presetPeriod, type PresetKey } from '../src/pages/admin/statistics/periods.ts'
 import { earlyPageData, earlyPageDataScript } from './early-page-data.ts'
 
 const REQUESTS: Record<string, EarlyRequest[]> = {
@@ -9,6 +10,9 @@ const REQUESTS: Record<string, EarlyRequest[]> = {
     { path: 'order/refund/reason', query: [], login: true },
   ],
   'pages/activity/goods_combination_details/index': [{ path: 'combination/detail/{id}', query: [] }],
+  'pages/admin/statistics/index': [
+    { path: 'admin/statistics/time', query: [['start', { period: 'start', param: 'time' }], ['stop', { period: 'stop', param: 'time' }], ['type', { param: 'type', map: { price: '1', order: '2' } }]] },
+  ],
 }
 
 /** Runs the page's script at `address` with `stored` in storage; what it sent and left behind. */
@@ -97,6 +101,33 @@ describe('the first requests index.html sends', () => {
     ])
   })
 
+  describe('the statistics\' period', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      // China 09:00 on 4 January; 00:30 on 1 February, a new day and month there, still 31 January in UTC;
+      // the last second of the year in China.
+      ...(['today', 'yesterday', 'seven', 'month'] as PresetKey[]).flatMap((key) => ['2027-01-04T01:00:00Z', '2027-01-31T16:30:00Z', '2027-12-31T15:59:59Z'].map((at) => [key, at] as const)),
+    ])('of %s at %s is the one the page reckons', (key, at) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(at))
+      const { start, stop } = presetPeriod(key)
+      expect(run(`/pages/admin/statistics/index?type=price&time=${key}`).urls).toEqual([`https://shop.example/api/admin/statistics/time?start=${start}&stop=${stop}&type=1`])
+    })
+
+    it.each([
+      ['a measure it does not name', '?type=visits&time=today', /&type=$/],
+      ['no measure', '?time=today', /&type=$/],
+      ['a measure named like an object\'s own member', '?type=constructor&time=today', /&type=$/],
+    ])('sends an empty measure for %s, as the page does', (_, search, ending) => {
+      expect(run(`/pages/admin/statistics/index${search}`).urls[0]).toMatch(ending)
+    })
+
+    it.each(['?type=price&time=date', '?type=price', '?type=price&time=toString'])('sends nothing without a preset period (%s)', (search) => {
+      expect(run(`/pages/admin/statistics/index${search}`).urls).toEqual([])
+    })
+  })
+
   it('uses the API address the build was given', () => {
     expect(run('/', {}, 'https://api.example/v1').urls).toEqual(['https://api.example/v1/index?regionId=1'])
   })
@@ -133,6 +164,8 @@ describe('the first requests of a page\'s own copy', () => {
     expect(html['index.html']).toContain('"/pages/users/goods_return/index"')
     expect(html['pages/goods_list/index.html']).toContain('"/pages/goods_list/index"')
     expect(html['pages/goods_list/index.html']).not.toContain('"/pages/users/goods_return/index"')
+    // The statistics' periods come with their copy only.
+    expect(html['pages/goods_list/index.html']).not.toContain('function period')
     expect(html['pages/users/user_info/index.html']).not.toContain('<script>')
     expect(html['pages/users/user_info/index.html']).toMatch(/index\.js"><\/script>\n {4}<link rel="stylesheet"/)
   })

@@ -18,6 +18,7 @@ export const STARTED_GLOBAL = '__velmoraStarted'
 export function earlyPageDataScript(requests: Readonly<Record<string, readonly EarlyRequest[]>>, entry: string, apiBase: string | undefined): string {
   const base = apiBase ? JSON.stringify(apiBase.endsWith('/') ? apiBase : `${apiBase}/`) : 'location.origin+"/api/"'
   const pages = Object.fromEntries(Object.entries(requests).map(([path, list]) => [`/${path}`, list.map((r) => ({ p: r.path, q: r.query, i: r.picture, l: r.login }))]))
+  const periods = Object.values(requests).some((list) => list.some((r) => r.query.some(([, v]) => typeof v === 'object' && 'period' in v)))
   return [
     '(function(){try{',
     'if(typeof fetch!=="function"||typeof URLSearchParams!=="function")return;',
@@ -32,13 +33,21 @@ export function earlyPageDataScript(requests: Readonly<Record<string, readonly E
     `var headers=${JSON.stringify(JSON_HEADER)};`,
     `token=typeof token==="string"?token:"";if(token)headers[${JSON.stringify(TOKEN_HEADER)}]=token;`,
     'var replies={};',
+    'function own(o,k){return Object.prototype.hasOwnProperty.call(o,k)}',
+    // The statistics' preset periods as the app reckons them (src/pages/admin/statistics/periods.ts):
+    // China days in epoch seconds, both ends included; another key is no period, and sends nothing.
+    periods
+      ? 'function period(key,end){var day=86400,cn=28800,now=Date.now(),mid=Math.floor((now/1e3+cn)/day)*day-cn,d=new Date(now+cn*1e3),y=d.getUTCFullYear(),m=d.getUTCMonth();' +
+        'var all={today:[mid,mid+day-1],yesterday:[mid-day,mid-1],seven:[mid+day-7*day,mid+day-1],month:[Date.UTC(y,m,1)/1e3-cn,Date.UTC(y,m+1,1)/1e3-cn-1]};' +
+        'return own(all,key)?String(all[key][end==="start"?0:1]):null}'
+      : '',
     'page.forEach(function(request){',
     'if(request.l&&!token)return;',
     // A value goes into the path as the app's apiPath puts it, and a value it refuses sends nothing.
     'var refused=false,path=request.p.replace(/\\{(\\w+)\\}/g,function(_,key){var v=(query[key]||"").trim();if(["","undefined","null",".",".."].indexOf(v)>=0)refused=true;return encodeURIComponent(v)});',
-    'if(refused)return;',
     'var search=new URLSearchParams();',
-    'request.q.forEach(function(entry){var v=entry[1];search.append(entry[0],typeof v==="string"?v:v.region?String(region):query[v.param]||v.or||"")});',
+    'request.q.forEach(function(entry){var v=entry[1],t=typeof v==="string"?v:v.region?String(region):v.period?period(query[v.param],v.period):v.map?(own(v.map,query[v.param])?v.map[query[v.param]]:""):query[v.param]||v.or||"";if(t===null)refused=true;else search.append(entry[0],t)});',
+    'if(refused)return;',
     `var text=search.toString(),url=${base}+path+(text?"?"+text:"");`,
     'var reply=fetch(url,{headers:headers});reply.catch(function(){});replies[url]=reply;',
     // The first screen's picture is asked for as soon as the reply names it, not once the app has

@@ -36,10 +36,16 @@ export const FIRST_PAGES: readonly FirstPage[] = [
 export const HOME_LOWER = 'src/pages/index/HomeLower.vue'
 
 /**
- * A value of an early request's query: a fixed text, the value of one of the page's own query
- * parameters (`or` when it is missing or empty), or the current region's id.
+ * A value of an early request's query: a fixed text; the value of one of the page's own query
+ * parameters (`or` when it is missing or empty), or the text `map` gives for it ("" for one it does
+ * not name); the current region's id; or an end of the statistics' preset period the parameter
+ * names, in epoch seconds (without such a period, the request is not sent).
  */
-export type EarlyValue = string | { param: string; or?: string } | { region: true }
+export type EarlyValue =
+  | string
+  | { param: string; or?: string; map?: Readonly<Record<string, string>> }
+  | { region: true }
+  | { period: 'start' | 'stop'; param: string }
 
 /** A GET request below the API address, its query in the order the page writes it. */
 export interface EarlyRequest {
@@ -71,6 +77,10 @@ export const LIST_REQUESTS = {
 
 /** The customer's own record, which pages with a balance or a name on their first screen ask for. */
 const USER_INFO: EarlyRequest = { path: 'user/info', query: [], login: true }
+
+/** The period the statistics open on, named by their `time` parameter. */
+const STATISTICS_START: EarlyValue = { period: 'start', param: 'time' }
+const STATISTICS_STOP: EarlyValue = { period: 'stop', param: 'time' }
 
 /**
  * The first requests the app page sends, by page path, so their replies are on their way before
@@ -109,6 +119,10 @@ export const EARLY_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> =
   'pages/users/user_spread_code/index': [
     { path: 'user/spread/banner', query: [['page', '1'], ['limit', '5']], login: true },
     USER_INFO,
+  ],
+  'pages/admin/statistics/index': [
+    { path: 'admin/statistics/time', query: [['start', STATISTICS_START], ['stop', STATISTICS_STOP], ['type', { param: 'type', map: { price: '1', order: '2' } }]], login: true },
+    { path: 'admin/statistics/month', query: [['page', '1'], ['limit', '10'], ['start', STATISTICS_START], ['stop', STATISTICS_STOP]], login: true },
   ],
   'pages/users/user_address/index': [
     { path: 'user/address/init', query: [], login: true },

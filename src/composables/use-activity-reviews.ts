@@ -12,21 +12,29 @@ export function useActivityReviews(after: Promise<void> = Promise.resolve()) {
   const reply = ref<Review[]>([])
   const replyCount = ref<number | string>(0)
   const replyChance = ref<number | string>(0)
+  /**
+   * Both calls have answered or failed: what the page draws below the section waits for it, as the
+   * section grows with the reviews and would push it down the screen.
+   */
+  const answered = ref(false)
 
   async function load(productId: number): Promise<void> {
     await after
-    getReplyList(productId, TEASER_QUERY).then(
-      (res) => (reply.value = res.data.list ?? []),
-      () => undefined,
-    )
-    getReplyConfig(productId).then(
-      (res) => {
-        replyCount.value = res.data.sumCount ?? 0
-        replyChance.value = Mul(res.data.replyChance ?? 0, 100)
-      },
-      () => undefined,
-    )
+    await Promise.all([
+      getReplyList(productId, TEASER_QUERY).then(
+        (res) => (reply.value = res.data.list ?? []),
+        () => undefined,
+      ),
+      getReplyConfig(productId).then(
+        (res) => {
+          replyCount.value = res.data.sumCount ?? 0
+          replyChance.value = Mul(res.data.replyChance ?? 0, 100)
+        },
+        () => undefined,
+      ),
+    ])
+    answered.value = true
   }
 
-  return { reply, replyCount, replyChance, load }
+  return { reply, replyCount, replyChance, answered, load }
 }

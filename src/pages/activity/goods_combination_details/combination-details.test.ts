@@ -119,7 +119,7 @@ afterEach(() => {
 })
 
 describe('showing a group buy', () => {
-  it('asks for the reviews and draws the description only once the product\'s pictures on screen are in', async () => {
+  it('asks for the reviews once the product\'s pictures on screen are in, and draws the description below them once they have answered', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 300 }))
     Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 667 })
@@ -127,7 +127,7 @@ describe('showing a group buy', () => {
       const page = await openDetails()
       expect(page.get('[data-test="price"]').text()).toBe('￥118.00')
       expect(shop.getReplyList).not.toHaveBeenCalled()
-      expect(page.get('[data-test="content-section"]').find('p').exists()).toBe(false)
+      expect(page.find('[data-test="content-section"]').exists()).toBe(false)
       for (const picture of page.findAll('img')) picture.element.dispatchEvent(new Event('load'))
       await settle()
       await vi.dynamicImportSettled()
