@@ -124,6 +124,10 @@ export const EARLY_REQUESTS: Readonly<Record<string, readonly EarlyRequest[]>> =
     { path: 'admin/statistics/time', query: [['start', STATISTICS_START], ['stop', STATISTICS_STOP], ['type', { param: 'type', map: { price: '1', order: '2' } }]], login: true },
     { path: 'admin/statistics/month', query: [['page', '1'], ['limit', '10'], ['start', STATISTICS_START], ['stop', STATISTICS_STOP]], login: true },
   ],
+  'pages/users/login/index': [
+    { path: 'agreement/0', query: [] },
+    { path: 'app/logo', query: [] },
+  ],
   'pages/users/user_address/index': [
     { path: 'user/address/init', query: [], login: true },
     { path: 'city/tree', query: [], login: true },
