@@ -94,10 +94,13 @@ export function earlyPageData(requests: Readonly<Record<string, readonly EarlyRe
         if (file.type !== 'asset' || !file.fileName.endsWith('.html') || file.fileName === 'index.html') continue
         const path = file.fileName.slice(0, -'.html'.length)
         const html = String(file.source)
-        if (!html.includes(full)) this.error(`the copy ${file.fileName} lost the script that sends the first requests`)
-        const own = requests[path] ? `<script>${earlyPageDataScript({ [path]: requests[path] }, entry, apiBase)}</script>` : ''
-        // beforeStylesheet leaves the script on a line of its own.
-        file.source = own ? html.replace(full, () => own) : html.replace(/<script>.*?<\/script>\n\s*/, (tag) => (tag.startsWith(full) ? '' : tag))
+        const at = html.indexOf(full)
+        if (at < 0) this.error(`the copy ${file.fileName} lost the script that sends the first requests`)
+        const rest = html.slice(at + full.length)
+        // beforeStylesheet leaves the script on a line of its own, which goes with it.
+        file.source = requests[path]
+          ? `${html.slice(0, at)}<script>${earlyPageDataScript({ [path]: requests[path] }, entry, apiBase)}</script>${rest}`
+          : html.slice(0, at) + rest.replace(/^\n\s*/, '')
       }
     },
   }]

@@ -144,12 +144,13 @@ export function commonShares(graph: ModuleGraph, owner: ReadonlyMap<string, stri
  * the entry's, so the file brings no other file with it.
  */
 export function laterShares(graph: ModuleGraph, owner: ReadonlyMap<string, string>, groups: readonly VisitGroup[]): Map<string, string> {
+  const entry = new Set([...owner].filter(([, chunk]) => chunk === SHELL).map(([id]) => id))
   const moved = new Map<string, string>()
   for (const group of groups.filter((g) => g.after)) {
     for (const id of graph.getModuleIds()) {
       const info = graph.getModuleInfo(id)
       if (owner.get(id) !== group.name || moved.has(id) || !info?.importers?.some((importer) => !owner.has(importer))) continue
-      const closure = reach(graph, [id], new Set([...owner].filter(([, chunk]) => chunk === SHELL).map(([dep]) => dep)))
+      const closure = reach(graph, [id], entry)
       if (![...closure].every((dep) => owner.get(dep) === group.name)) continue
       for (const dep of closure) moved.set(dep, `${SHARED}${group.name}`)
     }
